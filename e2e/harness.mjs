@@ -1,0 +1,83 @@
+// Browser journeys: playwright-core drives Debian's Chromium against the exported web
+// build served on 127.0.0.1. A journey is a file in e2e/journeys/ that calls `journey()`.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { CHROMIUM_ARGS } from '../scripts/lib/browser.mjs';
+
+const registered = [];
+
+/** Registers a journey: `journey('name', async ({ page, open, baseUrl, shot, server }) => {…})`. */
+export function journey(name, run) {
+  registered.push({ name, run });
+}
+
+export function registeredJourneys() {
+  return registered;
+}
+
+export const ARTIFACTS = path.resolve('e2e/artifacts');
+
+export async function launch(executablePath) {
+  return chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+}
+
+/** Waits until React has attached to the element, so the first click is not lost. */
+export async function waitForReact(page, selector) {
+  const handle = await page.waitForSelector(selector, { timeout: 20000 });
+  await page.waitForFunction(
+    (el) => Object.keys(el).some((k) => k.startsWith('__reactFiber') || k.startsWith('__reactProps')),
+    handle,
+    { timeout: 20000 },
+  );
+  return handle;
+}
+
+export function testIdSelector(id) {
+  return `[data-testid="${id}"]`;
+}
+
+/** Runs one journey in a fresh browser context (fresh storage) and reports the outcome. */
+export async function runJourney(browser, entry, ctx) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const consoleErrors = [];
+  const foreignRequests = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') consoleErrors.push(msg.text());
+  });
+  page.on('pageerror', (err) => consoleErrors.push(String(err)));
+  page.on('request', (req) => {
+    const url = new URL(req.url());
+    if (!['127.0.0.1', 'localhost'].includes(url.hostname) && !['data:', 'blob:'].includes(url.protocol)) {
+      foreignRequests.push(req.url());
+    }
+  });
+  const open = async (p, readySelector) => {
+    await page.goto(new URL(p, ctx.baseUrl).toString());
+    if (readySelector) await waitForReact(page, readySelector);
+  };
+  const shot = async (name) => {
+    fs.mkdirSync(ARTIFACTS, { recursive: true });
+    const file = path.join(ARTIFACTS, `${name}.png`);
+    await page.screenshot({ path: file });
+    return file;
+  };
+  const started = Date.now();
+  try {
+    await entry.run({ page, context, open, shot, consoleErrors, ...ctx });
+    if (foreignRequests.length) throw new Error(`requests left 127.0.0.1: ${foreignRequests.join(', ')}`);
+    return { name: entry.name, ok: true, ms: Date.now() - started };
+  } catch (error) {
+    try {
+      await shot(`FAILED-${entry.name.replace(/[^a-z0-9]+/gi, '-')}`);
+    } catch {
+      // the page may be gone
+    }
+    return { name: entry.name, ok: false, ms: Date.now() - started, error };
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,22 @@
+// Expo's flat config with the React hooks rules; zero warnings allowed (`npm run lint`).
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const reactHooks = require('eslint-plugin-react-hooks');
+
+module.exports = defineConfig([
+  expoConfig,
+  reactHooks.configs.flat['recommended-latest'],
+  {
+    ignores: ['dist/*', '.expo/*', 'node_modules/*', '.bench/*', 'e2e/artifacts/*', 'expo-env.d.ts'],
+  },
+  {
+    files: ['scripts/**', 'e2e/**', 'server/**', '*.config.js'],
+    languageOptions: { globals: { process: 'readonly', __dirname: 'readonly', require: 'readonly', module: 'writable' } },
+  },
+  {
+    // Test set-up needs lazy require() inside jest.mock factories.
+    files: ['jest.setup.ts', 'jest/**', '**/*.test.ts', '**/*.test.tsx'],
+    languageOptions: { globals: { jest: 'readonly' } },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+]);

@@ -1,0 +1,63 @@
+// Each mock below replaces a native module that does not exist under jest.
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+require('react-native-gesture-handler/jestSetup');
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// expo-audio patches a native class at import time; jest-expo has none.
+jest.mock('expo-audio', () => {
+  const makePlayer = () => ({
+    play: jest.fn(), pause: jest.fn(), replace: jest.fn(), seekTo: jest.fn(async () => {}),
+    remove: jest.fn(), playing: false, currentTime: 0, duration: 0,
+  });
+  return {
+    createAudioPlayer: jest.fn(makePlayer),
+    useAudioPlayer: jest.fn(makePlayer),
+    useAudioPlayerStatus: jest.fn(() => ({ playing: false, currentTime: 0, duration: 0, isLoaded: true })),
+    setAudioModeAsync: jest.fn(async () => {}),
+    requestRecordingPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+  };
+});
+
+jest.mock('react-native-webview', () => {
+  const { WebView } = require('./jest/nativeMocks');
+  return { __esModule: true, WebView, default: WebView };
+});
+
+// capture() never settles without the native module.
+jest.mock('react-native-view-shot', () => {
+  const { ViewShot, viewShotUri } = require('./jest/nativeMocks');
+  return {
+    __esModule: true,
+    default: ViewShot,
+    captureRef: jest.fn(async () => viewShotUri),
+    captureScreen: jest.fn(async () => viewShotUri),
+  };
+});
+
+// The real SDK starts an interval at import that keeps jest alive.
+jest.mock('@sentry/react-native', () => {
+  const span = { setAttribute: jest.fn(), setAttributes: jest.fn(), setStatus: jest.fn(), end: jest.fn() };
+  return {
+    init: jest.fn(), wrap: (c: unknown) => c, captureException: jest.fn(), captureMessage: jest.fn(),
+    setUser: jest.fn(), setTag: jest.fn(), setTags: jest.fn(), addBreadcrumb: jest.fn(), getClient: jest.fn(() => undefined),
+    startSpan: jest.fn((_opts: unknown, fn: (s: typeof span) => unknown) => fn(span)),
+    logger: { info: jest.fn(), warn: jest.fn(), error: jest.fn() },
+    reactNavigationIntegration: jest.fn(() => ({ registerNavigationContainer: jest.fn() })),
+    mobileReplayIntegration: jest.fn(() => ({})),
+    feedbackIntegration: jest.fn(() => ({})),
+  };
+});
+
+// Node 20 has no global WebSocket; supabase-js needs one to construct. Tests that talk to
+// the local backend pass the `ws` package explicitly.
+if (typeof globalThis.WebSocket === 'undefined') {
+  class NoWebSocketInTests {
+    constructor(url: string) { throw new Error(`WebSocket disabled in tests (tried ${url})`); }
+  }
+  (globalThis as unknown as { WebSocket: unknown }).WebSocket = NoWebSocketInTests;
+}

@@ -1,0 +1,152 @@
+import { PGlite, type Transaction } from '@electric-sql/pglite';
+import { createHash, randomUUID } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+export const MIGRATIONS_DIR = path.resolve(here, '..', 'migrations');
+const REPO_ROOT = path.resolve(here, '..', '..');
+
+export type Db = PGlite;
+export type Tx = Transaction;
+
+/** The roles that a request may run as; anything else is refused before reaching SQL. */
+export const REQUEST_ROLES = ['anon', 'authenticated', 'service_role'] as const;
+export type RequestRole = (typeof REQUEST_ROLES)[number];
+
+interface Migration {
+  name: string;
+  sql: string;
+}
+
+function readMigrations(): Migration[] {
+  return fs
+    .readdirSync(MIGRATIONS_DIR)
+    .filter((f) => f.endsWith('.sql'))
+    .sort()
+    .map((name) => ({ name, sql: fs.readFileSync(path.join(MIGRATIONS_DIR, name), 'utf8') }));
+}
+
+function migrationsHash(migrations: Migration[]): string {
+  const h = createHash('sha256');
+  for (const m of migrations) h.update(m.name).update('\0').update(m.sql).update('\0');
+  return h.digest('hex').slice(0, 16);
+}
+
+function cacheRoot(): string {
+  const nm = path.join(REPO_ROOT, 'node_modules');
+  if (fs.existsSync(nm)) return path.join(nm, '.cache', 'zar-vik-backend');
+  return path.join(os.tmpdir(), 'zar-vik-backend-cache');
+}
+
+async function applyMigrations(db: PGlite, migrations: Migration[]): Promise<void> {
+  await db.exec(`create schema if not exists local_backend;
+    create table if not exists local_backend.migrations (name text primary key, applied_at timestamptz not null default now());
+    alter table local_backend.migrations enable row level security;`);
+  const done = new Set((await db.query<{ name: string }>('select name from local_backend.migrations')).rows.map((r) => r.name));
+  for (const m of migrations) {
+    if (done.has(m.name)) continue;
+    await db.transaction(async (tx) => {
+      await tx.exec(m.sql);
+      await tx.query('insert into local_backend.migrations (name) values ($1)', [m.name]);
+    });
+  }
+  await db.exec('select realtime.sync_publication_triggers()');
+}
+
+/** Returns the path of a migrated template data dir, building it once per set of migrations. */
+export async function ensureTemplate(): Promise<string> {
+  const migrations = readMigrations();
+  const dir = path.join(cacheRoot(), `template-${migrationsHash(migrations)}`);
+  if (fs.existsSync(path.join(dir, 'PG_VERSION'))) return dir;
+  fs.mkdirSync(path.dirname(dir), { recursive: true });
+  const building = `${dir}.building-${process.pid}-${randomUUID().slice(0, 8)}`;
+  const db = await PGlite.create({ dataDir: building });
+  try {
+    await applyMigrations(db, migrations);
+  } finally {
+    await db.close();
+  }
+  try {
+    fs.renameSync(building, dir);
+  } catch {
+    // Another process finished first: keep its template.
+    fs.rmSync(building, { recursive: true, force: true });
+  }
+  if (!fs.existsSync(path.join(dir, 'PG_VERSION'))) throw new Error(`template data dir missing: ${dir}`);
+  return dir;
+}
+
+export interface OpenedStore {
+  db: PGlite;
+  dataDir: string;
+  /** True when the data dir was created now (fresh store). */
+  fresh: boolean;
+  /** Removes a temporary data dir after close. */
+  dispose: () => Promise<void>;
+}
+
+/**
+ * Opens the store. Without `dataDir` a temporary copy of the template is used and removed on
+ * dispose. With `dataDir` the directory is kept; an empty or missing one starts from the template,
+ * an existing one gets any pending migrations.
+ */
+export async function openStore(dataDir?: string): Promise<OpenedStore> {
+  const template = await ensureTemplate();
+  let dir: string;
+  let temporary = false;
+  let fresh = false;
+  if (dataDir) {
+    dir = path.resolve(dataDir);
+    const exists = fs.existsSync(path.join(dir, 'PG_VERSION'));
+    if (!exists) {
+      if (fs.existsSync(dir) && fs.readdirSync(dir).length > 0) {
+        throw new Error(`--data ${dir} is not empty and is not a data directory of this backend`);
+      }
+      fs.mkdirSync(dir, { recursive: true });
+      fs.cpSync(template, dir, { recursive: true });
+      fresh = true;
+    }
+  } else {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zar-vik-backend-'));
+    fs.cpSync(template, dir, { recursive: true });
+    temporary = true;
+    fresh = true;
+  }
+  const db = await PGlite.create({ dataDir: dir });
+  if (!fresh) await applyMigrations(db, readMigrations());
+  return {
+    db,
+    dataDir: dir,
+    fresh,
+    dispose: async () => {
+      if (!db.closed) await db.close();
+      if (temporary) fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Runs `fn` in a transaction as the given role with the given JWT claims, so that RLS applies. */
+export async function asRole<T>(
+  db: PGlite,
+  role: RequestRole,
+  claims: Record<string, unknown>,
+  fn: (tx: Transaction) => Promise<T>,
+): Promise<T> {
+  if (!REQUEST_ROLES.includes(role)) throw new Error(`refusing unknown role ${String(role)}`);
+  return db.transaction(async (tx) => {
+    await tx.query(
+      `select set_config('role', $1, true), set_config('request.jwt.claims', $2, true),
+              set_config('request.jwt.claim.sub', $3, true), set_config('request.jwt.claim.role', $1, true)`,
+      [role, JSON.stringify(claims), typeof claims.sub === 'string' ? claims.sub : ''],
+    );
+    return fn(tx);
+  });
+}
+
+/** Quotes an identifier that has already been checked against the catalog. */
+export function quoteIdent(name: string): string {
+  return `"${name.replace(/"/g, '""')}"`;
+}

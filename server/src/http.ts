@@ -1,0 +1,92 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+export class HttpError extends Error {
+  constructor(
+    public status: number,
+    public body: unknown,
+    public headers: Record<string, string> = {},
+  ) {
+    super(typeof body === 'object' && body && 'message' in body ? String((body as { message: unknown }).message) : `HTTP ${status}`);
+  }
+}
+
+export async function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req) {
+    const b = chunk as Buffer;
+    size += b.length;
+    if (size > limit) throw new HttpError(413, { code: 'payload_too_large', message: 'Request body is too large', error: 'Request body is too large' });
+    chunks.push(b);
+  }
+  return Buffer.concat(chunks);
+}
+
+/** Parses a JSON body; an empty body gives `fallback`. Bad JSON is a 400 with the given body shape. */
+export function parseJson(buf: Buffer, onError: () => HttpError, fallback: unknown = {}): unknown {
+  const text = buf.toString('utf8').trim();
+  if (text === '') return fallback;
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw onError();
+  }
+}
+
+export function send(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
+  if (res.headersSent) {
+    res.end();
+    return;
+  }
+  for (const [k, v] of Object.entries(headers)) res.setHeader(k, v);
+  if (body === undefined || body === null || status === 204) {
+    res.statusCode = status;
+    res.end();
+    return;
+  }
+  if (Buffer.isBuffer(body) || typeof body === 'string') {
+    if (!res.hasHeader('content-type')) res.setHeader('content-type', 'text/plain; charset=utf-8');
+    res.statusCode = status;
+    res.end(body);
+    return;
+  }
+  if (!res.hasHeader('content-type')) res.setHeader('content-type', 'application/json; charset=utf-8');
+  res.statusCode = status;
+  res.end(JSON.stringify(body));
+}
+
+const API_HEADERS_DEFAULT = 'authorization, apikey, content-type, x-client-info, x-supabase-api-version, accept-profile, content-profile, prefer, range, range-unit, x-retry-count';
+
+export function applyCors(req: IncomingMessage, res: ServerResponse): void {
+  const origin = req.headers.origin;
+  res.setHeader('access-control-allow-origin', origin || '*');
+  if (origin) res.setHeader('vary', 'Origin');
+  res.setHeader('access-control-allow-methods', 'GET, POST, PUT, PATCH, DELETE, HEAD, OPTIONS');
+  const asked = req.headers['access-control-request-headers'];
+  res.setHeader('access-control-allow-headers', typeof asked === 'string' && asked ? asked : API_HEADERS_DEFAULT);
+  res.setHeader('access-control-expose-headers', 'Content-Range, Content-Location, Preference-Applied, X-Supabase-Api-Version, Range-Unit');
+  res.setHeader('access-control-max-age', '86400');
+}
+
+export function bearerToken(req: IncomingMessage): string | null {
+  const h = req.headers.authorization;
+  if (typeof h !== 'string') return null;
+  const m = /^Bearer\s+(.+)$/i.exec(h.trim());
+  return m ? m[1].trim() : null;
+}
+
+export function header(req: IncomingMessage, name: string): string | undefined {
+  const v = req.headers[name.toLowerCase()];
+  return Array.isArray(v) ? v[0] : v;
+}
+
+export function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** The external base URL of this server as the client reached it. */
+export function requestOrigin(req: IncomingMessage, fallback: string): string {
+  const host = req.headers.host;
+  if (typeof host === 'string' && /^[A-Za-z0-9.\-:[\]]+$/.test(host)) return `http://${host}`;
+  return fallback;
+}

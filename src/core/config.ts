@@ -1,0 +1,28 @@
+// Build-time settings. Each is read as a literal `process.env.EXPO_PUBLIC_*` so the
+// bundler inlines it; every default points at the local backend (`npm start`).
+
+function setting(value: string | undefined, fallback: string): string {
+  return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
+}
+
+export const LOCAL_BACKEND_URL = 'http://127.0.0.1:54321';
+
+export const config = {
+  backendUrl: setting(process.env.EXPO_PUBLIC_SUPABASE_URL, LOCAL_BACKEND_URL),
+  // The local backend's public anonymous key (not a secret: it is the anonymous role's key).
+  backendAnonKey: setting(process.env.EXPO_PUBLIC_SUPABASE_ANON_KEY, ''),
+  chatBaseUrl: setting(process.env.EXPO_PUBLIC_CHAT_BASE_URL, LOCAL_BACKEND_URL),
+  chatInboxId: setting(process.env.EXPO_PUBLIC_CHAT_INBOX_ID, ''),
+  sentryDsn: setting(process.env.EXPO_PUBLIC_SENTRY_DSN, ''),
+  airlineLogoBaseUrl: setting(process.env.EXPO_PUBLIC_AIRLINE_LOGO_BASE_URL, ''),
+  airlineLogoKey: setting(process.env.EXPO_PUBLIC_AIRLINE_LOGO_KEY, ''),
+  websiteUrl: setting(process.env.EXPO_PUBLIC_WEBSITE_URL, 'https://zarvik.ng'),
+  pushProjectId: setting(process.env.EXPO_PUBLIC_PUSH_PROJECT_ID, ''),
+  /** Extra hosting domains of the backend service that receive trace headers. */
+  backendHostingDomains: setting(process.env.EXPO_PUBLIC_BACKEND_HOSTING_DOMAINS, 'supabase.co,supabase.in')
+    .split(',')
+    .map((d) => d.trim())
+    .filter(Boolean),
+} as const;
+
+export type AppConfig = typeof config;

@@ -1,0 +1,126 @@
+import { setCheckingFirstTime, setIsFirstTime } from './appSlice';
+import { clearAuth, setAuthLoading, setContact, setSession } from './authSlice';
+import { hideEmailVerificationRequiredSheet, showEmailVerificationSuccessSheet } from './emailVerificationSheetSlices';
+import { setSelectedFlight } from './flightSlice';
+import { setSmartScreenVisible } from './notificationSlice';
+import { hidePaymentSuccessSheet, showPaymentSuccessSheet } from './paymentSuccessSlice';
+import { createAppStore, type RootState } from './store';
+
+import type { AuthSession } from '@/accounts/types';
+import type { FlightOffer } from '@/flights/types';
+
+const session: AuthSession = { access_token: 'a', refresh_token: 'r', user: { id: 'u1', email: 'ada@example.com' } };
+const contact = { id: 7, identifier: 'u1', name: 'Ada' };
+
+describe('state container', () => {
+  it('has the slices in their fixed order', () => {
+    expect(Object.keys(createAppStore().getState())).toEqual([
+      'auth', 'snackbar', 'app', 'notification', 'paymentSuccess',
+      'emailVerificationSuccess', 'emailVerificationRequired', 'flight',
+    ]);
+  });
+
+  it('an action of one slice leaves every other slice unchanged', () => {
+    const store = createAppStore();
+    const before = store.getState();
+    store.dispatch(setSession(session));
+    const after = store.getState();
+    for (const key of Object.keys(before) as (keyof RootState)[]) {
+      if (key !== 'auth') expect(after[key]).toBe(before[key]);
+    }
+  });
+});
+
+describe('auth slice', () => {
+  it('setSession takes the user from the session and marks the slice initialised', () => {
+    const store = createAppStore();
+    store.dispatch(setContact(contact));
+    store.dispatch(setSession(session));
+    expect(store.getState().auth).toMatchObject({ session, user: session.user, contact, isInitialized: true });
+  });
+
+  it.each([
+    ['null', null],
+    ['a session without a user', { access_token: 'a', refresh_token: 'r' } as AuthSession],
+  ])('setSession with %s stores no user, keeps the contact and still initialises', (_label, payload) => {
+    const store = createAppStore();
+    store.dispatch(setContact(contact));
+    store.dispatch(setSession(payload));
+    expect(store.getState().auth).toMatchObject({ user: null, contact, isInitialized: true });
+  });
+
+  it('clearAuth empties the slice but keeps isInitialized', () => {
+    const store = createAppStore();
+    store.dispatch(setSession(session));
+    store.dispatch(setContact(contact));
+    store.dispatch(setAuthLoading(true));
+    store.dispatch(clearAuth());
+    expect(store.getState().auth).toEqual({ session: null, user: null, contact: null, isAuthLoading: false, isInitialized: true });
+  });
+
+  it('accepts a session object that is not a plain record without a serialisability warning', () => {
+    const warn = jest.spyOn(console, 'error').mockImplementation(() => {});
+    class ClientSession { access_token = 'a'; refresh_token = 'r'; user = { id: 'u1' }; }
+    const store = createAppStore();
+    store.dispatch(setSession(new ClientSession() as unknown as AuthSession));
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+});
+
+describe('app and notification slices', () => {
+  it('setIsFirstTime ends a running first-launch check', () => {
+    const store = createAppStore();
+    expect(store.getState().app).toEqual({ isFirstTime: null, isCheckingFirstTime: true });
+    store.dispatch(setIsFirstTime(false));
+    expect(store.getState().app).toEqual({ isFirstTime: false, isCheckingFirstTime: false });
+    store.dispatch(setCheckingFirstTime(true));
+    expect(store.getState().app.isCheckingFirstTime).toBe(true);
+  });
+
+  it('opens the permission dialog', () => {
+    const store = createAppStore();
+    store.dispatch(setSmartScreenVisible(true));
+    expect(store.getState().notification).toEqual({ permissionStatus: null, hasSeenSmartScreen: false, isSmartScreenVisible: true });
+  });
+});
+
+describe('overlay sheets', () => {
+  it('hidePaymentSuccessSheet drops the details; a second show replaces them in place', () => {
+    const store = createAppStore();
+    store.dispatch(showPaymentSuccessSheet({ amount: '100.00' }));
+    store.dispatch(showPaymentSuccessSheet({ amount: '250.00', description: 'Invoice' }));
+    expect(store.getState().paymentSuccess).toEqual({ visible: true, details: { amount: '250.00', description: 'Invoice' } });
+    store.dispatch(hidePaymentSuccessSheet());
+    expect(store.getState().paymentSuccess).toEqual({ visible: false, details: null });
+  });
+
+  it('the e-mail sheets follow their own flags', () => {
+    const store = createAppStore();
+    store.dispatch(showEmailVerificationSuccessSheet());
+    store.dispatch(hideEmailVerificationRequiredSheet());
+    expect(store.getState().emailVerificationSuccess.visible).toBe(true);
+    expect(store.getState().emailVerificationRequired.visible).toBe(false);
+  });
+});
+
+describe('flight slice', () => {
+  it('keeps its own copy of the top level, the combination and the price', () => {
+    const models = [{ Airline: 'P4' }];
+    const offer: FlightOffer = { Id: 'o1', FlightCombination: { FlightModels: models, Price: { Amount: 1000, CurrencyCode: 'NGN' } } };
+    const store = createAppStore();
+    store.dispatch(setSelectedFlight(offer));
+    offer.FlightCombination.Price!.Amount = 5000;
+    offer.Id = 'changed';
+    const stored = store.getState().flight.selectedFlight!;
+    expect(stored.FlightCombination.Price).toEqual({ Amount: 1000, CurrencyCode: 'NGN' });
+    expect(stored.Id).toBe('o1');
+    expect(stored.FlightCombination.FlightModels).toBe(models);
+  });
+
+  it('stores an empty price when the offer has none', () => {
+    const store = createAppStore();
+    store.dispatch(setSelectedFlight({ FlightCombination: {} }));
+    expect(store.getState().flight.selectedFlight?.FlightCombination.Price).toEqual({});
+  });
+});

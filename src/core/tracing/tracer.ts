@@ -1,0 +1,48 @@
+import * as Sentry from '@sentry/react-native';
+
+export type AttributeValue = string | number | boolean;
+export type Attributes = Record<string, AttributeValue>;
+
+export interface SpanLike {
+  setAttribute(key: string, value: AttributeValue): void;
+}
+
+export interface BreadcrumbInput {
+  category: string;
+  message: string;
+  level: 'info' | 'warning' | 'error';
+  data?: Attributes;
+}
+
+/** What the app needs of an error reporter and tracer. */
+export interface Tracer {
+  /** Absent when the reporter offers no spans. */
+  startSpan?: <T>(options: { name: string; op: string; attributes: Attributes }, run: (span: SpanLike) => Promise<T>) => Promise<T>;
+  addBreadcrumb(breadcrumb: BreadcrumbInput): void;
+  logInfo(name: string, attributes: Record<string, unknown>): void;
+  logError(name: string, attributes: Record<string, unknown>): void;
+  captureException(error: unknown, context: { tags: Record<string, string>; extra: Record<string, unknown> }): void;
+}
+
+export const sentryTracer: Tracer = {
+  startSpan: (options, run) => Sentry.startSpan(options, (span) => run(span)),
+  addBreadcrumb: (b) => Sentry.addBreadcrumb(b),
+  logInfo: (name, attributes) => Sentry.logger?.info(name, attributes),
+  logError: (name, attributes) => Sentry.logger?.error(name, attributes),
+  captureException: (error, context) => {
+    Sentry.captureException(error, context);
+  },
+};
+
+let current: Tracer = sentryTracer;
+
+export function getTracer(): Tracer {
+  return current;
+}
+
+/** Swaps the tracer (tests); returns the previous one. */
+export function setTracer(tracer: Tracer): Tracer {
+  const previous = current;
+  current = tracer;
+  return previous;
+}
