@@ -104,7 +104,7 @@ export async function handleAuth(ctx: AppContext, req: IncomingMessage, res: Ser
         // Unconfirmed account: take the new password and details, send a fresh code.
         await tx.query(`update auth.users set encrypted_password = $2, raw_user_meta_data = raw_user_meta_data || $3::jsonb, updated_at = now() where id = $1::uuid`, [user.id, passwordHash, JSON.stringify(meta)]);
       } else {
-        user = await createUser(tx, { email, passwordHash, userMeta: meta, provider: 'email', confirmed: !ctx.config.confirmEmail });
+        user = await createUser(tx, { email, passwordHash, userMeta: meta, provider: 'email', confirmed: false });
       }
       if (!ctx.config.confirmEmail) return { session: await issueSession(ctx, tx, user.id, 'password') };
       const wait = await resendWait(ctx, tx, email);
@@ -183,7 +183,7 @@ export async function handleAuth(ctx: AppContext, req: IncomingMessage, res: Ser
       const password = str(b.password) ?? '';
       const user = await findUserByEmail(ctx.db, email);
       if (!user || !(await checkPassword(password, user.encrypted_password))) throw authError(400, 'invalid_credentials', 'Invalid login credentials');
-      if (!user.email_confirmed_at) throw authError(400, 'email_not_confirmed', 'Email not confirmed');
+      if (!user.email_confirmed_at && ctx.config.confirmEmail) throw authError(400, 'email_not_confirmed', 'Email not confirmed');
       return ok(200, await ctx.db.transaction((tx) => issueSession(ctx, tx, user.id, 'password')));
     }
     if (grant === 'refresh_token') {

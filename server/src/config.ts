@@ -45,7 +45,7 @@ export interface BackendConfig {
   otpTtl: number;
   /** Minimum seconds between two code e-mails to one address (0 = no limit). */
   emailResendInterval: number;
-  /** When false, sign-up opens a session at once (no confirmation code). */
+  /** When false, sign-up opens a session at once and unconfirmed addresses may sign in (the app's own verification then applies). */
   confirmEmail: boolean;
   /** Development-only endpoints under /__dev/. */
   devEndpoints: boolean;
@@ -61,6 +61,7 @@ export interface BackendConfig {
 
 export interface ConfigOverrides {
   accessTokenTtl?: number;
+  otpTtl?: number;
   devEndpoints?: boolean;
   confirmEmail?: boolean;
   emailResendInterval?: number;
@@ -86,7 +87,7 @@ export function loadConfig(overrides: ConfigOverrides = {}, env: NodeJS.ProcessE
     serviceKey: computeServiceKey(jwtSecret),
     chatInboxIdentifier: inbox || DEFAULT_CHAT_INBOX_ID,
     accessTokenTtl: overrides.accessTokenTtl ?? intEnv(env, 'LOCAL_BACKEND_ACCESS_TOKEN_TTL', 3600),
-    otpTtl: intEnv(env, 'LOCAL_BACKEND_OTP_TTL', 3600),
+    otpTtl: overrides.otpTtl ?? intEnv(env, 'LOCAL_BACKEND_OTP_TTL', 3600),
     emailResendInterval: overrides.emailResendInterval ?? intEnv(env, 'LOCAL_BACKEND_EMAIL_RESEND_INTERVAL', 0),
     confirmEmail: overrides.confirmEmail ?? env.LOCAL_BACKEND_AUTOCONFIRM !== '1',
     devEndpoints: overrides.devEndpoints ?? env.LOCAL_BACKEND_DEV_ENDPOINTS !== '0',

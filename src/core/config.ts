@@ -7,12 +7,24 @@ function setting(value: string | undefined, fallback: string): string {
 
 export const LOCAL_BACKEND_URL = 'http://127.0.0.1:54321';
 
+// The local backend's public anonymous key and chat inbox (see server/src/config.ts). Not secrets:
+// the anonymous key is what every copy of the app ships with.
+export const LOCAL_BACKEND_ANON_KEY =
+  'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJpc3MiOiJzdXBhYmFzZSIsInJvbGUiOiJhbm9uIiwiaWF0IjoxNzY3MjI1NjAwLCJleHAiOjIwODI3NTg0MDB9.Pebz9X_PZuXVxkKLvdGyjw4T0M5OI65CekDMC_3imzA';
+export const LOCAL_CHAT_INBOX_ID = 'ZvLocalInbox0000000000a1';
+
+/**
+ * The local backend's public anonymous key (role "anon", signed with its published
+ * development secret). Not a secret: every client of that backend sends it.
+ */
+export const LOCAL_BACKEND_ANON_KEY =
+  'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJpc3MiOiJzdXBhYmFzZSIsInJvbGUiOiJhbm9uIiwiaWF0IjoxNzY3MjI1NjAwLCJleHAiOjIwODI3NTg0MDB9.Pebz9X_PZuXVxkKLvdGyjw4T0M5OI65CekDMC_3imzA';
+
 export const config = {
   backendUrl: setting(process.env.EXPO_PUBLIC_SUPABASE_URL, LOCAL_BACKEND_URL),
-  // The local backend's public anonymous key (not a secret: it is the anonymous role's key).
-  backendAnonKey: setting(process.env.EXPO_PUBLIC_SUPABASE_ANON_KEY, ''),
+  backendAnonKey: setting(process.env.EXPO_PUBLIC_SUPABASE_ANON_KEY, LOCAL_BACKEND_ANON_KEY),
   chatBaseUrl: setting(process.env.EXPO_PUBLIC_CHAT_BASE_URL, LOCAL_BACKEND_URL),
-  chatInboxId: setting(process.env.EXPO_PUBLIC_CHAT_INBOX_ID, ''),
+  chatInboxId: setting(process.env.EXPO_PUBLIC_CHAT_INBOX_ID, LOCAL_CHAT_INBOX_ID),
   sentryDsn: setting(process.env.EXPO_PUBLIC_SENTRY_DSN, ''),
   airlineLogoBaseUrl: setting(process.env.EXPO_PUBLIC_AIRLINE_LOGO_BASE_URL, ''),
   airlineLogoKey: setting(process.env.EXPO_PUBLIC_AIRLINE_LOGO_KEY, ''),
@@ -23,6 +35,6 @@ export const config = {
     .split(',')
     .map((d) => d.trim())
     .filter(Boolean),
-} as const;
+};
 
 export type AppConfig = typeof config;

@@ -1,0 +1,24 @@
+/** Measures the local backend's start time (call to listening) from the cached template. */
+import { startServer } from './src/index.ts';
+
+export async function measureStart(runs = 3): Promise<{ coldMs: number; warmMs: number[] }> {
+  // The first start may build the template; it is reported separately.
+  let t = performance.now();
+  let s = await startServer({ port: 0, logErrors: false });
+  const coldMs = performance.now() - t;
+  await s.stop();
+  const warmMs: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    t = performance.now();
+    s = await startServer({ port: 0, logErrors: false });
+    warmMs.push(performance.now() - t);
+    await s.stop();
+  }
+  return { coldMs, warmMs };
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const r = await measureStart();
+  const best = Math.min(...r.warmMs);
+  console.log(`local backend start: ${best.toFixed(0)} ms (runs: ${r.warmMs.map((m) => m.toFixed(0)).join(', ')} ms; first start ${r.coldMs.toFixed(0)} ms)`);
+}

@@ -1,0 +1,17 @@
+/** Server functions by name. Adding one: a file in this folder and a line here. */
+import authSignup from './auth-signup.ts';
+import emailExist from './email-exist.ts';
+import emailVerificationSend from './email-verification-send.ts';
+import emailVerificationStatus from './email-verification-status.ts';
+import emailVerificationVerify from './email-verification-verify.ts';
+import pushToken from './push-token.ts';
+import type { ServerFunction } from './support.ts';
+
+export const FUNCTIONS: Record<string, ServerFunction> = {
+  'email-exist': emailExist,
+  'auth-signup': authSignup,
+  'email-verification-status': emailVerificationStatus,
+  'email-verification-send': emailVerificationSend,
+  'email-verification-verify': emailVerificationVerify,
+  'push-token': pushToken,
+};

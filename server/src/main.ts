@@ -1,0 +1,37 @@
+/** CLI: node --import tsx server/src/main.ts [--port N] [--data DIR] [--static DIR] [--no-seed] [--no-dev] */
+import { startServer } from './index.ts';
+
+function usage(): never {
+  console.error('usage: main.ts [--port N] [--host H] [--data DIR] [--static DIR] [--no-seed] [--no-dev] [--token-ttl SECONDS]');
+  process.exit(2);
+}
+
+const args = process.argv.slice(2);
+const opts: Parameters<typeof startServer>[0] = { port: 54321 };
+for (let i = 0; i < args.length; i++) {
+  const a = args[i];
+  const next = () => args[++i] ?? usage();
+  if (a === '--port') opts.port = Number(next());
+  else if (a === '--host') opts.host = next();
+  else if (a === '--data') opts.dataDir = next();
+  else if (a === '--static') opts.staticDir = next();
+  else if (a === '--no-seed') opts.seed = false;
+  else if (a === '--no-dev') opts.devEndpoints = false;
+  else if (a === '--token-ttl') opts.accessTokenTtl = Number(next());
+  else if (a === '--help' || a === '-h') usage();
+  else usage();
+}
+if (!Number.isInteger(opts.port) || opts.port! < 0 || opts.port! > 65535) usage();
+
+const server = await startServer(opts);
+const demo = server.demo ? ` | demo account ${server.demo.email} / ${server.demo.password}` : '';
+console.log(`Local backend at ${server.url} | anon key ${server.anonKey}${demo}`);
+
+let closing = false;
+const shutdown = () => {
+  if (closing) return;
+  closing = true;
+  server.stop().then(() => process.exit(0), () => process.exit(1));
+};
+process.on('SIGINT', shutdown);
+process.on('SIGTERM', shutdown);

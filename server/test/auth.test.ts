@@ -1,0 +1,259 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { createHash, randomBytes } from 'node:crypto';
+import { AuthSessionMissingError } from '@supabase/supabase-js';
+import type { RunningServer } from '../src/index.ts';
+import { signJwt } from '../src/jwt.ts';
+import { client, latestCode, signedUpClient, startTestServer, uniqueEmail } from './helpers.ts';
+
+let server: RunningServer;
+before(async () => {
+  server = await startTestServer();
+});
+after(() => server.stop());
+
+describe('sign-up and password sign-in', () => {
+  test('sign-up mails a 6-digit code; the account signs in only after the code is verified', async () => {
+    const sb = client(server);
+    const email = uniqueEmail('signup');
+    const up = await sb.auth.signUp({ email, password: 'secret-pass-1' });
+    assert.equal(up.error, null);
+    assert.equal(up.data.session, null);
+    assert.equal(up.data.user?.email, email);
+
+    const early = await sb.auth.signInWithPassword({ email, password: 'secret-pass-1' });
+    assert.equal(early.error?.code, 'email_not_confirmed');
+
+    const code = await latestCode(server, email);
+    assert.match(code, /^\d{6}$/);
+    const wrong = await sb.auth.verifyOtp({ email, token: code === '000000' ? '111111' : '000000', type: 'signup' });
+    assert.equal(wrong.error?.code, 'otp_expired');
+    assert.equal(wrong.error?.status, 403);
+
+    const events: string[] = [];
+    sb.auth.onAuthStateChange((e) => events.push(e));
+    const ok = await sb.auth.verifyOtp({ email, token: code, type: 'signup' });
+    assert.equal(ok.error, null);
+    assert.ok(ok.data.session?.access_token);
+    assert.ok(ok.data.user?.email_confirmed_at);
+    assert.ok(events.includes('SIGNED_IN'));
+
+    const again = await sb.auth.verifyOtp({ email, token: code, type: 'signup' });
+    assert.equal(again.error?.code, 'otp_expired', 'a code works once');
+  });
+
+  test('errors carry GoTrue codes: duplicate, weak password, wrong then right password', async () => {
+    const { email, password } = await signedUpClient(server);
+    const sb = client(server);
+    const cases: [string, () => Promise<{ error: { code?: string; status?: number } | null }>, string, number][] = [
+      ['duplicate sign-up', () => sb.auth.signUp({ email, password: 'another-pass-1' }), 'user_already_exists', 422],
+      ['weak password', () => sb.auth.signUp({ email: uniqueEmail('weak'), password: '123' }), 'weak_password', 422],
+      ['wrong password', () => sb.auth.signInWithPassword({ email, password: 'not-the-password' }), 'invalid_credentials', 400],
+      ['unknown address', () => sb.auth.signInWithPassword({ email: uniqueEmail('nobody'), password }), 'invalid_credentials', 400],
+    ];
+    for (const [name, run, code, status] of cases) {
+      const { error } = await run();
+      assert.equal(error?.code, code, name);
+      assert.equal(error?.status, status, name);
+    }
+    const right = await sb.auth.signInWithPassword({ email, password });
+    assert.equal(right.error, null);
+    assert.equal(right.data.session?.token_type, 'bearer');
+    assert.equal(right.data.session?.expires_in, 3600);
+  });
+
+  test('access tokens are HS256 JWTs with the expected claims', async () => {
+    const { accessToken, userId, email } = await signedUpClient(server);
+    const [h, p] = accessToken.split('.');
+    assert.deepEqual(JSON.parse(Buffer.from(h, 'base64url').toString()), { alg: 'HS256', typ: 'JWT' });
+    const claims = JSON.parse(Buffer.from(p, 'base64url').toString());
+    assert.equal(claims.sub, userId);
+    assert.equal(claims.email, email);
+    assert.equal(claims.role, 'authenticated');
+    assert.equal(claims.aud, 'authenticated');
+    assert.equal(claims.aal, 'aal1');
+    assert.equal(claims.exp - claims.iat, 3600);
+    assert.ok(claims.session_id);
+    assert.deepEqual(claims.app_metadata, { provider: 'email', providers: ['email'] });
+  });
+});
+
+describe('sessions', () => {
+  test('refresh rotates the token; reusing the old one fails with refresh_token_already_used', async () => {
+    const { email, password } = await signedUpClient(server);
+    const sb = client(server);
+    const { data } = await sb.auth.signInWithPassword({ email, password });
+    const first = data.session!.refresh_token;
+    const refreshed = await sb.auth.refreshSession();
+    assert.equal(refreshed.error, null);
+    assert.notEqual(refreshed.data.session?.refresh_token, first);
+
+    const other = client(server);
+    const reuse = await other.auth.refreshSession({ refresh_token: first });
+    assert.equal(reuse.error?.code, 'refresh_token_already_used');
+    const unknown = await other.auth.refreshSession({ refresh_token: 'no-such-token' });
+    assert.equal(unknown.error?.code, 'refresh_token_not_found');
+  });
+
+  test('logout revokes the session on the server: the old token no longer gets the user', async () => {
+    const { sb, accessToken } = await signedUpClient(server);
+    assert.equal((await sb.auth.getUser()).error, null);
+    const out = await sb.auth.signOut();
+    assert.equal(out.error, null);
+    const res = await client(server).auth.getUser(accessToken);
+    assert.ok(res.error instanceof AuthSessionMissingError, `got ${res.error?.name}`);
+    const raw = await fetch(`${server.url}/auth/v1/user`, { headers: { apikey: server.anonKey, authorization: `Bearer ${accessToken}` } });
+    assert.equal(raw.status, 403);
+    assert.equal(raw.headers.get('x-supabase-api-version'), '2024-01-01');
+    assert.equal((await raw.json()).code, 'session_not_found');
+  });
+
+  test('updateUser merges metadata and refuses the same password', async () => {
+    const { sb, password } = await signedUpClient(server);
+    const upd = await sb.auth.updateUser({ data: { full_name: 'Ngozi' } });
+    assert.equal(upd.error, null);
+    assert.equal(upd.data.user?.user_metadata.full_name, 'Ngozi');
+    const same = await sb.auth.updateUser({ password });
+    assert.equal(same.error?.code, 'same_password');
+    const changed = await sb.auth.updateUser({ password: 'brand-new-pass-2' });
+    assert.equal(changed.error, null);
+  });
+});
+
+describe('one-time codes and recovery', () => {
+  test('signInWithOtp: create_user false for an unknown address is otp_disabled; known addresses get a code', async () => {
+    const sb = client(server);
+    const unknown = uniqueEmail('otp');
+    const refused = await sb.auth.signInWithOtp({ email: unknown, options: { shouldCreateUser: false } });
+    assert.equal(refused.error?.code, 'otp_disabled');
+    const list = await (await fetch(`${server.url}/__dev/outbox?email=${encodeURIComponent(unknown)}`)).json();
+    assert.deepEqual(list, []);
+
+    const { email } = await signedUpClient(server);
+    assert.equal((await sb.auth.signInWithOtp({ email, options: { shouldCreateUser: false } })).error, null);
+    const v = await sb.auth.verifyOtp({ email, token: await latestCode(server, email), type: 'email' });
+    assert.equal(v.error, null);
+    assert.equal(v.data.user?.email, email);
+  });
+
+  test('recovery: 200 for unknown addresses, the code signs in with PASSWORD_RECOVERY', async () => {
+    const sb = client(server);
+    assert.equal((await sb.auth.resetPasswordForEmail(uniqueEmail('ghost'))).error, null);
+    const { email } = await signedUpClient(server);
+    assert.equal((await sb.auth.resetPasswordForEmail(email, { redirectTo: 'zar-vik://reset-password' })).error, null);
+    const events: string[] = [];
+    sb.auth.onAuthStateChange((e) => events.push(e));
+    const v = await sb.auth.verifyOtp({ email, token: await latestCode(server, email), type: 'recovery' });
+    assert.equal(v.error, null);
+    assert.ok(events.includes('PASSWORD_RECOVERY'));
+    assert.equal((await sb.auth.updateUser({ password: 'recovered-pass-9' })).error, null);
+    assert.equal((await client(server).auth.signInWithPassword({ email, password: 'recovered-pass-9' })).error, null);
+  });
+
+  test('an expired code gives otp_expired', async () => {
+    const short = await startTestServer({ otpTtl: 0 });
+    try {
+      const sb = client(short);
+      const email = uniqueEmail('expired');
+      await sb.auth.signUp({ email, password: 'secret-pass-1' });
+      const code = await latestCode(short, email);
+      await new Promise((r) => setTimeout(r, 20));
+      const v = await sb.auth.verifyOtp({ email, token: code, type: 'signup' });
+      assert.equal(v.error?.code, 'otp_expired');
+      assert.equal(v.error?.status, 403);
+    } finally {
+      await short.stop();
+    }
+  });
+});
+
+describe('OAuth with PKCE through the local stand-in provider', () => {
+  async function startFlow(sb: ReturnType<typeof client>, redirectTo: string) {
+    const { data, error } = await sb.auth.signInWithOAuth({ provider: 'google', options: { redirectTo, skipBrowserRedirect: true } });
+    assert.equal(error, null);
+    // The authorize URL answers 302 to the stand-in page.
+    const auth = await fetch(data.url!, { redirect: 'manual' });
+    assert.equal(auth.status, 302);
+    const page = await fetch(auth.headers.get('location')!);
+    const html = await page.text();
+    assert.match(html, /Sign in with Google \(local stand-in\)/);
+    const state = /name="state" value="([^"]+)"/.exec(html)![1];
+    return { pageUrl: page.url, state };
+  }
+
+  test('the stand-in page redirects with a code that exchanges for a session once', async () => {
+    const sb = client(server);
+    const { pageUrl, state } = await startFlow(sb, 'zar-vik://auth/callback');
+    const email = uniqueEmail('google');
+    const cont = await fetch(new URL('/auth/v1/local-provider/google/continue', pageUrl), {
+      method: 'POST',
+      redirect: 'manual',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ state, email, name: 'Chidi Okafor' }),
+    });
+    assert.equal(cont.status, 302);
+    const back = new URL(cont.headers.get('location')!);
+    assert.equal(`${back.protocol}//${back.host}${back.pathname}`, 'zar-vik://auth/callback');
+    assert.equal(back.hash, '', 'no tokens in a fragment');
+    const code = back.searchParams.get('code')!;
+    const ex = await sb.auth.exchangeCodeForSession(code);
+    assert.equal(ex.error, null);
+    assert.equal(ex.data.user?.email, email);
+    assert.equal(ex.data.user?.user_metadata.full_name, 'Chidi Okafor');
+    assert.equal(ex.data.user?.app_metadata.provider, 'google');
+
+    const replay = await fetch(`${server.url}/auth/v1/token?grant_type=pkce`, {
+      method: 'POST',
+      headers: { apikey: server.anonKey, 'content-type': 'application/json' },
+      body: JSON.stringify({ auth_code: code, code_verifier: 'x'.repeat(43) }),
+    });
+    assert.equal(replay.status, 404);
+  });
+
+  test('a wrong code verifier is refused; the implicit flow and off-list redirects are not honoured', async () => {
+    const verifier = randomBytes(32).toString('base64url');
+    const challenge = createHash('sha256').update(verifier).digest('base64url');
+    const authz = await fetch(
+      `${server.url}/auth/v1/authorize?provider=google&redirect_to=${encodeURIComponent('https://evil.example/steal')}&code_challenge=${challenge}&code_challenge_method=s256&skip_http_redirect=true`,
+    );
+    assert.equal(authz.status, 200);
+    const pageUrl = (await authz.json()).url as string;
+    const state = new URL(pageUrl).searchParams.get('state')!;
+    const cont = await fetch(`${server.url}/auth/v1/local-provider/google/continue`, {
+      method: 'POST',
+      redirect: 'manual',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ state, email: uniqueEmail('pkce') }),
+    });
+    const location = new URL(cont.headers.get('location')!);
+    assert.equal(location.origin, server.url, 'off-list redirect falls back to the site URL');
+    const token = (body: object) =>
+      fetch(`${server.url}/auth/v1/token?grant_type=pkce`, { method: 'POST', headers: { apikey: server.anonKey, 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    const bad = await token({ auth_code: location.searchParams.get('code'), code_verifier: randomBytes(32).toString('base64url') });
+    assert.equal(bad.status, 400);
+    assert.equal((await bad.json()).code, 'bad_code_verifier');
+
+    const implicit = await fetch(`${server.url}/auth/v1/authorize?provider=google&redirect_to=zar-vik%3A%2F%2Fauth%2Fcallback`, { redirect: 'manual' });
+    assert.equal(implicit.status, 400);
+  });
+});
+
+describe('ID-token sign-in', () => {
+  const unsigned = (claims: object) =>
+    `${Buffer.from(JSON.stringify({ alg: 'none', typ: 'JWT' })).toString('base64url')}.${Buffer.from(JSON.stringify(claims)).toString('base64url')}.`;
+
+  test('accepts a test token whose nonce claim is the sha256 of the raw nonce', async () => {
+    const sb = client(server);
+    const nonce = 'raw-nonce-123';
+    const email = uniqueEmail('apple');
+    const hashed = createHash('sha256').update(nonce).digest('hex');
+    const ok = await sb.auth.signInWithIdToken({ provider: 'apple', token: unsigned({ sub: `apple-${email}`, email, nonce: hashed }), nonce });
+    assert.equal(ok.error, null);
+    assert.equal(ok.data.user?.email, email);
+
+    const mismatch = await sb.auth.signInWithIdToken({ provider: 'apple', token: unsigned({ sub: 'x', email, nonce: hashed }), nonce: 'other' });
+    assert.equal(mismatch.error?.status, 400);
+    const forged = signJwt({ sub: 'y', email: uniqueEmail('forged') }, 'some-other-secret');
+    assert.equal((await sb.auth.signInWithIdToken({ provider: 'google', token: forged })).error?.status, 400);
+  });
+});

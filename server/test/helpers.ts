@@ -1,0 +1,70 @@
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import WebSocket from 'ws';
+import { startServer, type RunningServer, type StartOptions } from '../src/index.ts';
+
+export type Client = SupabaseClient;
+
+export async function startTestServer(opts: StartOptions = {}): Promise<RunningServer> {
+  return startServer({ port: 0, seed: false, logErrors: false, ...opts });
+}
+
+export function client(server: RunningServer, key = server.anonKey): Client {
+  return createClient(server.url, key, {
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false, flowType: 'pkce' },
+    realtime: { transport: WebSocket as never },
+  });
+}
+
+let counter = 0;
+export function uniqueEmail(tag = 'user'): string {
+  counter += 1;
+  return `${tag}-${process.pid}-${Date.now()}-${counter}@example.test`;
+}
+
+export async function latestCode(server: RunningServer, email: string): Promise<string> {
+  const res = await fetch(`${server.url}/__dev/outbox?email=${encodeURIComponent(email)}`);
+  const mails = (await res.json()) as { code?: string }[];
+  const code = [...mails].reverse().find((m) => m.code)?.code;
+  if (!code) throw new Error(`no code mailed to ${email}`);
+  return code;
+}
+
+/** Signs up with a confirmation code and returns a signed-in client. */
+export async function signedUpClient(server: RunningServer, email = uniqueEmail(), password = 'correct-horse-1'): Promise<{ sb: Client; email: string; password: string; userId: string; accessToken: string }> {
+  const sb = client(server);
+  const { error } = await sb.auth.signUp({ email, password });
+  if (error) throw error;
+  const { data, error: vErr } = await sb.auth.verifyOtp({ email, token: await latestCode(server, email), type: 'signup' });
+  if (vErr) throw vErr;
+  return { sb, email, password, userId: data.user!.id, accessToken: data.session!.access_token };
+}
+
+/** A signed-up user who has completed their profile (has a contact and chat source id). */
+export async function onboardedClient(server: RunningServer, email = uniqueEmail()) {
+  const u = await signedUpClient(server, email);
+  const { data, error } = await u.sb.functions.invoke('auth-signup', {
+    body: { fullName: 'Test User', gender: 'male', state: 'Lagos', avatar: 'avatar-2', phone: '+2348011122233', address: '1 Marina, Lagos' },
+  });
+  if (error) throw error;
+  const contact = data.contact as { id: number; custom_attributes: Record<string, unknown> };
+  const sourceId = (data.user.user_metadata.contact as { source_id: string }).source_id;
+  return { ...u, contact, sourceId };
+}
+
+export function chatBase(server: RunningServer, sourceId: string): string {
+  return `${server.url}/public/api/v1/inboxes/${server.chatInboxIdentifier}/contacts/${sourceId}`;
+}
+
+export function fnUrl(server: RunningServer, name: string): string {
+  return `${server.url}/functions/v1/${name}`;
+}
+
+export async function waitFor<T>(fn: () => T | undefined | null | false, timeoutMs = 3000): Promise<T> {
+  const start = Date.now();
+  for (;;) {
+    const v = fn();
+    if (v) return v;
+    if (Date.now() - start > timeoutMs) throw new Error('timed out waiting');
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
