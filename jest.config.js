@@ -10,7 +10,10 @@ const transformPackages = [
 
 module.exports = {
   preset: 'jest-expo',
-  setupFiles: ['./jest.setup.ts'],
+  testEnvironment: '<rootDir>/jest/environment.js',
+  setupFiles: ['./jest.setup.ts', './jest/localBackendConfig.ts'],
+  globalSetup: './jest/globalSetup.mjs',
+  globalTeardown: './jest/globalTeardown.mjs',
   resolver: 'react-native-worklets/jest/resolver',
   transformIgnorePatterns: [
     `/node_modules/(?!(${transformPackages.join('|')}))`,

@@ -6,7 +6,13 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 require('react-native-gesture-handler/jestSetup');
 
+// NetInfo's native module is absent under jest; the package's mock reports nothing until a test emits.
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// The keyboard controller's hooks need its native module; the package ships a mock.
+jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
 
 // expo-audio patches a native class at import time; jest-expo has none.
 jest.mock('expo-audio', () => {

@@ -226,11 +226,12 @@ export async function createCode(ctx: AppContext, q: Queryable, user: UserRow, e
 }
 
 /** Checks and consumes a code. */
-export async function consumeCode(q: Queryable, email: string, kind: CodeKind, code: string): Promise<{ userId: string } | null> {
+export async function consumeCode(q: Queryable, email: string, kind: CodeKind | CodeKind[], code: string): Promise<{ userId: string } | null> {
+  const kinds = Array.isArray(kind) ? kind : [kind];
   const r = await q.query<{ id: string; user_id: string; code_hash: string; expired: boolean }>(
     `select id, user_id, code_hash, expires_at <= now() as expired from auth.one_time_codes
-      where email = $1 and kind = $2 and used_at is null order by id desc limit 5`,
-    [email.toLowerCase(), kind],
+      where email = $1 and kind = any($2::text[]) and used_at is null order by id desc limit 5`,
+    [email.toLowerCase(), kinds],
   );
   for (const row of r.rows) {
     const expected = Buffer.from(row.code_hash);

@@ -130,7 +130,9 @@ export async function handleAuth(ctx: AppContext, req: IncomingMessage, res: Ser
       }
       const wait = await resendWait(ctx, tx, email);
       if (wait > 0) throw authError(429, 'over_email_send_rate_limit', `For security purposes, you can only request this after ${wait} seconds.`);
-      mails.push(await createCode(ctx, tx, user, email, 'confirmation'));
+      // As the hosted service does, a code for a confirmed account is a recovery (magic-link) code:
+      // it verifies with type "email", "magiclink" or "recovery".
+      mails.push(await createCode(ctx, tx, user, email, user.email_confirmed_at ? 'recovery' : 'confirmation'));
     });
     flush();
     return ok(200, {});
@@ -153,7 +155,13 @@ export async function handleAuth(ctx: AppContext, req: IncomingMessage, res: Ser
   if (method === 'POST' && sub === '/verify') {
     const b = await body();
     const type = str(b.type);
-    const kinds: Record<string, CodeKind> = { signup: 'confirmation', email: 'confirmation', magiclink: 'confirmation', recovery: 'recovery', email_change: 'email_change' };
+    const kinds: Record<string, CodeKind[]> = {
+      signup: ['confirmation'],
+      email: ['confirmation', 'recovery'],
+      magiclink: ['confirmation', 'recovery'],
+      recovery: ['recovery'],
+      email_change: ['email_change'],
+    };
     if (!type || !(type in kinds)) throw authError(400, 'validation_failed', 'Verify requires a verification type');
     if (b.token_hash !== undefined && b.email === undefined) throw authError(403, 'otp_expired', 'Token has expired or is invalid');
     const email = requireEmail(b.email);
@@ -162,7 +170,7 @@ export async function handleAuth(ctx: AppContext, req: IncomingMessage, res: Ser
     const session = await ctx.db.transaction(async (tx) => {
       const found = await consumeCode(tx, email, kinds[type], token);
       if (!found) throw authError(403, 'otp_expired', 'Token has expired or is invalid');
-      if (kinds[type] === 'email_change') {
+      if (kinds[type]![0] === 'email_change') {
         const clash = await findUserByEmail(tx, email);
         if (clash && clash.id !== found.userId) throw authError(422, 'email_exists', 'A user with this email address has already been registered');
         await tx.query(`update auth.users set email = email_change, email_change = null, email_confirmed_at = now(), updated_at = now() where id = $1::uuid and email_change = $2`, [found.userId, email]);

@@ -134,6 +134,16 @@ describe('one-time codes and recovery', () => {
     const v = await sb.auth.verifyOtp({ email, token: await latestCode(server, email), type: 'email' });
     assert.equal(v.error, null);
     assert.equal(v.data.user?.email, email);
+
+    // A code mailed to a confirmed account also verifies as a recovery code, as on the hosted service.
+    assert.equal((await sb.auth.signInWithOtp({ email, options: { shouldCreateUser: false } })).error, null);
+    const r = await sb.auth.verifyOtp({ email, token: await latestCode(server, email), type: 'recovery' });
+    assert.equal(r.error, null);
+    // A sign-up code does not.
+    const fresh = uniqueEmail('unconfirmed');
+    await sb.auth.signUp({ email: fresh, password: 'correct-horse-1' });
+    const s = await sb.auth.verifyOtp({ email: fresh, token: await latestCode(server, fresh), type: 'recovery' });
+    assert.equal(s.error?.code, 'otp_expired');
   });
 
   test('recovery: 200 for unknown addresses, the code signs in with PASSWORD_RECOVERY', async () => {

@@ -13,13 +13,6 @@ export const LOCAL_BACKEND_ANON_KEY =
   'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJpc3MiOiJzdXBhYmFzZSIsInJvbGUiOiJhbm9uIiwiaWF0IjoxNzY3MjI1NjAwLCJleHAiOjIwODI3NTg0MDB9.Pebz9X_PZuXVxkKLvdGyjw4T0M5OI65CekDMC_3imzA';
 export const LOCAL_CHAT_INBOX_ID = 'ZvLocalInbox0000000000a1';
 
-/**
- * The local backend's public anonymous key (role "anon", signed with its published
- * development secret). Not a secret: every client of that backend sends it.
- */
-export const LOCAL_BACKEND_ANON_KEY =
-  'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJpc3MiOiJzdXBhYmFzZSIsInJvbGUiOiJhbm9uIiwiaWF0IjoxNzY3MjI1NjAwLCJleHAiOjIwODI3NTg0MDB9.Pebz9X_PZuXVxkKLvdGyjw4T0M5OI65CekDMC_3imzA';
-
 export const config = {
   backendUrl: setting(process.env.EXPO_PUBLIC_SUPABASE_URL, LOCAL_BACKEND_URL),
   backendAnonKey: setting(process.env.EXPO_PUBLIC_SUPABASE_ANON_KEY, LOCAL_BACKEND_ANON_KEY),

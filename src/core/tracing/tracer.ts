@@ -20,6 +20,7 @@ export interface Tracer {
   startSpan?: <T>(options: { name: string; op: string; attributes: Attributes }, run: (span: SpanLike) => Promise<T>) => Promise<T>;
   addBreadcrumb(breadcrumb: BreadcrumbInput): void;
   logInfo(name: string, attributes: Record<string, unknown>): void;
+  logWarn(name: string, attributes: Record<string, unknown>): void;
   logError(name: string, attributes: Record<string, unknown>): void;
   captureException(error: unknown, context: { tags: Record<string, string>; extra: Record<string, unknown> }): void;
 }
@@ -28,6 +29,7 @@ export const sentryTracer: Tracer = {
   startSpan: (options, run) => Sentry.startSpan(options, (span) => run(span)),
   addBreadcrumb: (b) => Sentry.addBreadcrumb(b),
   logInfo: (name, attributes) => Sentry.logger?.info(name, attributes),
+  logWarn: (name, attributes) => Sentry.logger?.warn(name, attributes),
   logError: (name, attributes) => Sentry.logger?.error(name, attributes),
   captureException: (error, context) => {
     Sentry.captureException(error, context);

@@ -3,7 +3,7 @@ import { setTracer, type Tracer } from './tracer';
 import { cleanAttributes, devLog, logUserAction, tracedAction, tracedRequest } from './tracing';
 
 function fakeTracer({ spans = true, failingLogs = false } = {}) {
-  const logs: { level: 'info' | 'error'; name: string; attributes: Record<string, unknown> }[] = [];
+  const logs: { level: 'info' | 'warn' | 'error'; name: string; attributes: Record<string, unknown> }[] = [];
   const breadcrumbs: unknown[] = [];
   const exceptions: { error: unknown; context: unknown }[] = [];
   const spanRecords: { name: string; op: string; attributes: Record<string, unknown>; set: Record<string, unknown> }[] = [];
@@ -12,6 +12,10 @@ function fakeTracer({ spans = true, failingLogs = false } = {}) {
     logInfo: (name, attributes) => {
       if (failingLogs) throw new Error('logger down');
       logs.push({ level: 'info', name, attributes });
+    },
+    logWarn: (name, attributes) => {
+      if (failingLogs) throw new Error('logger down');
+      logs.push({ level: 'warn', name, attributes });
     },
     logError: (name, attributes) => {
       if (failingLogs) throw new Error('logger down');

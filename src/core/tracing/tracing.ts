@@ -135,3 +135,25 @@ export function logUserAction(message: string, attributes?: AttributeInput): voi
 
 /** Developer log: does nothing in any build. */
 export function devLog(..._values: unknown[]): void {}
+
+/** Writes a named log event without ever failing the caller. */
+export function logEvent(level: 'info' | 'warn' | 'error', name: string, attributes?: AttributeInput): void {
+  const tracer = getTracer();
+  const cleaned = cleanAttributes(attributes);
+  guard(() => {
+    if (level === 'info') tracer.logInfo(name, cleaned);
+    else if (level === 'warn') tracer.logWarn(name, cleaned);
+    else tracer.logError(name, cleaned);
+  });
+}
+
+/** Adds a breadcrumb without ever failing the caller. */
+export function addBreadcrumb(category: string, message: string, data?: AttributeInput): void {
+  const cleaned = cleanAttributes(data);
+  guard(() => getTracer().addBreadcrumb({ category, message, level: 'info', data: cleaned }));
+}
+
+/** Reports an exception without ever failing the caller. */
+export function reportException(error: unknown, tags: Record<string, string>, extra: Record<string, unknown> = {}): void {
+  guard(() => getTracer().captureException(error, { tags, extra }));
+}

@@ -1,0 +1,32 @@
+// Helpers for tests that talk to the local backend started by jest/globalSetup.mjs.
+export function backendUrl(): string {
+  const url = process.env.TEST_BACKEND_URL;
+  if (!url) throw new Error('the local backend is not running (jest/globalSetup.mjs)');
+  return url;
+}
+
+let counter = 0;
+export function uniqueEmail(tag = 'user'): string {
+  counter += 1;
+  return `${tag}-${process.pid}-${Date.now()}-${counter}@example.test`;
+}
+
+export interface OutboxMail {
+  to: string;
+  subject: string;
+  text: string;
+  code?: string;
+  link?: string;
+  kind?: string;
+}
+
+export async function outbox(email: string): Promise<OutboxMail[]> {
+  const res = await fetch(`${backendUrl()}/__dev/outbox?email=${encodeURIComponent(email)}`);
+  return (await res.json()) as OutboxMail[];
+}
+
+export async function latestCode(email: string): Promise<string> {
+  const code = [...(await outbox(email))].reverse().find((m) => m.code)?.code;
+  if (!code) throw new Error(`no code mailed to ${email}`);
+  return code;
+}

@@ -1,0 +1,12 @@
+// Starts one local backend for the whole jest run; tests reach it through the real clients.
+import { register } from 'tsx/esm/api';
+
+export default async function globalSetup() {
+  register();
+  const { startServer } = await import('../server/src/index.ts');
+  const server = await startServer({ port: 0, seed: false, logErrors: false, otpTtl: 2 });
+  globalThis.__LOCAL_BACKEND__ = server;
+  process.env.TEST_BACKEND_URL = server.url;
+  process.env.TEST_BACKEND_ANON_KEY = server.anonKey;
+  process.env.TEST_BACKEND_INBOX = server.chatInboxIdentifier;
+}

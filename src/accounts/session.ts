@@ -1,0 +1,95 @@
+import type { AuthChangeEvent, Session } from '@supabase/supabase-js';
+
+import { queryClient } from '@/core/backend/queryClient';
+import { supabase } from '@/core/backend/supabase';
+import { storage } from '@/core/storage/storage';
+import { clearAuth, setSession } from '@/core/store/authSlice';
+import { createAppAsyncThunk } from '@/core/store/createAppAsyncThunk';
+import type { AppDispatch } from '@/core/store/store';
+import { setReporterUser } from '@/core/tracing/reporterUser';
+import { addBreadcrumb, logEvent, reportException, tracedAction } from '@/core/tracing/tracing';
+
+import { clearEmailVerificationCache } from './emailVerificationClient';
+import type { AuthSession } from './types';
+
+let unsubscribeAuthEvents: (() => void) | null = null;
+
+/** Every backend auth event replaces the stored session; a sign-out also drops the contact. */
+function subscribeToAuthEvents(dispatch: AppDispatch) {
+  if (unsubscribeAuthEvents) return;
+  const { data } = supabase.auth.onAuthStateChange((event: AuthChangeEvent, session: Session | null) => {
+    dispatch(setSession(session as AuthSession | null));
+    if (event === 'SIGNED_OUT') dispatch(clearAuth());
+    addBreadcrumb('auth', `auth.state_change event=${event}`, { user_id: session?.user?.id });
+  });
+  unsubscribeAuthEvents = () => data.subscription.unsubscribe();
+}
+
+/** Test seam: drops the process-wide auth event subscription. */
+export function resetAuthEventSubscription() {
+  unsubscribeAuthEvents?.();
+  unsubscribeAuthEvents = null;
+}
+
+export const initializeAuth = createAppAsyncThunk('auth/initialize', async (_: void, { dispatch }) => {
+  try {
+    return await tracedAction({ name: 'auth.initialize', op: 'auth' }, async () => {
+      try {
+        const { data, error } = await supabase.auth.getSession();
+        if (error) throw error;
+        const session = (data.session ?? null) as AuthSession | null;
+        dispatch(setSession(session));
+        logEvent('info', 'auth.initialize.session_loaded', { has_session: Boolean(session), user_id: session?.user?.id });
+        return session;
+      } finally {
+        // Subscribe whatever the first read gave, so later sign-ins always reach the state.
+        subscribeToAuthEvents(dispatch);
+      }
+    });
+  } catch (error) {
+    logEvent('error', 'auth.initialize.failed', { error_message: error instanceof Error ? error.message : String(error) });
+    reportException(error, { action: 'auth.initialize' });
+    dispatch(setSession(null));
+    return null;
+  }
+});
+
+export type SignOutResult = { success: true } | { success: false; error: string };
+
+/** Removes the backend client's stored session without asking the server. */
+async function forgetLocalSession() {
+  const key = (supabase.auth as unknown as { storageKey?: string }).storageKey;
+  const adapter = (supabase.auth as unknown as { storage?: { removeItem(k: string): Promise<void> | void } }).storage;
+  if (key && adapter) {
+    await adapter.removeItem(key);
+    await adapter.removeItem(`${key}-code-verifier`);
+    await adapter.removeItem(`${key}-user`);
+  }
+}
+
+/**
+ * Signs out. The local state is always cleared (slice, cache, reporter user, per-user device
+ * data, stored session); a failed server revocation is reported as a failure of its own.
+ */
+export const signOut = createAppAsyncThunk('auth/signOut', async (_: void, { dispatch }): Promise<SignOutResult> => {
+  let revocationError: string | null = null;
+  try {
+    await tracedAction({ name: 'auth.signOut', op: 'auth' }, async () => {
+      const { error } = await supabase.auth.signOut();
+      if (error) throw error;
+    });
+  } catch (error) {
+    revocationError = error instanceof Error && error.message ? error.message : 'Sign-out could not reach the server';
+    try {
+      await forgetLocalSession();
+    } catch {
+      // the local copy may already be gone
+    }
+  }
+  dispatch(clearAuth());
+  queryClient.clear();
+  setReporterUser(null);
+  clearEmailVerificationCache();
+  await storage.clearUserDeviceData();
+  return revocationError ? { success: false, error: revocationError } : { success: true };
+});

@@ -1,0 +1,20 @@
+import { readOAuthCallback } from './socialSignIn';
+
+describe('readOAuthCallback', () => {
+  it.each([
+    ['zar-vik://auth/callback?code=abc-123', { code: 'abc-123' }],
+    ['http://127.0.0.1:54321/auth/callback?state=x&code=c1#', { code: 'c1' }],
+  ])('reads the code of %s', (url, expected) => {
+    expect(readOAuthCallback(url)).toEqual(expected);
+  });
+
+  it.each([
+    ['zar-vik://auth/callback#access_token=a&refresh_token=r', /only the code flow/],
+    ['zar-vik://auth/callback?code=c#access_token=a', /only the code flow/],
+    ['zar-vik://auth/callback#refresh_token=r', /only the code flow/],
+    ['zar-vik://auth/callback', /missing code/],
+    ['zar-vik://auth/callback?error=access_denied&error_description=User+said+no', /User said no/],
+  ])('refuses %s', (url, message) => {
+    expect(() => readOAuthCallback(url)).toThrow(message);
+  });
+});

@@ -1,0 +1,172 @@
+import * as AppleAuthentication from 'expo-apple-authentication';
+import * as Crypto from 'expo-crypto';
+import * as Linking from 'expo-linking';
+import * as WebBrowser from 'expo-web-browser';
+import { Platform } from 'react-native';
+
+import { ChatwootClientApi, type ChatwootClient } from '@/chat/chatwootClient';
+import type { ChatContact } from '@/chat/types';
+import { supabase } from '@/core/backend/supabase';
+import { setAuthLoading, setSession } from '@/core/store/authSlice';
+import { createAppAsyncThunk } from '@/core/store/createAppAsyncThunk';
+import { addBreadcrumb, reportException, tracedAction } from '@/core/tracing/tracing';
+
+import { mapAuthError, type AuthErrorInfo } from './mapAuthError';
+import type { AuthUser } from './types';
+
+export type SocialSignInResult =
+  | { success: true; contact?: ChatContact; displayName?: string }
+  | { success: false; cancelled?: boolean; error: AuthErrorInfo };
+
+const GOOGLE_CANCELLED: SocialSignInResult = {
+  success: false,
+  cancelled: true,
+  error: { field: 'general', message: 'Google sign in canceled', code: 'google_sign_in_canceled' },
+};
+const APPLE_CANCELLED: SocialSignInResult = {
+  success: false,
+  cancelled: true,
+  error: { field: 'general', message: 'Apple sign in canceled', code: 'apple_sign_in_canceled' },
+};
+
+export const GOOGLE_REDIRECT_PATH = 'auth/callback';
+
+/** Reads the authorisation code of an OAuth return link. Tokens in the link are refused. */
+export function readOAuthCallback(url: string): { code: string } {
+  const hashIndex = url.indexOf('#');
+  const fragment = new URLSearchParams(hashIndex >= 0 ? url.slice(hashIndex + 1) : '');
+  if (fragment.has('access_token') || fragment.has('refresh_token')) {
+    throw new Error('Google sign-in returned tokens in the link instead of a code; only the code flow is accepted');
+  }
+  const beforeHash = hashIndex >= 0 ? url.slice(0, hashIndex) : url;
+  const queryIndex = beforeHash.indexOf('?');
+  const query = new URLSearchParams(queryIndex >= 0 ? beforeHash.slice(queryIndex + 1) : '');
+  const providerError = query.get('error_description') ?? query.get('error');
+  if (providerError) throw new Error(providerError);
+  const code = query.get('code');
+  if (!code) throw new Error('Google auth callback missing code');
+  return { code };
+}
+
+function displayNameOf(user: AuthUser | null | undefined): string | undefined {
+  const meta = user?.user_metadata ?? {};
+  if (typeof meta.full_name === 'string') return meta.full_name;
+  if (typeof meta.name === 'string') return meta.name;
+  return undefined;
+}
+
+async function findContact(chat: ChatwootClient, user: AuthUser | null | undefined, provider: string) {
+  if (!user?.id) return undefined;
+  try {
+    return await chat.contact.get(user.id);
+  } catch (error) {
+    reportException(error, { auth_provider: provider }, { step: 'chatwoot_contact_fetch', userId: user.id });
+    return undefined;
+  }
+}
+
+export const signInWithGoogle = createAppAsyncThunk(
+  'auth/signInWithGoogle',
+  async (_: void, { dispatch }): Promise<SocialSignInResult> => {
+    dispatch(setAuthLoading(true));
+    dispatch(setSession(null));
+    addBreadcrumb('auth', 'Google sign-in started');
+    const chat = ChatwootClientApi();
+    try {
+      return await tracedAction(
+        { name: 'auth.signInWithGoogle', op: 'auth', attributes: { provider: 'google', platform: Platform.OS }, captureException: false },
+        async () => {
+          WebBrowser.maybeCompleteAuthSession();
+          const redirectTo = Linking.createURL(GOOGLE_REDIRECT_PATH);
+          const { data, error } = await supabase.auth.signInWithOAuth({
+            provider: 'google',
+            options: { redirectTo, skipBrowserRedirect: true },
+          });
+          if (error) throw error;
+          if (!data?.url) throw new Error('Google OAuth URL not returned');
+
+          const outcome = await WebBrowser.openAuthSessionAsync(data.url, redirectTo);
+          if (outcome.type !== 'success' || !outcome.url) {
+            addBreadcrumb('auth', 'Google sign-in canceled by user');
+            return GOOGLE_CANCELLED;
+          }
+          const { code } = readOAuthCallback(outcome.url);
+          const exchanged = await supabase.auth.exchangeCodeForSession(code);
+          if (exchanged.error) throw exchanged.error;
+
+          const { data: userData, error: userError } = await supabase.auth.getUser();
+          if (userError) throw userError;
+          const user = userData.user as AuthUser | null;
+          const contact = await findContact(chat, user, 'google');
+          const displayName = displayNameOf(user);
+          addBreadcrumb('auth', 'Google sign-in succeeded');
+          return { success: true as const, ...(contact ? { contact } : {}), ...(displayName !== undefined ? { displayName } : {}) };
+        },
+      );
+    } catch (error) {
+      reportException(error, { auth_provider: 'google' }, { step: 'google_sign_in' });
+      return { success: false, error: mapAuthError(error) };
+    } finally {
+      dispatch(setAuthLoading(false));
+    }
+  },
+);
+
+/** A random nonce: its SHA-256 goes to Apple, the raw value to the backend, which compares them. */
+export async function createAppleNonce(): Promise<{ raw: string; hashed: string }> {
+  const raw = Crypto.randomUUID();
+  const hashed = await Crypto.digestStringAsync(Crypto.CryptoDigestAlgorithm.SHA256, raw);
+  return { raw, hashed };
+}
+
+export const signInWithApple = createAppAsyncThunk(
+  'auth/signInWithApple',
+  async (_: void, { dispatch }): Promise<SocialSignInResult> => {
+    dispatch(setAuthLoading(true));
+    dispatch(setSession(null));
+    addBreadcrumb('auth', 'Apple sign-in started');
+    const chat = ChatwootClientApi();
+    try {
+      return await tracedAction(
+        { name: 'auth.signInWithApple', op: 'auth', attributes: { provider: 'apple' }, captureException: false },
+        async () => {
+          if (!(await AppleAuthentication.isAvailableAsync())) throw new Error('Apple sign-in is not available on this device');
+          const nonce = await createAppleNonce();
+          const credential = await AppleAuthentication.signInAsync({
+            requestedScopes: [
+              AppleAuthentication.AppleAuthenticationScope.FULL_NAME,
+              AppleAuthentication.AppleAuthenticationScope.EMAIL,
+            ],
+            nonce: nonce.hashed,
+          });
+          if (!credential.identityToken) throw new Error('No identity token returned from Apple');
+          const name = credential.fullName;
+          const fullName = [name?.givenName, name?.middleName, name?.familyName].filter((p): p is string => Boolean(p)).join(' ') || undefined;
+
+          const { data, error } = await supabase.auth.signInWithIdToken({ provider: 'apple', token: credential.identityToken, nonce: nonce.raw });
+          if (error) throw error;
+          if (name && fullName) {
+            const update = await supabase.auth.updateUser({
+              data: { full_name: fullName, given_name: name.givenName, family_name: name.familyName },
+            });
+            if (update.error) reportException(update.error, { auth_provider: 'apple' }, { step: 'update_user_metadata' });
+          }
+          const user = data.user as AuthUser | null;
+          const contact = await findContact(chat, user, 'apple');
+          addBreadcrumb('auth', 'Apple sign-in succeeded');
+          const displayName = fullName ?? (typeof user?.user_metadata?.full_name === 'string' ? user.user_metadata.full_name : undefined);
+          return { success: true as const, ...(contact ? { contact } : {}), ...(displayName !== undefined ? { displayName } : {}) };
+        },
+      );
+    } catch (error) {
+      if (String((error as { code?: unknown } | null)?.code) === 'ERR_REQUEST_CANCELED') {
+        addBreadcrumb('auth', 'Apple sign-in canceled by user');
+        return APPLE_CANCELLED;
+      }
+      reportException(error, { auth_provider: 'apple' }, { step: 'apple_sign_in' });
+      return { success: false, error: mapAuthError(error) };
+    } finally {
+      dispatch(setAuthLoading(false));
+    }
+  },
+);

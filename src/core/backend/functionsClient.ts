@@ -1,0 +1,120 @@
+import { config } from '@/core/config';
+import { store } from '@/core/store/store';
+import { devLog, tracedRequest, type AttributeInput } from '@/core/tracing/tracing';
+
+import { supabase } from './supabase';
+
+export type ServerFunctionMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+export type ServerFunctionQueryValue = string | number | boolean | null | undefined;
+
+export interface ServerFunctionCall {
+  /** The function's name, as in "wallet-balance". */
+  name: string;
+  method: ServerFunctionMethod;
+  /** Sent as JSON. */
+  body?: unknown;
+  /** Appended as a query string; null and undefined values are left out. */
+  query?: Record<string, ServerFunctionQueryValue>;
+  /** Span name, dotted area and action ("wallet.fetchBalance"). */
+  traceName: string;
+  /** Extra span attributes (snake_case or dotted keys); secrets are redacted by the tracer. */
+  attributes?: AttributeInput;
+  signal?: AbortSignal;
+}
+
+/** A failed server-function call: the HTTP status, the body's `code` and the parsed body. */
+export class ServerFunctionError extends Error {
+  readonly status: number;
+  readonly code: string | undefined;
+  readonly body: unknown;
+
+  constructor(message: string, details: { status: number; code?: string; body: unknown }) {
+    super(message);
+    this.name = 'ServerFunctionError';
+    this.status = details.status;
+    this.code = details.code;
+    this.body = details.body;
+  }
+}
+
+export function serverFunctionUrl(name: string, query?: Record<string, ServerFunctionQueryValue>): string {
+  const base = `${config.backendUrl.replace(/\/+$/, '')}/functions/v1/${encodeURIComponent(name)}`;
+  const pairs = Object.entries(query ?? {})
+    .filter(([, value]) => value !== null && value !== undefined)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
+  return pairs.length ? `${base}?${pairs.join('&')}` : base;
+}
+
+/** The access token of the state container's session, else of the backend client's. */
+async function accessToken(): Promise<string | null> {
+  const fromState = store.getState().auth.session?.access_token;
+  if (typeof fromState === 'string' && fromState) return fromState;
+  try {
+    const { data } = await supabase.auth.getSession();
+    return data.session?.access_token || null;
+  } catch (error) {
+    devLog('Reading the backend session failed:', error instanceof Error ? error.message : error);
+    return null;
+  }
+}
+
+function parseBody(text: string): { ok: true; value: unknown } | { ok: false } {
+  if (!text) return { ok: true, value: null };
+  try {
+    return { ok: true, value: JSON.parse(text) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+function textField(body: unknown, field: 'error' | 'code'): string | undefined {
+  if (typeof body !== 'object' || body === null) return undefined;
+  const value = (body as Record<string, unknown>)[field];
+  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
+}
+
+/**
+ * Calls a backend server function with the user's bearer token and the anonymous key,
+ * inside a traced request. Resolves with the parsed JSON reply (null for an empty one).
+ * A reply outside 2xx rejects with a `ServerFunctionError` whose message is the body's
+ * `error` text or "Request failed (<status>)"; without a session it rejects with
+ * "Unauthorized" before sending anything.
+ */
+export async function callServerFunction<T>({ name, method, body, query, traceName, attributes, signal }: ServerFunctionCall): Promise<T> {
+  const token = await accessToken();
+  if (!token) throw new ServerFunctionError('Unauthorized', { status: 401, code: 'unauthorized', body: null });
+
+  const url = serverFunctionUrl(name, query);
+  const headers: Record<string, string> = {
+    Accept: 'application/json',
+    Authorization: `Bearer ${token}`,
+    apikey: config.backendAnonKey,
+  };
+  if (body !== undefined) headers['Content-Type'] = 'application/json';
+
+  // The span carries the address without its query, which may hold personal data.
+  return tracedRequest(
+    { name: traceName, method, url: serverFunctionUrl(name), attributes: { 'server_function.name': name, ...attributes } },
+    async () => {
+      const response = await fetch(url, {
+        method,
+        headers,
+        body: body === undefined ? undefined : JSON.stringify(body),
+        signal,
+      });
+      const parsed = parseBody(await response.text());
+      if (!response.ok) {
+        const errorBody = parsed.ok ? parsed.value : null;
+        throw new ServerFunctionError(textField(errorBody, 'error') ?? `Request failed (${response.status})`, {
+          status: response.status,
+          code: textField(errorBody, 'code'),
+          body: errorBody,
+        });
+      }
+      if (!parsed.ok) {
+        throw new ServerFunctionError(`Invalid response (${response.status})`, { status: response.status, code: 'invalid_json', body: null });
+      }
+      return parsed.value as T;
+    },
+  );
+}
