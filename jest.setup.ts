@@ -49,7 +49,7 @@ jest.mock('react-native-view-shot', () => {
 jest.mock('@sentry/react-native', () => {
   const span = { setAttribute: jest.fn(), setAttributes: jest.fn(), setStatus: jest.fn(), end: jest.fn() };
   return {
-    init: jest.fn(), wrap: (c: unknown) => c, captureException: jest.fn(), captureMessage: jest.fn(),
+    init: jest.fn(), reactNativeTracingIntegration: jest.fn(() => ({})), consoleLoggingIntegration: jest.fn(() => ({})), wrap: (c: unknown) => c, captureException: jest.fn(), captureMessage: jest.fn(),
     setUser: jest.fn(), setTag: jest.fn(), setTags: jest.fn(), addBreadcrumb: jest.fn(), getClient: jest.fn(() => undefined),
     startSpan: jest.fn((_opts: unknown, fn: (s: typeof span) => unknown) => fn(span)),
     logger: { info: jest.fn(), warn: jest.fn(), error: jest.fn() },

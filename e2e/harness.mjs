@@ -35,6 +35,27 @@ export async function waitForReact(page, selector) {
   return handle;
 }
 
+/** What journeys need of the local backend: the demo account and the dev outbox. */
+export function backendHelpers(server) {
+  let counter = 0;
+  const outbox = async (email) => (await fetch(`${server.url}/__dev/outbox?email=${encodeURIComponent(email)}`)).json();
+  return {
+    demo: server.demo,
+    anonKey: server.anonKey,
+    uniqueEmail: (tag = 'user') => `${tag}-${Date.now()}-${(counter += 1)}@example.test`,
+    outbox,
+    async latestCode(email, { timeout = 5000 } = {}) {
+      const end = Date.now() + timeout;
+      for (;;) {
+        const code = [...(await outbox(email))].reverse().find((m) => m.code)?.code;
+        if (code) return code;
+        if (Date.now() > end) throw new Error(`no code mailed to ${email}`);
+        await new Promise((r) => setTimeout(r, 100));
+      }
+    },
+  };
+}
+
 export function testIdSelector(id) {
   return `[data-testid="${id}"]`;
 }

@@ -1,12 +1,14 @@
 // Runs every browser journey against the exported build (dist/). Ends with "N passed, N failed".
+// The build is served by the local backend (fresh store, demo data) on one random port, so the
+// app talks to it on its own origin.
 import fs from 'node:fs';
-import http from 'node:http';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import { register } from 'tsx/esm/api';
+
 import { findChromium } from '../scripts/lib/browser.mjs';
-import { serveStatic } from '../scripts/lib/staticFiles.mjs';
-import { launch, registeredJourneys, runJourney } from './harness.mjs';
+import { backendHelpers, launch, registeredJourneys, runJourney } from './harness.mjs';
 
 const summaryFile = process.env.E2E_SUMMARY_FILE;
 const writeSummary = (s) => summaryFile && fs.writeFileSync(summaryFile, JSON.stringify(s));
@@ -31,19 +33,14 @@ for (const file of fs.readdirSync(dir).filter((f) => f.endsWith('.mjs')).sort())
   await import(pathToFileURL(path.join(dir, file)).href);
 }
 
-async function startStaticServer() {
-  const root = path.resolve('dist');
-  const server = http.createServer((req, res) => serveStatic(root, req, res));
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return { url: `http://127.0.0.1:${server.address().port}`, stop: () => new Promise((r) => server.close(r)) };
-}
-
-const server = await startStaticServer();
+register();
+const { startServer } = await import('../server/src/index.ts');
+const server = await startServer({ port: 0, seed: true, staticDir: path.resolve('dist'), logErrors: false });
 const browser = await launch(executablePath);
 let passed = 0;
 let failed = 0;
 for (const entry of registeredJourneys()) {
-  const result = await runJourney(browser, entry, { baseUrl: server.url, server });
+  const result = await runJourney(browser, entry, { baseUrl: server.url, server, backend: backendHelpers(server) });
   if (result.ok) {
     passed += 1;
     console.log(`  ✓ ${result.name} (${result.ms} ms)`);

@@ -1,6 +1,8 @@
 // Build-time settings. Each is read as a literal `process.env.EXPO_PUBLIC_*` so the
 // bundler inlines it; every default points at the local backend (`npm start`).
 
+import { Platform } from 'react-native';
+
 function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
 }
@@ -13,10 +15,21 @@ export const LOCAL_BACKEND_ANON_KEY =
   'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJpc3MiOiJzdXBhYmFzZSIsInJvbGUiOiJhbm9uIiwiaWF0IjoxNzY3MjI1NjAwLCJleHAiOjIwODI3NTg0MDB9.Pebz9X_PZuXVxkKLvdGyjw4T0M5OI65CekDMC_3imzA';
 export const LOCAL_CHAT_INBOX_ID = 'ZvLocalInbox0000000000a1';
 
+/**
+ * In a browser the local backend serves the web build itself, so without a setting the backend
+ * is the page's own origin, on whatever port it was started.
+ */
+function defaultBackendUrl(): string {
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && /^https?:$/.test(window.location?.protocol ?? '')) {
+    return window.location.origin;
+  }
+  return LOCAL_BACKEND_URL;
+}
+
 export const config = {
-  backendUrl: setting(process.env.EXPO_PUBLIC_SUPABASE_URL, LOCAL_BACKEND_URL),
+  backendUrl: setting(process.env.EXPO_PUBLIC_SUPABASE_URL, defaultBackendUrl()),
   backendAnonKey: setting(process.env.EXPO_PUBLIC_SUPABASE_ANON_KEY, LOCAL_BACKEND_ANON_KEY),
-  chatBaseUrl: setting(process.env.EXPO_PUBLIC_CHAT_BASE_URL, LOCAL_BACKEND_URL),
+  chatBaseUrl: setting(process.env.EXPO_PUBLIC_CHAT_BASE_URL, defaultBackendUrl()),
   chatInboxId: setting(process.env.EXPO_PUBLIC_CHAT_INBOX_ID, LOCAL_CHAT_INBOX_ID),
   sentryDsn: setting(process.env.EXPO_PUBLIC_SENTRY_DSN, ''),
   airlineLogoBaseUrl: setting(process.env.EXPO_PUBLIC_AIRLINE_LOGO_BASE_URL, ''),
