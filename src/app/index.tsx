@@ -1,12 +1,20 @@
-import { Text, View } from 'react-native';
+import { useState } from 'react';
+import { View } from 'react-native';
+
+import { AppText, Button, ThemeBottomSheet } from '@/ui';
 
 export default function Index() {
+  const [themeSheetOpen, setThemeSheetOpen] = useState(false);
   return (
-    <View testID="index-screen" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text accessibilityRole="header" style={{ fontSize: 28, fontWeight: '800' }}>
+    <View testID="index-screen" className="flex-1 items-center justify-center gap-2 bg-background px-6">
+      <AppText variant="h1" fontFamily="Tektur" fontWeight="700" accessibilityRole="header">
         Zar-vik
-      </Text>
-      <Text style={{ marginTop: 8 }}>Your errands, handled.</Text>
+      </AppText>
+      <AppText variant="body-small">Your errands, handled.</AppText>
+      <Button variant="secondary" icon="color-palette-outline" className="mt-6" testID="open-theme-sheet" onPress={() => setThemeSheetOpen(true)}>
+        Appearance
+      </Button>
+      <ThemeBottomSheet isVisible={themeSheetOpen} onClose={() => setThemeSheetOpen(false)} />
     </View>
   );
 }

@@ -1,0 +1,69 @@
+import * as Font from 'expo-font';
+import { forwardRef } from 'react';
+import { Text, useWindowDimensions, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+
+import { cn } from './cn';
+import { resolveFontFace } from './fonts';
+import { pickResponsiveSize, type ResponsiveSizes } from './responsiveSize';
+
+export type AppTextVariant =
+  | 'h1' | 'h2' | 'h3' | 'h4' | 'body-large' | 'body' | 'body-small' | 'caption'
+  | 'link' | 'success' | 'warning' | 'danger';
+
+export const TEXT_VARIANT_CLASSES: Record<AppTextVariant, string> = {
+  h1: 'text-4xl font-bold text-foreground',
+  h2: 'text-3xl font-bold text-foreground',
+  h3: 'text-2xl font-semibold text-foreground',
+  h4: 'text-xl font-medium text-foreground',
+  'body-large': 'text-lg text-foreground',
+  body: 'text-base text-foreground',
+  'body-small': 'text-sm text-muted-foreground',
+  caption: 'text-xs text-muted-foreground',
+  link: 'text-base text-link underline',
+  success: 'text-base text-success',
+  warning: 'text-base text-warning',
+  danger: 'text-base text-danger',
+};
+
+/** The classes of a variant; a name outside the table gives those of "body". */
+export function textVariantClasses(variant: string | undefined): string {
+  return Object.prototype.hasOwnProperty.call(TEXT_VARIANT_CLASSES, variant ?? '')
+    ? TEXT_VARIANT_CLASSES[variant as AppTextVariant]
+    : TEXT_VARIANT_CLASSES.body;
+}
+
+export interface AppTextProps extends TextProps {
+  variant?: AppTextVariant | (string & {});
+  fontFamily?: 'Inter' | 'Tektur' | 'Chewy' | (string & {});
+  fontWeight?: '400' | '500' | '600' | '700' | '800' | (string & {});
+  responsive?: ResponsiveSizes;
+  className?: string;
+  style?: StyleProp<TextStyle>;
+}
+
+/** The app's text: a typographic variant as classes, an optional face and a size by screen class. */
+export const AppText = forwardRef<Text, AppTextProps>(function AppText(
+  { variant = 'body', fontFamily, fontWeight = '400', responsive, className, style, ...rest },
+  ref,
+) {
+  const { width } = useWindowDimensions();
+  const styles: StyleProp<TextStyle>[] = [];
+  if (fontFamily) {
+    const face = resolveFontFace(fontFamily, fontWeight, (name) => Font.isLoaded(name));
+    if (face) styles.push({ fontFamily: face });
+  }
+  if (responsive) {
+    const size = pickResponsiveSize(responsive, width);
+    if (size !== undefined) styles.push({ fontSize: size });
+  }
+  if (style) styles.push(style);
+  return (
+    <Text
+      ref={ref}
+      className={cn(textVariantClasses(variant), className)}
+      style={styles.length ? styles : undefined}
+      {...rest}
+    />
+  );
+});
+AppText.displayName = 'AppText';

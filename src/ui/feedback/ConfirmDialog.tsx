@@ -1,0 +1,104 @@
+import { useEffect, useRef, useState } from 'react';
+import { Alert, Modal, Platform, Pressable, View } from 'react-native';
+
+import { AppText } from '../AppText';
+import { Button } from '../buttons/Button';
+import { AppThemeVariables } from '../theme/AppThemeVariables';
+
+export interface ConfirmDialogProps {
+  isOpen: boolean;
+  onOpenChange?: (open: boolean) => void;
+  title?: string;
+  description?: string;
+  confirmText?: string;
+  cancelText?: string;
+  onConfirm?: () => void;
+  isDestructive?: boolean;
+  /** Accepted and ignored: the dialog closes as soon as the user chooses. */
+  isLoading?: boolean;
+}
+
+interface DialogTexts {
+  title: string;
+  description?: string;
+  confirmText: string;
+  cancelText: string;
+  isDestructive: boolean;
+}
+
+/**
+ * A yes-or-no question, opened once each time `isOpen` turns true. Native platforms show the
+ * system's two-button alert; the web (where that alert does not exist) draws an equivalent dialog.
+ */
+export function ConfirmDialog({
+  isOpen, onOpenChange, title = '', description, confirmText = 'Confirm', cancelText = 'Cancel', onConfirm,
+  isDestructive = false,
+}: ConfirmDialogProps) {
+  const latest = useRef({ onConfirm, onOpenChange, texts: { title, description, confirmText, cancelText, isDestructive } });
+  useEffect(() => {
+    latest.current = { onConfirm, onOpenChange, texts: { title, description, confirmText, cancelText, isDestructive } };
+  });
+  const [webTexts, setWebTexts] = useState<DialogTexts | null>(null);
+
+  const cancel = () => {
+    setWebTexts(null);
+    latest.current.onOpenChange?.(false);
+  };
+  const confirm = () => {
+    setWebTexts(null);
+    latest.current.onConfirm?.();
+    latest.current.onOpenChange?.(false);
+  };
+
+  useEffect(() => {
+    if (!isOpen) return;
+    const texts = latest.current.texts;
+    if (Platform.OS === 'web') {
+      setWebTexts(texts);
+      return;
+    }
+    Alert.alert(
+      texts.title,
+      texts.description,
+      [
+        { text: texts.cancelText, style: 'cancel', onPress: () => latest.current.onOpenChange?.(false) },
+        {
+          text: texts.confirmText,
+          style: texts.isDestructive ? 'destructive' : 'default',
+          onPress: () => {
+            latest.current.onConfirm?.();
+            latest.current.onOpenChange?.(false);
+          },
+        },
+      ],
+      { cancelable: true, onDismiss: () => latest.current.onOpenChange?.(false) },
+    );
+  }, [isOpen]);
+
+  if (!webTexts) return null;
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={cancel}>
+      <AppThemeVariables style={{ flex: 1 }}>
+        <Pressable className="flex-1 items-center justify-center bg-black/50 p-6" onPress={cancel} accessibilityLabel="Dismiss dialog">
+          <Pressable
+            onPress={() => {}}
+            accessibilityRole="alert"
+            testID="confirm-dialog"
+            className="w-full max-w-sm gap-3 rounded-3xl border border-border bg-surface-1 p-6"
+          >
+            {webTexts.title ? <AppText variant="h4" className="font-semibold">{webTexts.title}</AppText> : null}
+            {webTexts.description ? <AppText variant="body-small">{webTexts.description}</AppText> : null}
+            <View className="mt-2 flex-row justify-end gap-2">
+              <Button variant="tertiary" size="sm" onPress={cancel} testID="confirm-dialog-cancel">
+                {webTexts.cancelText}
+              </Button>
+              <Button variant={webTexts.isDestructive ? 'danger' : 'primary'} size="sm" onPress={confirm} testID="confirm-dialog-confirm">
+                {webTexts.confirmText}
+              </Button>
+            </View>
+          </Pressable>
+        </Pressable>
+      </AppThemeVariables>
+    </Modal>
+  );
+}

@@ -1,0 +1,57 @@
+export { cn, COLOR_TOKEN_CLASSES } from './cn';
+export { APP_FONTS, FONT_FACES, resolveFontFace } from './fonts';
+export { isGlassAvailable } from './glass';
+export { AppText, textVariantClasses, type AppTextProps, type AppTextVariant } from './AppText';
+export { Spinner, type SpinnerProps } from './Spinner';
+
+export { Button, type ButtonProps } from './buttons/Button';
+export { GoogleIcon } from './buttons/GoogleIcon';
+export { NavButton, type NavButtonProps } from './buttons/NavButton';
+export { BackButton, type BackButtonProps } from './buttons/BackButton';
+export { DialogCloseButton } from './buttons/DialogCloseButton';
+
+export { TextField, type TextFieldProps } from './fields/TextField';
+export type { FormFieldBinding } from './fields/textFieldState';
+
+export { Scaffold } from './surfaces/Scaffold';
+export { GlassViewOrContainer } from './surfaces/GlassViewOrContainer';
+export { GContainer } from './surfaces/GContainer';
+export { StepIndicator, type StepIndicatorProps } from './surfaces/StepIndicator';
+
+export type { SelectOption } from './toggles/SelectOption';
+export { SegmentedSwitcher, type SegmentedSwitcherProps } from './toggles/SegmentedSwitcher';
+export { TwoPillToggle, type TwoPillToggleProps } from './toggles/TwoPillToggle';
+
+export type { AlertItem, AlertStatus } from './alerts/alertList';
+export { useAlertProvider, type AlertController, type AlertProviderOptions } from './alerts/useAlertProvider';
+export { AlertProvider } from './alerts/AlertProvider';
+export { AnimatedAlertItem } from './alerts/AnimatedAlertItem';
+
+export { toastConfig, type ToastKind } from './feedback/toastConfig';
+export { SnackbarProvider } from './feedback/SnackbarProvider';
+export { Snackbar, SnackbarView, type SnackbarViewProps } from './feedback/Snackbar';
+export { ConfirmDialog, type ConfirmDialogProps } from './feedback/ConfirmDialog';
+
+export { AppThemeProvider, useAppTheme, useThemeColors, type AppThemeContextValue, type ThemeColorsValue } from './theme/AppThemeProvider';
+export { useRetiredThemeReset } from './theme/useRetiredThemeReset';
+export { appStorage, storage, STORAGE_KEYS, type ThemePreferences } from './theme/storage';
+export { pastelThemes, colors, lavenderDreamTheme, mintGardenTheme, skyDreamTheme, type ColorThemeOption, type ThemePalette } from './theme/palettes';
+export type { ThemeMode } from './theme/themeModel';
+
+export { AppearanceSelector, type AppearanceSelectorProps } from './appearance/AppearanceSelector';
+export { ThemeModeIconButton } from './appearance/ThemeModeIconButton';
+export { ThemeBottomSheet, type ThemeBottomSheetProps } from './appearance/ThemeBottomSheet';
+export { ThemeModeOptionButton } from './appearance/ThemeModeOptionButton';
+export { ThemeColorPieSwatch, ThemeSelector } from './appearance/ThemeColorPieSwatch';
+export { getThemeSwatchColors, type ThemeSwatchColors } from './appearance/themeSwatches';
+export { AppThemeVariables } from './theme/AppThemeVariables';
+
+export { OrbitLogo, type OrbitLogoProps } from './logo/OrbitLogo';
+export { DEFAULT_ORBIT_CONFIG, type OrbitConfig } from './logo/orbitLayout';
+
+export { SearchableDialogSelect, type SearchableDialogSelectProps, type SelectTriggerRef } from './select/SearchableDialogSelect';
+export { SearchableSelectContent } from './select/SearchableSelectContent';
+export { SelectBlurBackdrop } from './select/SelectBlurBackdrop';
+
+export { MenuView, MenuActionItem, type MenuViewHandle, type MenuViewProps } from './menu/MenuView';
+export type { MenuAction, MenuPressEvent } from './menu/menuActions';

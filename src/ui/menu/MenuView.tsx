@@ -1,0 +1,157 @@
+import { forwardRef, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
+import { Image, Modal, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AppText } from '../AppText';
+import { cn } from '../cn';
+import { AppThemeVariables } from '../theme/AppThemeVariables';
+import { menuEntryColors, menuEntryImage, menuEntryKey, menuEntryKind, menuPressEvent, type MenuAction, type MenuPressEvent } from './menuActions';
+
+/** The Material error colour, used for destructive entries. */
+export const MENU_DESTRUCTIVE_COLOR = '#B3261E';
+
+export interface MenuViewHandle {
+  show: () => void;
+}
+
+export interface MenuViewProps {
+  actions: MenuAction[];
+  onPressAction?: (event: MenuPressEvent) => void;
+  onOpenMenu?: () => void;
+  onCloseMenu?: () => void;
+  shouldOpenOnLongPress?: boolean;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+  testID?: string;
+}
+
+interface Anchor {
+  x: number;
+  y: number;
+}
+
+/** An action menu that opens next to its anchor. */
+export const MenuView = forwardRef<MenuViewHandle, MenuViewProps>(function MenuView(
+  { actions, onPressAction, onOpenMenu, onCloseMenu, shouldOpenOnLongPress, style, children, testID },
+  ref,
+) {
+  const [expanded, setExpanded] = useState<Anchor | null>(null);
+  const isOpen = useRef(false);
+  const anchor = useRef<View>(null);
+
+  const open = () => {
+    if (isOpen.current) return;
+    isOpen.current = true;
+    const show = (x: number, y: number) => setExpanded({ x, y });
+    if (anchor.current?.measureInWindow) anchor.current.measureInWindow((x, y, _w, h) => show(x, y + h));
+    else show(0, 0);
+    onOpenMenu?.();
+  };
+  const close = () => {
+    if (!isOpen.current) return;
+    isOpen.current = false;
+    setExpanded(null);
+    onCloseMenu?.();
+  };
+  useImperativeHandle(ref, () => ({ show: open }));
+
+  return (
+    <View style={style} testID={testID}>
+      <Pressable
+        ref={anchor}
+        onPress={shouldOpenOnLongPress ? undefined : open}
+        onLongPress={shouldOpenOnLongPress ? open : undefined}
+        android_disableSound
+        focusable={false}
+        accessible={false}
+      >
+        {children}
+      </Pressable>
+      <Modal transparent visible={expanded !== null} animationType="none" onRequestClose={close}>
+        <AppThemeVariables style={{ flex: 1 }}>
+          <Pressable style={{ flex: 1 }} onPress={close} accessibilityLabel="Close menu" testID="menu-dismiss">
+            <View
+              role="menu"
+              testID="menu-list"
+              className="absolute min-w-[180px] rounded-xl border border-border bg-surface-1 py-2 shadow-lg"
+              style={{ left: expanded?.x ?? 0, top: expanded?.y ?? 0 }}
+            >
+              {actions.map((a) => (
+                <MenuActionItem key={menuEntryKey(a)} action={a} onPressAction={onPressAction} dismissAll={close}
+                  destructiveColor={MENU_DESTRUCTIVE_COLOR} />
+              ))}
+            </View>
+          </Pressable>
+        </AppThemeVariables>
+      </Modal>
+    </View>
+  );
+});
+
+export interface MenuActionItemProps {
+  action: MenuAction;
+  onPressAction?: (event: MenuPressEvent) => void;
+  dismissAll: () => void;
+  destructiveColor: string;
+}
+
+/** One entry of the menu: a plain item, an inline group or a submenu. */
+export function MenuActionItem({ action, onPressAction, dismissAll, destructiveColor }: MenuActionItemProps) {
+  const [subExpanded, setSubExpanded] = useState(false);
+  const kind = menuEntryKind(action);
+  if (kind === 'hidden') return null;
+
+  if (kind === 'inline') {
+    return (
+      <View>
+        <View className="my-1 h-px bg-divider" />
+        {action.subactions!.map((a) => (
+          <MenuActionItem key={menuEntryKey(a)} action={a} onPressAction={onPressAction} dismissAll={dismissAll} destructiveColor={destructiveColor} />
+        ))}
+        <View className="my-1 h-px bg-divider" />
+      </View>
+    );
+  }
+
+  const colors = menuEntryColors(action, destructiveColor);
+  const image = menuEntryImage(action);
+  const disabled = Boolean(action.attributes?.disabled);
+  const row = (trailing: ReactNode, onPress: () => void) => (
+    <Pressable
+      role="menuitem"
+      onPress={onPress}
+      disabled={disabled}
+      aria-disabled={disabled}
+      accessibilityLabel={action.title}
+      testID={`menu-item-${menuEntryKey(action)}`}
+      className={cn('flex-row items-center gap-3 px-4 py-2.5', disabled && 'opacity-50')}
+    >
+      {image ? <Image source={image} style={{ width: 24, height: 24, tintColor: colors.icon }} /> : null}
+      <AppText className="flex-1" style={colors.text ? { color: colors.text } : undefined}>{action.title}</AppText>
+      {trailing}
+    </Pressable>
+  );
+
+  if (kind === 'plain') {
+    return row(action.state === 'on' ? <AppText>✓</AppText> : null, () => {
+      onPressAction?.(menuPressEvent(action));
+      dismissAll();
+    });
+  }
+
+  return (
+    <View>
+      {row(<AppText className="text-muted-foreground">{subExpanded ? '▾' : '▸'}</AppText>, () => setSubExpanded((v) => !v))}
+      {subExpanded ? (
+        <View className="ml-3 border-l border-border">
+          {action.subactions!.map((a) => (
+            <MenuActionItem key={menuEntryKey(a)} action={a} onPressAction={onPressAction} destructiveColor={destructiveColor}
+              dismissAll={() => {
+                setSubExpanded(false);
+                dismissAll();
+              }} />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}

@@ -1,0 +1,97 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { useLayoutEffect } from 'react';
+import { Appearance, Text } from 'react-native';
+
+import { AppThemeProvider, useAppTheme, useThemeColors, type AppThemeContextValue } from './AppThemeProvider';
+
+const probed: { value?: AppThemeContextValue } = {};
+const theme = () => probed.value!;
+
+function Probe() {
+  const value = useAppTheme();
+  const { themeName, isDark } = useThemeColors();
+  useLayoutEffect(() => {
+    probed.value = value;
+  });
+  return <Text testID="probe">{`${value.currentThemeId}|${value.themeMode}|${themeName}|${isDark ? 'dark' : 'light'}|${value.isLoading}`}</Text>;
+}
+
+async function mount() {
+  const view = render(
+    <AppThemeProvider>
+      <Probe />
+    </AppThemeProvider>,
+  );
+  await waitFor(() => expect(theme().isLoading).toBe(false));
+  return view;
+}
+
+const probe = () => screen.getByTestId('probe').props.children as string;
+
+describe('AppThemeProvider', () => {
+  let listeners: ((p: { colorScheme: 'light' | 'dark' | null }) => void)[];
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    listeners = [];
+    jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('light');
+    jest.spyOn(Appearance, 'addChangeListener').mockImplementation((fn) => {
+      listeners.push(fn as (typeof listeners)[number]);
+      return { remove: jest.fn() };
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('starts with the defaults when nothing is stored', async () => {
+    await mount();
+    expect(probe()).toBe('default|system|system|light|false');
+  });
+
+  it('writes a stored retired theme back as "default" and applies the stored mode', async () => {
+    await AsyncStorage.multiSet([['@app:themeId', '"sky"'], ['@app:themeMode', '"dark"']]);
+    await mount();
+    expect(probe()).toBe('default|dark|dark|dark|false');
+    expect(await AsyncStorage.getItem('@app:themeId')).toBe('"default"');
+  });
+
+  it('reads an invalid stored mode as "system"', async () => {
+    await AsyncStorage.setItem('@app:themeMode', '"sepia"');
+    await mount();
+    expect(theme().themeMode).toBe('system');
+  });
+
+  it('follows a dark device in system mode, and the device turning light', async () => {
+    (Appearance.getColorScheme as jest.Mock).mockReturnValue('dark');
+    await mount();
+    expect(probe()).toBe('default|system|system|dark|false');
+    await act(() => theme().setThemeById('mint'));
+    expect(probe()).toBe('mint|system|mint-dark|dark|false');
+    act(() => listeners.forEach((fn) => fn({ colorScheme: 'light' })));
+    expect(probe()).toBe('mint|system|mint-light|light|false');
+  });
+
+  it('keeps the choice across a restart', async () => {
+    const first = await mount();
+    const { setThemeMode } = theme();
+    await act(() => theme().setThemeMode('dark'));
+    expect(theme().setThemeMode).toBe(setThemeMode);
+    first.unmount();
+    await mount();
+    expect(probe()).toBe('default|dark|dark|dark|false');
+  });
+
+  it('keeps the in-memory choice when saving fails', async () => {
+    await mount();
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    const errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await act(() => theme().setThemeMode('light'));
+    expect(theme().themeMode).toBe('light');
+    expect(errorLog).toHaveBeenCalledWith('Error saving theme mode:', expect.any(Error));
+  });
+
+  it('throws when used outside the provider', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => render(<Probe />)).toThrow('useAppTheme must be used within AppThemeProvider');
+  });
+});
