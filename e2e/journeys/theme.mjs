@@ -1,16 +1,19 @@
 import assert from 'node:assert/strict';
 
 import { journey, testIdSelector } from '../harness.mjs';
+import { startAsReturningUser } from '../session.mjs';
 
 const screenBackground = (page) =>
-  page.evaluate(() => getComputedStyle(document.querySelector('[data-testid="index-screen"]')).backgroundColor);
+  page.evaluate(() => getComputedStyle(document.querySelector('[data-testid="home-screen"]')).backgroundColor);
 
 const storedTheme = (page) =>
   page.evaluate(() => ({ id: localStorage.getItem('@app:themeId'), mode: localStorage.getItem('@app:themeMode') }));
 
-journey('the theme sheet switches to dark and the choice survives a reload', async ({ page, open, shot, consoleErrors }) => {
+journey('the theme sheet switches to dark and the choice survives a reload', async (ctx) => {
+  const { page, open, shot, consoleErrors } = ctx;
   await page.emulateMedia({ colorScheme: 'light' });
-  await open('/', testIdSelector('index-screen'));
+  await startAsReturningUser(ctx);
+  await open('/', testIdSelector('home-screen'));
   const lightBackground = await screenBackground(page);
 
   await page.click(testIdSelector('open-theme-sheet'));
@@ -22,7 +25,7 @@ journey('the theme sheet switches to dark and the choice survives a reload', asy
   await page.click(testIdSelector('theme-mode-dark'));
   await page.getByText('Using dark theme').waitFor();
   await page.waitForFunction((before) => {
-    const el = document.querySelector('[data-testid="index-screen"]');
+    const el = document.querySelector('[data-testid="home-screen"]');
     return getComputedStyle(el).backgroundColor !== before;
   }, lightBackground);
   const darkBackground = await screenBackground(page);
@@ -39,7 +42,7 @@ journey('the theme sheet switches to dark and the choice survives a reload', asy
   assert.deepEqual(await storedTheme(page), { id: '"default"', mode: '"dark"' });
 
   await page.reload();
-  await page.waitForSelector(testIdSelector('index-screen'));
+  await page.waitForSelector(testIdSelector('home-screen'));
   assert.equal(await screenBackground(page), darkBackground);
   await shot('index-dark-after-reload');
 

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/core/PlaceholderScreen';
+import { HomeScreen } from '@/errands/HomeScreen';
 
-export default function Screen() {
-  return <PlaceholderScreen title="Home" />;
-}
+export default HomeScreen;

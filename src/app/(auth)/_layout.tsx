@@ -1,0 +1,3 @@
+import { AuthStackLayout } from '@/accounts/AuthStackLayout';
+
+export default AuthStackLayout;

@@ -1,0 +1,3 @@
+import { SignedInStack } from '@/core/navigation/SignedInStack';
+
+export default SignedInStack;

@@ -1,0 +1,3 @@
+import { EmailVerifiedLinkLanding } from '@/core/startup/EmailVerifiedLinkLanding';
+
+export default EmailVerifiedLinkLanding;

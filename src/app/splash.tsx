@@ -1,0 +1,3 @@
+import { SplashScreen } from '@/core/startup/SplashScreen';
+
+export default SplashScreen;

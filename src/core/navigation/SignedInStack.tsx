@@ -1,0 +1,63 @@
+import { Redirect, Stack } from 'expo-router';
+import { Image, View } from 'react-native';
+
+import { useAppSelector } from '@/core/store/hooks';
+import { BackButton, DialogCloseButton, useThemeColors } from '@/ui';
+
+import { SIGNED_IN_DEFAULTS, SIGNED_IN_SCREENS, type SignedInScreen } from './signedInScreens';
+
+type Colors = ReturnType<typeof useThemeColors>['colors'];
+type ScreenOptions = NonNullable<React.ComponentProps<typeof Stack.Screen>['options']>;
+
+const APP_ICON = require('../../../assets/favicon.png');
+
+const HeaderBack = () => <BackButton />;
+const HeaderClose = () => <DialogCloseButton />;
+const HeaderIconBack = () => <BackButton iconRight={<Image source={APP_ICON} style={{ width: 30, height: 30, marginLeft: 6 }} />} />;
+
+function headerLeftOf(kind: SignedInScreen['headerLeft']) {
+  if (kind === 'back') return HeaderBack;
+  if (kind === 'close') return HeaderClose;
+  if (kind === 'iconBack') return HeaderIconBack;
+  return undefined;
+}
+
+/** Navigator options for one screen of the signed-in stack. */
+export function signedInScreenOptions(screen: SignedInScreen, colors: Colors): ScreenOptions {
+  const options: Record<string, unknown> = {};
+  const copy = ['presentation', 'animation', 'headerShown', 'title', 'headerTitleAlign', 'headerTransparent', 'headerShadowVisible', 'headerBackVisible', 'gestureEnabled', 'fullScreenGestureEnabled'] as const;
+  for (const key of copy) if (screen[key] !== undefined) options[key] = screen[key];
+  options.headerTintColor = screen.headerTint === 'background' ? colors.background : colors.foreground;
+  if (screen.minimalBack) options.headerBackButtonDisplayMode = 'minimal';
+  if (screen.headerBlur === false) options.headerBlurEffect = undefined;
+  if (screen.headerOnSurface) options.headerStyle = { backgroundColor: colors.surface1 };
+  if (screen.plainHeaderBackground) options.headerBackground = () => <View style={{ flex: 1, backgroundColor: colors.background }} />;
+  if (screen.sheetElevation === false) options.sheetElevation = 0;
+  if (screen.sheet) {
+    options.sheetAllowedDetents = screen.sheet.detents;
+    options.sheetGrabberVisible = screen.sheet.grabber;
+  }
+  if (screen.content === 'surface') options.contentStyle = { flex: 1, backgroundColor: colors.surface1 };
+  if (screen.content === 'transparent') options.contentStyle = { backgroundColor: 'transparent' };
+  const left = headerLeftOf(screen.headerLeft);
+  if (left) options.headerLeft = left;
+  return options as ScreenOptions;
+}
+
+/**
+ * The stack of every signed-in screen. A visitor without a session is sent to the start
+ * route, where the splash decides where they belong.
+ */
+export function SignedInStack() {
+  const { colors } = useThemeColors();
+  const { isInitialized, session } = useAppSelector((s) => s.auth);
+  if (!isInitialized) return null;
+  if (!session) return <Redirect href="/splash" />;
+  return (
+    <Stack screenOptions={SIGNED_IN_DEFAULTS}>
+      {SIGNED_IN_SCREENS.map((screen) => (
+        <Stack.Screen key={screen.name} name={screen.name} options={signedInScreenOptions(screen, colors)} />
+      ))}
+    </Stack>
+  );
+}

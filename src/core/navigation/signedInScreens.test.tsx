@@ -1,0 +1,36 @@
+import { SIGNED_IN_SCREENS } from './signedInScreens';
+import { signedInScreenOptions } from './SignedInStack';
+
+jest.mock('@/ui', () => ({ BackButton: () => null, DialogCloseButton: () => null, useThemeColors: () => ({}) }));
+
+const colors = { background: '#fff', foreground: '#111', surface1: '#eee' } as never;
+const optionsOf = (name: string) => signedInScreenOptions(SIGNED_IN_SCREENS.find((s) => s.name === name)!, colors) as Record<string, unknown>;
+
+describe('signed-in stack', () => {
+  it('registers its screens in order', () => {
+    expect(SIGNED_IN_SCREENS.map((s) => s.name)).toEqual([
+      'index', 'conversation/[conversationId]', 'book-flight/index', 'book-flight/flight-search', 'book-flight/airline-flights',
+      'book-flight/flight-details', 'book-flight/passenger-selection', '(profile)', '(wallet)/index', '(wallet)/add-funds',
+      '(wallet)/electricity', '(wallet)/electricity-history', '(wallet)/airtime-data', '(wallet)/transactions', '(wallet)/virtual-numbers',
+    ]);
+  });
+
+  it.each([
+    ['index', { headerShown: false, title: '', headerBackVisible: false }],
+    ['book-flight/index', { presentation: 'transparentModal', sheetAllowedDetents: 'fitToContents', sheetGrabberVisible: true, gestureEnabled: true, title: 'Book Flight', headerTransparent: false, headerStyle: { backgroundColor: '#eee' }, contentStyle: { backgroundColor: 'transparent' } }],
+    ['book-flight/flight-details', { presentation: 'modal', sheetElevation: 0, animation: 'ios_from_right', fullScreenGestureEnabled: true, title: 'Flight Details', headerTitleAlign: 'center', headerShadowVisible: false, contentStyle: { flex: 1, backgroundColor: '#eee' } }],
+    ['(wallet)/index', { headerShown: true, title: 'Wallet', headerTitleAlign: 'center', headerTransparent: true, headerBackButtonDisplayMode: 'minimal', headerTintColor: '#fff' }],
+    ['(wallet)/add-funds', { presentation: 'pageSheet', title: 'Add Funds', headerBackButtonDisplayMode: 'minimal', headerTintColor: '#111' }],
+    ['(wallet)/electricity', { title: 'Buy Electricity', fullScreenGestureEnabled: true, headerBackButtonDisplayMode: 'minimal' }],
+    ['(wallet)/virtual-numbers', { animation: 'slide_from_right', headerShown: false }],
+  ])('%s', (name, expected) => {
+    expect(optionsOf(name)).toMatchObject(expected);
+  });
+
+  it('draws the kit\'s header buttons where a screen asks for them', () => {
+    expect(typeof optionsOf('(wallet)/add-funds').headerLeft).toBe('function');
+    expect(typeof optionsOf('(wallet)/airtime-data').headerLeft).toBe('function');
+    expect(typeof optionsOf('(wallet)/electricity-history').headerBackground).toBe('function');
+    expect(optionsOf('(wallet)/index').headerLeft).toBeUndefined();
+  });
+});

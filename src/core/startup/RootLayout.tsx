@@ -1,0 +1,143 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { Stack, useNavigationContainerRef, usePathname } from 'expo-router';
+import * as ExpoSplashScreen from 'expo-splash-screen';
+import { useFonts } from 'expo-font';
+import * as WebBrowser from 'expo-web-browser';
+import { useEffect } from 'react';
+import { Appearance, Platform } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { EmailVerificationRequiredBottomSheetRoot } from '@/accounts/sheets/EmailVerificationRequiredBottomSheetRoot';
+import { EmailVerificationSuccessBottomSheetRoot } from '@/accounts/sheets/EmailVerificationSuccessBottomSheetRoot';
+import { fetchEmailVerificationStatus } from '@/accounts/emailVerificationClient';
+import { initializeAuth } from '@/accounts/session';
+import { queryClient, setupFocusManager } from '@/core/backend/queryClient';
+import { FloatingDevButton } from '@/core/push/FloatingDevButton';
+import { NotificationPermissionDialog } from '@/core/push/NotificationPermissionDialog';
+import { usePushNotifications } from '@/core/push/usePushNotifications';
+import { WebContainer } from '@/core/push/WebContainer';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { resolveScreen, setCurrentScreen } from '@/core/store/snackbarSlice';
+import { store } from '@/core/store/store';
+import { navigationIntegration } from '@/core/tracing/initReporter';
+import { setReporterTags, setReporterUser } from '@/core/tracing/reporterUser';
+import { PaymentSuccessBottomSheetRoot } from '@/payments/PaymentSuccessBottomSheetRoot';
+import { APP_FONTS, AppThemeProvider, Snackbar, SnackbarProvider, useAppTheme, useRetiredThemeReset, useThemeColors } from '@/ui';
+
+import { useEmailVerifiedLink } from './useEmailVerifiedLink';
+
+// The native splash stays up until the fonts and the theme are ready.
+ExpoSplashScreen.preventAutoHideAsync().catch(() => undefined);
+// On the web, a Google sign-in popup that lands back here hands its URL to the opener.
+if (Platform.OS === 'web') WebBrowser.maybeCompleteAuthSession();
+
+function useReporterUser() {
+  const userId = useAppSelector((s) => s.auth.user?.id);
+  const email = useAppSelector((s) => s.auth.user?.email);
+  const contactId = useAppSelector((s) => s.auth.contact?.id);
+  useEffect(() => {
+    if (!userId) {
+      setReporterUser(null);
+      return;
+    }
+    fetchEmailVerificationStatus(true).catch(() => undefined);
+    setReporterUser({ id: userId, email });
+    setReporterTags({ 'user.id': userId, ...(contactId !== undefined && contactId !== null ? { 'chatwoot.contact_id': String(contactId) } : {}) });
+  }, [userId, email, contactId]);
+}
+
+function useAppearanceOverride(themeMode: string) {
+  useEffect(() => {
+    if (Platform.OS === 'web') return;
+    Appearance.setColorScheme(themeMode === 'light' || themeMode === 'dark' ? themeMode : 'unspecified');
+  }, [themeMode]);
+}
+
+/** Start-up effects, the readiness gate, the root stack and the global overlays. */
+export function ThemedLayout() {
+  const dispatch = useAppDispatch();
+  const pathname = usePathname();
+  const { isLoading, themeMode } = useAppTheme();
+  const { colors } = useThemeColors();
+  const [fontsLoaded, fontError] = useFonts(APP_FONTS);
+
+  usePushNotifications();
+  useRetiredThemeReset();
+  useReporterUser();
+  useEffect(() => {
+    dispatch(setCurrentScreen(resolveScreen(pathname)));
+  }, [dispatch, pathname]);
+  useEffect(() => {
+    void dispatch(initializeAuth());
+  }, [dispatch]);
+  useEmailVerifiedLink(dispatch);
+  useEffect(() => setupFocusManager(), []);
+  useAppearanceOverride(themeMode);
+
+  // A face that fails to load does not hold the app back: text falls back to the nearest loaded face.
+  const ready = (fontsLoaded || Boolean(fontError)) && !isLoading;
+  useEffect(() => {
+    if (ready) ExpoSplashScreen.hideAsync().catch(() => undefined);
+  }, [ready]);
+  if (!ready) return null;
+
+  const screenOptions = { headerShown: false, contentStyle: { backgroundColor: colors.background } };
+  return (
+    <WebContainer>
+      <BottomSheetModalProvider>
+        <Stack screenOptions={screenOptions}>
+          <Stack.Screen name="index" />
+          <Stack.Screen name="splash" />
+          <Stack.Screen name="(intro)" />
+          <Stack.Screen name="(auth)" />
+          <Stack.Screen name="(main)" />
+          <Stack.Screen
+            name="webview"
+            options={{
+              presentation: 'pageSheet',
+              headerShown: true,
+              headerTransparent: false,
+              title: '',
+              headerTitleAlign: 'center',
+              headerTintColor: colors.foreground,
+            }}
+          />
+        </Stack>
+        <Snackbar />
+        <NotificationPermissionDialog />
+        <FloatingDevButton />
+        <PaymentSuccessBottomSheetRoot />
+        <EmailVerificationSuccessBottomSheetRoot />
+        <EmailVerificationRequiredBottomSheetRoot />
+      </BottomSheetModalProvider>
+      <SnackbarProvider />
+    </WebContainer>
+  );
+}
+
+/** The providers, outermost first, around the themed layout. */
+export function RootLayout() {
+  const navigationRef = useNavigationContainerRef();
+  useEffect(() => {
+    if (navigationRef) navigationIntegration.registerNavigationContainer(navigationRef);
+  }, [navigationRef]);
+  return (
+    <Provider store={store}>
+      <QueryClientProvider client={queryClient}>
+        <GestureHandlerRootView style={{ flex: 1 }}>
+          <SafeAreaProvider>
+            <KeyboardProvider>
+              <AppThemeProvider>
+                <ThemedLayout />
+              </AppThemeProvider>
+            </KeyboardProvider>
+          </SafeAreaProvider>
+        </GestureHandlerRootView>
+      </QueryClientProvider>
+    </Provider>
+  );
+}

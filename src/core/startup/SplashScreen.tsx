@@ -1,0 +1,77 @@
+import { useEffect, useRef } from 'react';
+import { View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { checkFirstTime } from '@/accounts/firstLaunch';
+import type { AuthSession, AuthUser } from '@/accounts/types';
+import { ChatwootClientApi } from '@/chat/chatwootClient';
+import { queryClient } from '@/core/backend/queryClient';
+import { supabase } from '@/core/backend/supabase';
+import { registerAndUpdatePushToken } from '@/core/push/pushRegistration';
+import { useRouterHelper } from '@/core/routes/useRouterHelper';
+import { setContact, setSession } from '@/core/store/authSlice';
+import { useAppDispatch } from '@/core/store/hooks';
+import { AppText, OrbitLogo, Spinner } from '@/ui';
+
+import { decideFirstRoute, type FirstRoute } from './decideFirstRoute';
+
+// The emblem sits on the screen's own background.
+const SPLASH_ORBIT = { containerBackgroundColor: 'transparent' };
+
+/** Shows the brand while it decides the first screen, then replaces itself with it. */
+export function SplashScreen() {
+  const dispatch = useAppDispatch();
+  const helper = useRouterHelper();
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const chat = ChatwootClientApi();
+    const go: Record<FirstRoute, () => void> = {
+      onboarding: () => helper.intro.onboarding.replace(),
+      login: () => helper.auth.login.replace(),
+      profileCompletion: () => helper.auth.signUp.replace({}),
+      home: () => helper.main.main.replace(),
+    };
+    void decideFirstRoute({
+      now: () => Date.now(),
+      sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+      readSession: async () => {
+        const { data, error } = await supabase.auth.getSession();
+        if (error) throw error;
+        return data.session as AuthSession | null;
+      },
+      checkFirstTime: () => dispatch(checkFirstTime()).unwrap(),
+      fetchUser: async () => {
+        const { data, error } = await supabase.auth.getUser();
+        if (error) throw error;
+        return data.user as AuthUser | null;
+      },
+      storeSession: (session) => dispatch(setSession(session)),
+      clearCache: () => queryClient.clear(),
+      findContact: (userId) => chat.contact.get(userId),
+      storeContact: (contact) => dispatch(setContact(contact)),
+      registerPush: (contactId, token) => registerAndUpdatePushToken(dispatch, contactId, token),
+      warn: (message, error) => console.warn(message, error),
+      error: (message, error) => console.error(message, error),
+    }).then((route) => go[route]());
+  }, [dispatch, helper]);
+
+  return (
+    <SafeAreaView style={{ flex: 1 }} className="bg-background">
+      <View testID="splash-screen" className="flex-1 items-center justify-center gap-4 px-6">
+        <View className="w-full" style={{ height: 300 }}>
+          <OrbitLogo showLogo config={SPLASH_ORBIT} />
+        </View>
+        <Spinner size="md" />
+        <AppText variant="h2" fontFamily="Tektur" fontWeight="700" className="text-center">
+          Zarvik
+        </AppText>
+        <AppText variant="body" className="text-center" style={{ opacity: 0.7 }}>
+          Run your Life, Not your Errands
+        </AppText>
+      </View>
+    </SafeAreaView>
+  );
+}

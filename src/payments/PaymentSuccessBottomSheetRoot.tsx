@@ -1,0 +1,78 @@
+import { BottomSheetBackdrop, BottomSheetModal, BottomSheetScrollView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import { Ionicons } from '@expo/vector-icons';
+import { useCallback } from 'react';
+import { View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useSheetFlag } from '@/accounts/sheets/useSheetFlag';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { hidePaymentSuccessSheet, type PaymentSuccessDetails } from '@/core/store/paymentSuccessSlice';
+import { AppText, Button, useThemeColors } from '@/ui';
+import { formatWalletCurrency } from '@/wallet/nairaAmounts';
+
+const SNAP_POINTS = ['70%'];
+const renderBackdrop = (props: BottomSheetBackdropProps) => (
+  <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />
+);
+
+/** The receipt rows shown for a completed payment; amounts are plain decimal texts in naira. */
+export function paymentSuccessRows(details: PaymentSuccessDetails | null): [string, string][] {
+  if (!details) return [];
+  const amount = (text?: string) => (text ? formatWalletCurrency(text.replace(/,/g, '')) : undefined);
+  const rows: [string, string | undefined][] = [
+    ['Description', details.description],
+    ['Amount', amount(details.amount)],
+    ['Payment method', details.paymentMethod],
+    ['Transaction ID', details.transactionId],
+    ['Paid at', details.paidAt ? new Date(details.paidAt).toLocaleString('en-NG') : undefined],
+  ];
+  return rows.filter((r): r is [string, string] => Boolean(r[1]));
+}
+
+/** The payment-success receipt sheet, drawn once above the navigation stack. */
+export function PaymentSuccessBottomSheetRoot() {
+  const { visible, details } = useAppSelector((s) => s.paymentSuccess);
+  const dispatch = useAppDispatch();
+  const { colors } = useThemeColors();
+  const insets = useSafeAreaInsets();
+  const hide = useCallback(() => dispatch(hidePaymentSuccessSheet()), [dispatch]);
+  const { sheet, reportClosed } = useSheetFlag(visible, hide);
+
+  return (
+    <BottomSheetModal
+      ref={sheet}
+      snapPoints={SNAP_POINTS}
+      enableDynamicSizing={false}
+      enablePanDownToClose
+      backdropComponent={renderBackdrop}
+      onChange={(index) => {
+        if (index === -1) reportClosed();
+      }}
+      onDismiss={reportClosed}
+      backgroundStyle={{ backgroundColor: colors.surface1 }}
+      handleIndicatorStyle={{ backgroundColor: colors.foreground }}
+    >
+      <BottomSheetScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}>
+        <View testID="payment-success-sheet" className="items-center gap-3 px-6 pt-4">
+          <Ionicons name="checkmark-circle" size={56} color={colors.success} />
+          <AppText variant="h3" fontWeight="700" accessibilityRole="header">
+            Payment successful
+          </AppText>
+          <View className="w-full gap-2 rounded-2xl bg-surface-2 p-4">
+            {paymentSuccessRows(details).map(([label, value]) => (
+              <View key={label} className="flex-row justify-between gap-4">
+                <AppText className="text-muted-foreground">{label}</AppText>
+                <AppText fontWeight="600" className="shrink text-right">
+                  {value}
+                </AppText>
+              </View>
+            ))}
+          </View>
+          <Button size="lg" className="w-full" onPress={hide}>
+            Done
+          </Button>
+        </View>
+      </BottomSheetScrollView>
+    </BottomSheetModal>
+  );
+}
