@@ -101,7 +101,7 @@ async function loadTimes(browser, url, selector) {
   return { paint: median(paints), content: median(contents) };
 }
 
-const app = { dist: path.join(root, 'dist'), selector: '[data-testid="index-screen"]' };
+const app = { dist: path.join(root, 'dist'), selector: '[data-testid="splash-screen"]' };
 const blank = { dist: path.join(blankDir, 'dist'), selector: '[data-testid="ready"]' };
 const rows = [];
 const appSize = bundleSize(app.dist);
