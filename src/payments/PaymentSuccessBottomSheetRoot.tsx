@@ -1,19 +1,13 @@
-import { BottomSheetBackdrop, BottomSheetModal, BottomSheetScrollView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import { Ionicons } from '@expo/vector-icons';
 import { useCallback } from 'react';
 import { View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useSheetFlag } from '@/accounts/sheets/useSheetFlag';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { hidePaymentSuccessSheet, type PaymentSuccessDetails } from '@/core/store/paymentSuccessSlice';
-import { AppText, Button, useThemeColors } from '@/ui';
+import { AppText, Button, FlagBottomSheet, useThemeColors } from '@/ui';
 import { formatWalletCurrency } from '@/wallet/nairaAmounts';
 
 const SNAP_POINTS = ['70%'];
-const renderBackdrop = (props: BottomSheetBackdropProps) => (
-  <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />
-);
 
 /** The receipt rows shown for a completed payment; amounts are plain decimal texts in naira. */
 export function paymentSuccessRows(details: PaymentSuccessDetails | null): [string, string][] {
@@ -34,25 +28,10 @@ export function PaymentSuccessBottomSheetRoot() {
   const { visible, details } = useAppSelector((s) => s.paymentSuccess);
   const dispatch = useAppDispatch();
   const { colors } = useThemeColors();
-  const insets = useSafeAreaInsets();
   const hide = useCallback(() => dispatch(hidePaymentSuccessSheet()), [dispatch]);
-  const { sheet, reportClosed } = useSheetFlag(visible, hide);
 
   return (
-    <BottomSheetModal
-      ref={sheet}
-      snapPoints={SNAP_POINTS}
-      enableDynamicSizing={false}
-      enablePanDownToClose
-      backdropComponent={renderBackdrop}
-      onChange={(index) => {
-        if (index === -1) reportClosed();
-      }}
-      onDismiss={reportClosed}
-      backgroundStyle={{ backgroundColor: colors.surface1 }}
-      handleIndicatorStyle={{ backgroundColor: colors.foreground }}
-    >
-      <BottomSheetScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}>
+    <FlagBottomSheet visible={visible} onClosed={hide} snapPoints={SNAP_POINTS} scrollable>
         <View testID="payment-success-sheet" className="items-center gap-3 px-6 pt-4">
           <Ionicons name="checkmark-circle" size={56} color={colors.success} />
           <AppText variant="h3" fontWeight="700" accessibilityRole="header">
@@ -72,7 +51,6 @@ export function PaymentSuccessBottomSheetRoot() {
             Done
           </Button>
         </View>
-      </BottomSheetScrollView>
-    </BottomSheetModal>
+    </FlagBottomSheet>
   );
 }

@@ -55,3 +55,6 @@ export { SelectBlurBackdrop } from './select/SelectBlurBackdrop';
 
 export { MenuView, MenuActionItem, type MenuViewHandle, type MenuViewProps } from './menu/MenuView';
 export type { MenuAction, MenuPressEvent } from './menu/menuActions';
+
+export { FlagBottomSheet, type FlagBottomSheetProps } from './sheets/FlagBottomSheet';
+export { useSheetFlag } from './sheets/useSheetFlag';

@@ -1,23 +1,17 @@
-import { BottomSheetBackdrop, BottomSheetModal, BottomSheetView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import { Ionicons } from '@expo/vector-icons';
 import { useCallback, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRouterHelper } from '@/core/routes/useRouterHelper';
 import { hideEmailVerificationRequiredSheet } from '@/core/store/emailVerificationSheetSlices';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { showSnackbar } from '@/core/store/snackbarSlice';
-import { AppText, Button, useThemeColors } from '@/ui';
+import { AppText, Button, FlagBottomSheet } from '@/ui';
 
 import { getEmailVerificationRedirectUri } from '../appIntentLink';
 import { sendEmailVerification } from '../emailVerificationClient';
-import { useSheetFlag } from './useSheetFlag';
 
 const SNAP_POINTS = ['50%'];
-const renderBackdrop = (props: BottomSheetBackdropProps) => (
-  <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />
-);
 
 /** Stops a user with an unconfirmed address from paying bills, and offers to send a code. */
 export function EmailVerificationRequiredBottomSheetRoot() {
@@ -25,12 +19,9 @@ export function EmailVerificationRequiredBottomSheetRoot() {
   const email = useAppSelector((s) => s.auth.user?.email || s.auth.contact?.email || null);
   const dispatch = useAppDispatch();
   const helper = useRouterHelper();
-  const { colors } = useThemeColors();
-  const insets = useSafeAreaInsets();
   const [sending, setSending] = useState(false);
   const sendingRef = useRef(false);
   const hide = useCallback(() => dispatch(hideEmailVerificationRequiredSheet()), [dispatch]);
-  const { sheet, reportClosed } = useSheetFlag(visible, hide);
 
   const verifyNow = async () => {
     if (sendingRef.current) return;
@@ -63,20 +54,7 @@ export function EmailVerificationRequiredBottomSheetRoot() {
   };
 
   return (
-    <BottomSheetModal
-      ref={sheet}
-      snapPoints={SNAP_POINTS}
-      enableDynamicSizing={false}
-      enablePanDownToClose
-      backdropComponent={renderBackdrop}
-      onChange={(index) => {
-        if (index === -1) reportClosed();
-      }}
-      onDismiss={reportClosed}
-      backgroundStyle={{ backgroundColor: colors.surface1 }}
-      handleIndicatorStyle={{ backgroundColor: colors.foreground }}
-    >
-      <BottomSheetView style={{ paddingBottom: insets.bottom + 16 }}>
+    <FlagBottomSheet visible={visible} onClosed={hide} snapPoints={SNAP_POINTS}>
         <View testID="email-verification-required-sheet" className="items-center gap-3 px-6 pt-4">
           <View className="h-16 w-16 items-center justify-center rounded-full" style={{ backgroundColor: '#FEF9C3' }}>
             <Ionicons name="mail-outline" size={32} color="#EAB308" />
@@ -94,7 +72,6 @@ export function EmailVerificationRequiredBottomSheetRoot() {
             Not now
           </Button>
         </View>
-      </BottomSheetView>
-    </BottomSheetModal>
+    </FlagBottomSheet>
   );
 }

@@ -10,7 +10,6 @@ import { sendEmailVerification, fetchEmailVerificationStatus } from '../emailVer
 import { EmailVerificationRequiredBottomSheetRoot } from './EmailVerificationRequiredBottomSheetRoot';
 import { EmailVerificationSuccessBottomSheetRoot } from './EmailVerificationSuccessBottomSheetRoot';
 
-jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
 jest.mock('../emailVerificationClient', () => ({
   sendEmailVerification: jest.fn(),
   fetchEmailVerificationStatus: jest.fn(),
@@ -28,7 +27,7 @@ jest.mock('@/ui', () => {
         <Text>{children}</Text>
       </Pressable>
     ),
-    useThemeColors: () => ({ colors: { surface1: '#fff', foreground: '#000' } }),
+    FlagBottomSheet: ({ visible, children }: { visible: boolean; children: unknown }) => (visible ? children : null),
   };
 });
 
@@ -50,8 +49,10 @@ describe('the e-mail-verified sheet', () => {
       s.dispatch(showEmailVerificationSuccessSheet());
       s.dispatch(showEmailVerificationSuccessSheet());
     });
+    expect(screen.getAllByTestId('email-verified-sheet')).toHaveLength(1);
     fireEvent.press(screen.getByTestId('email-verified-continue'));
     expect(store.getState().emailVerificationSuccess.visible).toBe(false);
+    expect(screen.queryByTestId('email-verified-sheet')).toBeNull();
   });
 
   it.each([
