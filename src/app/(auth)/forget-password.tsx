@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/core/PlaceholderScreen';
+import { ForgotPasswordScreen } from '@/accounts/forgotPassword/ForgotPasswordScreen';
 
-export default function Screen() {
-  return <PlaceholderScreen title="Forgot password" />;
-}
+export default ForgotPasswordScreen;

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/core/PlaceholderScreen';
+import { LoginScreen } from '@/accounts/signIn/LoginScreen';
 
-export default function Screen() {
-  return <PlaceholderScreen title="Sign in" />;
-}
+export default LoginScreen;

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/core/PlaceholderScreen';
+import { ContinueSignupScreen } from '@/accounts/profileCompletion/ContinueSignupScreen';
 
-export default function Screen() {
-  return <PlaceholderScreen title="Complete your profile" />;
-}
+export default ContinueSignupScreen;

@@ -1,5 +1,5 @@
-import { Stack } from 'expo-router';
+import { IntroStackLayout } from '@/accounts/onboarding/IntroStackLayout';
 
-export default function IntroLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+export default function StackLayout() {
+  return <IntroStackLayout />;
 }

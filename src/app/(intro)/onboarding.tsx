@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/core/PlaceholderScreen';
+import { Onboarding } from '@/accounts/onboarding/Onboarding';
 
-export default function Screen() {
-  return <PlaceholderScreen title="Welcome" />;
-}
+export default Onboarding;

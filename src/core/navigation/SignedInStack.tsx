@@ -1,7 +1,10 @@
 import { Redirect, Stack } from 'expo-router';
+import { useEffect } from 'react';
 import { Image, View } from 'react-native';
 
-import { useAppSelector } from '@/core/store/hooks';
+import { ChatwootClientApi } from '@/chat/chatwootClient';
+import { setContact } from '@/core/store/authSlice';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { BackButton, DialogCloseButton, useThemeColors } from '@/ui';
 
 import { SIGNED_IN_DEFAULTS, SIGNED_IN_SCREENS, type SignedInScreen } from './signedInScreens';
@@ -44,13 +47,31 @@ export function signedInScreenOptions(screen: SignedInScreen, colors: Colors): S
   return options as ScreenOptions;
 }
 
+/** A page opened straight on a signed-in path (a reload on the web) skips the splash: load the contact here. */
+function useContactOnDirectOpen(userId: string | undefined, hasContact: boolean) {
+  const dispatch = useAppDispatch();
+  useEffect(() => {
+    if (!userId || hasContact) return;
+    let alive = true;
+    ChatwootClientApi()
+      .contact.get(userId)
+      .then((contact) => {
+        if (alive && contact) dispatch(setContact(contact));
+      });
+    return () => {
+      alive = false;
+    };
+  }, [dispatch, userId, hasContact]);
+}
+
 /**
  * The stack of every signed-in screen. A visitor without a session is sent to the start
  * route, where the splash decides where they belong.
  */
 export function SignedInStack() {
   const { colors } = useThemeColors();
-  const { isInitialized, session } = useAppSelector((s) => s.auth);
+  const { isInitialized, session, contact } = useAppSelector((s) => s.auth);
+  useContactOnDirectOpen(session?.user?.id, Boolean(contact));
   if (!isInitialized) return null;
   if (!session) return <Redirect href="/splash" />;
   return (

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/core/PlaceholderScreen';
+import { ProfileScreen } from '@/accounts/profile/ProfileScreen';
 
-export default function Screen() {
-  return <PlaceholderScreen title="Profile" />;
-}
+export default ProfileScreen;

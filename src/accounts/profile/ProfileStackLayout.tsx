@@ -1,0 +1,28 @@
+import { Stack } from 'expo-router';
+import { View } from 'react-native';
+
+import { BackButton, useThemeColors } from '@/ui';
+
+/** The profile group's stack: one header style, and each screen's title and presentation. */
+export function ProfileStackLayout() {
+  const { colors } = useThemeColors();
+  const plainBackground = () => <View style={{ flex: 1, backgroundColor: colors.background }} />;
+  return (
+    <Stack
+      screenOptions={{
+        headerTintColor: colors.foreground,
+        headerStyle: { backgroundColor: colors.background },
+        headerTitleAlign: 'center',
+        headerLeft: () => <BackButton />,
+        contentStyle: { backgroundColor: colors.background },
+      }}
+    >
+      <Stack.Screen name="index" options={{ title: 'My Profile', headerShown: false }} />
+      <Stack.Screen name="past-conversations" options={{ title: 'My Errands' }} />
+      <Stack.Screen name="edit-profile" options={{ title: 'Edit Profile' }} />
+      <Stack.Screen name="change-password" options={{ title: 'Change Password', presentation: 'modal' }} />
+      <Stack.Screen name="settings" options={{ title: 'Settings', headerBackground: plainBackground }} />
+      <Stack.Screen name="dev-tools" options={{ title: 'Developer Tools', headerBackground: plainBackground }} />
+    </Stack>
+  );
+}

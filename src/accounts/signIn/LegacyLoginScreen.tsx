@@ -1,0 +1,178 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Stack } from 'expo-router';
+import { Controller } from 'react-hook-form';
+import { LayoutAnimation, Pressable, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AlertProvider, AppText, Button, GlassViewOrContainer, OrbitLogo, TextField, useThemeColors } from '@/ui';
+
+import { ConsentLine } from './ConsentLine';
+import { TRANSPARENT_HEADER } from './headerOptions';
+import { LoginMethodButtonWrapper } from './LoginMethodButtonWrapper';
+import { lastUsedBadge } from './signInModes';
+import { SocialSignInButtons } from './SocialSignInButtons';
+import { useLoginController } from './useLoginController';
+
+const WATCHER_PATHS = ['/(auth)'] as const;
+const animateSwitch = () => LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+
+/**
+ * The earlier sign-in card, with separate e-mail and password views. An onboarded user goes
+ * straight home. No link opens it.
+ */
+export function LegacyLoginScreen() {
+  const c = useLoginController({
+    onboardedRoute: 'home',
+    watcherPaths: WATCHER_PATHS,
+    beforeModeChange: animateSwitch,
+    passwordFocusDelayMs: 100,
+    backFocus: 'dismiss',
+  });
+  const { colors } = useThemeColors();
+  const insets = useSafeAreaInsets();
+  const badge = lastUsedBadge(c.lastMethod, c.emailMode);
+  const emailEmpty = c.values.email.trim() === '';
+  const emailError = c.showErrors ? c.form.formState.errors.email : undefined;
+  const passwordError = c.showErrors ? c.form.formState.errors.password : undefined;
+
+  return (
+    <View className="flex-1 overflow-hidden bg-background" testID="legacy-login-screen">
+      <Stack.Screen options={TRANSPARENT_HEADER} />
+      <Pressable accessible={false} className="w-full flex-1 overflow-hidden" onPress={c.dismissKeyboardIfOpen}>
+        <OrbitLogo />
+      </Pressable>
+      <View style={{ marginTop: insets.top, marginBottom: Math.max(insets.bottom, 12) }}>
+        <GlassViewOrContainer className="mx-3 gap-4 rounded-[32px] border border-border bg-surface-1 p-5">
+          <View className="gap-1">
+            <AppText variant="h3" fontFamily="Tektur" fontWeight="700" accessibilityRole="header">
+              {c.texts.title}
+            </AppText>
+            <AppText variant="body-small">{c.texts.subtitle}</AppText>
+          </View>
+
+          {c.emailMode === 'none' ? (
+            <View className="gap-4">
+              <Controller
+                control={c.form.control}
+                name="email"
+                render={({ field }) => (
+                  <TextField
+                    ref={c.emailRef}
+                    label="Email"
+                    placeholder="you@example.com"
+                    keyboardType="email-address"
+                    autoCapitalize="none"
+                    autoCorrect={false}
+                    autoComplete="email"
+                    textContentType="emailAddress"
+                    startIcon="mail-outline"
+                    returnKeyType="go"
+                    blurOnSubmit={false}
+                    onSubmitEditing={() => void c.handleContinueWithEmail()}
+                    testID="login-email"
+                    isInvalid={Boolean(emailError)}
+                    errorMessage={emailError?.message}
+                    field={{ value: field.value, onChange: field.onChange, onBlur: field.onBlur }}
+                  />
+                )}
+              />
+              <LoginMethodButtonWrapper isLastUsed={badge.email}>
+                <Button
+                  size="lg"
+                  testID="login-primary"
+                  isDisabled={c.checkingEmail || c.socialBusy || emailEmpty}
+                  loading={c.checkingEmail}
+                  onPress={c.handlePrimaryPress}
+                >
+                  Continue with Email
+                </Button>
+              </LoginMethodButtonWrapper>
+            </View>
+          ) : (
+            <View className="gap-4">
+              <View className="flex-row items-center gap-2" testID="login-email-row">
+                <Ionicons name="mail-outline" size={16} color={colors.mutedForeground} />
+                <AppText numberOfLines={1} className="flex-1">
+                  {c.values.email.trim()}
+                </AppText>
+              </View>
+              {emailError ? (
+                <AppText variant="danger" className="text-xs" accessibilityRole="alert">
+                  {emailError.message}
+                </AppText>
+              ) : null}
+              <Controller
+                control={c.form.control}
+                name="password"
+                render={({ field }) => (
+                  <TextField
+                    ref={c.passwordRef}
+                    label="Password"
+                    placeholder="••••••••"
+                    startIcon="lock-closed-outline"
+                    endIcon={c.passwordShown ? 'eye-off-outline' : 'eye-outline'}
+                    onEndIconPress={c.togglePasswordVisibility}
+                    secureTextEntry={!c.passwordShown}
+                    autoCapitalize="none"
+                    autoCorrect={false}
+                    autoComplete="password"
+                    textContentType="password"
+                    returnKeyType="done"
+                    onSubmitEditing={() => {
+                      c.dismissKeyboardIfOpen();
+                      c.handleSubmit();
+                    }}
+                    testID="login-password"
+                    isInvalid={Boolean(passwordError)}
+                    errorMessage={passwordError?.message}
+                    field={{ value: field.value, onChange: field.onChange, onBlur: field.onBlur }}
+                  />
+                )}
+              />
+              {c.texts.showForgotPassword ? (
+                <Pressable
+                  accessibilityRole="link"
+                  accessibilityLabel="Forgot Password?"
+                  className="self-end py-1"
+                  onPress={c.goToForgotPassword}
+                >
+                  <AppText variant="body-small" className="font-medium text-accent">
+                    Forgot Password?
+                  </AppText>
+                </Pressable>
+              ) : null}
+              <View className="flex-row gap-2">
+                <Button
+                  variant="tertiary"
+                  size="lg"
+                  icon="arrow-back-outline"
+                  testID="login-back"
+                  isDisabled={c.form.formState.isSubmitting}
+                  onPress={c.handleBack}
+                >
+                  Back
+                </Button>
+                <View className="flex-1">
+                  <Button
+                    size="lg"
+                    testID="login-primary"
+                    accessibilityLabel={c.texts.primaryLabel}
+                    isDisabled={c.primaryDisabled}
+                    loading={c.form.formState.isSubmitting}
+                    onPress={c.handlePrimaryPress}
+                  >
+                    {c.texts.primaryLabel}
+                  </Button>
+                </View>
+              </View>
+            </View>
+          )}
+
+          {c.texts.showSocial ? <SocialSignInButtons controller={c} mode={c.emailMode} /> : null}
+          <ConsentLine helper={c.helper} />
+        </GlassViewOrContainer>
+      </View>
+      <AlertProvider controller={c.alerts} />
+    </View>
+  );
+}

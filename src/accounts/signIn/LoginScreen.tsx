@@ -1,0 +1,219 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Stack } from 'expo-router';
+import { useEffect, type ReactNode } from 'react';
+import { Controller } from 'react-hook-form';
+import { Platform, Pressable, View, type LayoutChangeEvent } from 'react-native';
+import { useReanimatedKeyboardAnimation } from 'react-native-keyboard-controller';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AlertProvider, AppText, Button, GlassViewOrContainer, OrbitLogo, TextField, useThemeColors } from '@/ui';
+
+import { ConsentLine } from './ConsentLine';
+import { TRANSPARENT_HEADER } from './headerOptions';
+import { LoginMethodButtonWrapper } from './LoginMethodButtonWrapper';
+import { lastUsedBadge } from './signInModes';
+import { SocialSignInButtons } from './SocialSignInButtons';
+import { useLoginController } from './useLoginController';
+
+const WATCHER_PATHS = ['/', '/(auth)'] as const;
+const PANEL_EASING = Easing.bezier(0.25, 0.1, 0.25, 1);
+const BACK_WIDTH = 106;
+
+/** Sign-in and account creation on one card: the e-mail first, then a password step, or Google. */
+export function LoginScreen() {
+  const c = useLoginController({ onboardedRoute: 'splash', watcherPaths: WATCHER_PATHS });
+  const { colors } = useThemeColors();
+  const insets = useSafeAreaInsets();
+  const { height: keyboardHeight } = useReanimatedKeyboardAnimation();
+  const open = c.emailMode !== 'none';
+  const badge = lastUsedBadge(c.lastMethod, c.emailMode);
+
+  const t = useSharedValue(0);
+  const panelHeight = useSharedValue(100);
+  const socialHeight = useSharedValue(150);
+  const socialShown = useSharedValue(1);
+
+  useEffect(() => {
+    t.value = withTiming(open ? 1 : 0, { duration: 280, easing: PANEL_EASING });
+    socialShown.value = open ? 0 : 1;
+  }, [open, t, socialShown]);
+
+  const measure = (target: typeof panelHeight, extra: number) => (e: LayoutChangeEvent) => {
+    const h = e.nativeEvent.layout.height;
+    if (h > 0 && h + extra !== target.value) target.value = h + extra;
+  };
+
+  const cardStyle = useAnimatedStyle(() => ({
+    transform: [{ translateY: -Math.max(0, Math.abs(keyboardHeight.value) - insets.bottom) }],
+  }));
+  const socialStyle = useAnimatedStyle(() => ({
+    height: socialShown.value * socialHeight.value * (1 - Math.min(Math.abs(keyboardHeight.value), 100) / 100),
+    overflow: 'hidden',
+  }));
+  const panelStyle = useAnimatedStyle(() => ({
+    height: t.value * panelHeight.value,
+    opacity: t.value,
+    transform: [{ translateY: (1 - t.value) * 20 }],
+    overflow: t.value >= 1 ? 'visible' : 'hidden',
+  }));
+  const backStyle = useAnimatedStyle(() => ({
+    width: t.value * BACK_WIDTH,
+    opacity: t.value,
+    transform: [{ translateX: -(1 - t.value) * 20 }],
+    overflow: 'hidden',
+  }));
+
+  const emailError = c.showErrors ? c.form.formState.errors.email : undefined;
+  const passwordError = c.showErrors ? c.form.formState.errors.password : undefined;
+
+  return (
+    <View className="flex-1 overflow-hidden bg-background" testID="login-screen">
+      <Stack.Screen options={TRANSPARENT_HEADER} />
+      <Pressable accessible={false} className="w-full flex-1 overflow-hidden" onPress={c.dismissKeyboardIfOpen}>
+        <OrbitLogo />
+      </Pressable>
+
+      <Animated.View style={[{ marginTop: insets.top, marginBottom: Math.max(insets.bottom, 12) }, cardStyle]}>
+        <GlassViewOrContainer className="mx-3 rounded-[32px] border border-border bg-surface-1 p-5">
+          <CardBody onPress={c.dismissKeyboardIfOpen}>
+            <View className="gap-1">
+              <AppText variant="h3" fontFamily="Tektur" fontWeight="700" accessibilityRole="header" testID="login-title">
+                {c.texts.title}
+              </AppText>
+              <AppText variant="body-small">{c.texts.subtitle}</AppText>
+            </View>
+
+            <Controller
+              control={c.form.control}
+              name="email"
+              render={({ field }) => (
+                <TextField
+                  ref={c.emailRef}
+                  label={c.texts.emailEditable ? 'Email' : undefined}
+                  placeholder="you@example.com"
+                  keyboardType="email-address"
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  autoComplete="email"
+                  textContentType="emailAddress"
+                  startIcon="mail-outline"
+                  endIconCustom={
+                    c.texts.emailEditable ? undefined : <Ionicons name="checkmark-circle" size={18} color={colors.success} />
+                  }
+                  readOnly={!c.texts.emailEditable}
+                  returnKeyType="go"
+                  blurOnSubmit={false}
+                  onSubmitEditing={() => (c.emailMode === 'none' ? void c.handleContinueWithEmail() : c.passwordRef.current?.focus())}
+                  testID="login-email"
+                  isInvalid={Boolean(emailError)}
+                  errorMessage={emailError?.message}
+                  field={{ value: field.value, onChange: field.onChange, onBlur: field.onBlur }}
+                />
+              )}
+            />
+
+            <Animated.View style={panelStyle} pointerEvents={open ? 'auto' : 'none'} aria-hidden={!open}>
+              <View onLayout={measure(panelHeight, 10)} className="gap-2">
+                <Controller
+                  control={c.form.control}
+                  name="password"
+                  render={({ field }) => (
+                    <TextField
+                      ref={c.passwordRef}
+                      label="Password"
+                      placeholder="••••••••"
+                      startIcon="lock-closed-outline"
+                      endIcon={c.passwordShown ? 'eye-off-outline' : 'eye-outline'}
+                      onEndIconPress={c.togglePasswordVisibility}
+                      secureTextEntry={!c.passwordShown}
+                      autoCapitalize="none"
+                      autoCorrect={false}
+                      autoComplete="password"
+                      textContentType="password"
+                      returnKeyType="done"
+                      onSubmitEditing={() => {
+                        c.dismissKeyboardIfOpen();
+                        c.handleSubmit();
+                      }}
+                      testID="login-password"
+                      isInvalid={Boolean(passwordError)}
+                      errorMessage={passwordError?.message}
+                      field={{ value: field.value, onChange: field.onChange, onBlur: field.onBlur }}
+                    />
+                  )}
+                />
+                {c.texts.showForgotPassword ? (
+                  <Pressable
+                    accessibilityRole="link"
+                    accessibilityLabel="Forgot Password?"
+                    testID="login-forgot-password"
+                    className="self-end py-1"
+                    onPress={c.goToForgotPassword}
+                  >
+                    <AppText variant="body-small" className="font-medium text-accent">
+                      Forgot Password?
+                    </AppText>
+                  </Pressable>
+                ) : null}
+              </View>
+            </Animated.View>
+
+            <View className="flex-row items-center">
+              <Animated.View style={backStyle} pointerEvents={open ? 'auto' : 'none'}>
+                <Button
+                  variant="tertiary"
+                  size="lg"
+                  icon="arrow-back-outline"
+                  testID="login-back"
+                  isDisabled={c.form.formState.isSubmitting}
+                  onPress={c.handleBack}
+                  className="px-3"
+                  style={{ width: BACK_WIDTH - 8 }}
+                >
+                  Back
+                </Button>
+              </Animated.View>
+              <View className="flex-1">
+                <LoginMethodButtonWrapper isLastUsed={badge.email}>
+                  <Button
+                    size="lg"
+                    testID="login-primary"
+                    accessibilityLabel={c.texts.primaryLabel}
+                    isDisabled={c.primaryDisabled}
+                    loading={c.emailMode === 'none' ? c.checkingEmail : c.form.formState.isSubmitting}
+                    onPress={c.handlePrimaryPress}
+                  >
+                    {c.texts.primaryLabel}
+                  </Button>
+                </LoginMethodButtonWrapper>
+              </View>
+            </View>
+
+            <Animated.View style={socialStyle} aria-hidden={open}>
+              <View onLayout={measure(socialHeight, 0)}>
+                <SocialSignInButtons controller={c} mode={c.emailMode} />
+              </View>
+            </Animated.View>
+
+            <ConsentLine helper={c.helper} />
+          </CardBody>
+        </GlassViewOrContainer>
+      </Animated.View>
+      <AlertProvider controller={c.alerts} />
+    </View>
+  );
+}
+
+/**
+ * A tap on a free part of the card hides the keyboard. In a browser there is no on-screen keyboard,
+ * and a press handler around the fields would take the focus away from them.
+ */
+function CardBody({ onPress, children }: { onPress: () => void; children: ReactNode }) {
+  if (Platform.OS === 'web') return <View className="gap-4">{children}</View>;
+  return (
+    <Pressable accessible={false} onPress={onPress} className="gap-4">
+      {children}
+    </Pressable>
+  );
+}

@@ -1,0 +1,5 @@
+import { LegacyLoginScreen } from '@/accounts/signIn/LegacyLoginScreen';
+
+export default function LoginScreen() {
+  return <LegacyLoginScreen />;
+}

@@ -1,0 +1,3 @@
+import { VerifyEmailScreen } from '@/accounts/verifyEmail/VerifyEmailScreen';
+
+export default VerifyEmailScreen;

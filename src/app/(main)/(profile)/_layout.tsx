@@ -1,0 +1,3 @@
+import { ProfileStackLayout } from '@/accounts/profile/ProfileStackLayout';
+
+export default ProfileStackLayout;

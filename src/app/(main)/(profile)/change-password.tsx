@@ -1,0 +1,3 @@
+import { ChangePasswordScreen } from '@/accounts/profile/ChangePasswordScreen';
+
+export default ChangePasswordScreen;

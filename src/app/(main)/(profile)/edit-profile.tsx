@@ -1,0 +1,3 @@
+import { EditProfileScreen } from '@/accounts/profile/EditProfileScreen';
+
+export default EditProfileScreen;
