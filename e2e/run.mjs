@@ -8,7 +8,7 @@ import { pathToFileURL } from 'node:url';
 import { register } from 'tsx/esm/api';
 
 import { findChromium } from '../scripts/lib/browser.mjs';
-import { backendHelpers, launch, registeredJourneys, runJourney } from './harness.mjs';
+import { ARTIFACTS, backendHelpers, launch, registeredJourneys, runJourney } from './harness.mjs';
 
 const summaryFile = process.env.E2E_SUMMARY_FILE;
 const writeSummary = (s) => summaryFile && fs.writeFileSync(summaryFile, JSON.stringify(s));
@@ -32,6 +32,9 @@ for (const file of fs.readdirSync(dir).filter((f) => f.endsWith('.mjs')).sort())
   if (only.length && !only.some((o) => file.includes(o))) continue;
   await import(pathToFileURL(path.join(dir, file)).href);
 }
+
+// Screenshots of this run only.
+fs.rmSync(ARTIFACTS, { recursive: true, force: true });
 
 register();
 const { startServer } = await import('../server/src/index.ts');

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AlertProvider, AppText, Button, GlassViewOrContainer, OrbitLogo, TextField, useThemeColors } from '@/ui';
 
 import { ConsentLine } from './ConsentLine';
+import { PasswordField } from './PasswordField';
 import { TRANSPARENT_HEADER } from './headerOptions';
 import { LoginMethodButtonWrapper } from './LoginMethodButtonWrapper';
 import { lastUsedBadge } from './signInModes';
@@ -101,46 +102,7 @@ export function LegacyLoginScreen() {
                   {emailError.message}
                 </AppText>
               ) : null}
-              <Controller
-                control={c.form.control}
-                name="password"
-                render={({ field }) => (
-                  <TextField
-                    ref={c.passwordRef}
-                    label="Password"
-                    placeholder="••••••••"
-                    startIcon="lock-closed-outline"
-                    endIcon={c.passwordShown ? 'eye-off-outline' : 'eye-outline'}
-                    onEndIconPress={c.togglePasswordVisibility}
-                    secureTextEntry={!c.passwordShown}
-                    autoCapitalize="none"
-                    autoCorrect={false}
-                    autoComplete="password"
-                    textContentType="password"
-                    returnKeyType="done"
-                    onSubmitEditing={() => {
-                      c.dismissKeyboardIfOpen();
-                      c.handleSubmit();
-                    }}
-                    testID="login-password"
-                    isInvalid={Boolean(passwordError)}
-                    errorMessage={passwordError?.message}
-                    field={{ value: field.value, onChange: field.onChange, onBlur: field.onBlur }}
-                  />
-                )}
-              />
-              {c.texts.showForgotPassword ? (
-                <Pressable
-                  accessibilityRole="link"
-                  accessibilityLabel="Forgot Password?"
-                  className="self-end py-1"
-                  onPress={c.goToForgotPassword}
-                >
-                  <AppText variant="body-small" className="font-medium text-accent">
-                    Forgot Password?
-                  </AppText>
-                </Pressable>
-              ) : null}
+              <PasswordField c={c} error={passwordError} />
               <View className="flex-row gap-2">
                 <Button
                   variant="tertiary"
