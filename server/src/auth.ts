@@ -402,6 +402,8 @@ async function idTokenGrant(ctx: AppContext, b: Record<string, unknown>) {
     if (!v.ok) throw authError(400, 'bad_jwt', v.reason === 'expired' ? 'ID token has expired' : 'Bad ID token');
     claims = v.claims;
   } else if (decoded.header.alg === 'none') {
+    // An unsigned token stands in for the provider's signed one, so only a development backend takes it.
+    if (!ctx.config.devEndpoints) throw authError(400, 'bad_jwt', 'Bad ID token: unsigned tokens are accepted only in development');
     if (typeof claims.exp === 'number' && claims.exp <= Date.now() / 1000) throw authError(400, 'bad_jwt', 'ID token has expired');
   } else {
     throw authError(400, 'bad_jwt', 'Bad ID token: only unsigned or HS256 test tokens are accepted locally');

@@ -266,4 +266,16 @@ describe('ID-token sign-in', () => {
     const forged = signJwt({ sub: 'y', email: uniqueEmail('forged') }, 'some-other-secret');
     assert.equal((await sb.auth.signInWithIdToken({ provider: 'google', token: forged })).error?.status, 400);
   });
+
+  test('a backend outside development refuses unsigned tokens', async () => {
+    const production = await startTestServer({ devEndpoints: false });
+    try {
+      const email = uniqueEmail('apple');
+      const r = await client(production).auth.signInWithIdToken({ provider: 'apple', token: unsigned({ sub: 'z', email }) });
+      assert.equal(r.error?.status, 400);
+      assert.equal(r.data.user, null);
+    } finally {
+      await production.stop();
+    }
+  });
 });
