@@ -22,6 +22,7 @@ import {
 import { getEmailVerificationRedirectUri } from '../appIntentLink';
 import { getCurrentAvatarSource } from '../avatars/avatars';
 import { fetchEmailVerificationStatus, sendEmailVerification } from '../emailVerificationClient';
+import { LOGOUT_FAILED_MESSAGE } from '../profileCompletion/profileCompletionForm';
 import { signOut } from '../session';
 import { haptics } from '../signIn/haptics';
 import { LinkHelper } from '../signIn/LinkHelper';
@@ -65,7 +66,7 @@ export function ProfileScreen() {
     return () => subscription.remove();
   }, [refreshVerification]);
 
-  const snackbar = (message: string, type: 'success' | 'error') => dispatch(showSnackbar({ message, type }));
+  const snackbar = (message: string, type: 'success' | 'error' | 'warning') => dispatch(showSnackbar({ message, type }));
 
   const handleVerifyEmail = async () => {
     if (sendingVerification) return;
@@ -110,11 +111,12 @@ export function ProfileScreen() {
       const result = await dispatch(signOut()).unwrap();
       if (result.success) {
         snackbar('You have been signed out', 'success');
-        router.auth.login.replace();
       } else {
-        snackbar('Failed to sign out. Please try again', 'error');
+        // The device is signed out either way; only ending the session on the server failed.
+        snackbar(LOGOUT_FAILED_MESSAGE, 'warning');
         haptics.error();
       }
+      router.auth.login.replace();
     } catch {
       snackbar('Failed to sign out. Please try again', 'error');
       haptics.error();

@@ -178,16 +178,15 @@ export function ContinueSignupScreen() {
 
   const confirmLogout = async () => {
     setLeaveOpen(false);
+    let revoked = false;
     try {
-      const result = await dispatch(signOut()).unwrap();
-      if (result.success) {
-        router.auth.login.replace();
-        return;
-      }
+      revoked = (await dispatch(signOut()).unwrap()).success;
     } catch {
-      // reported below
+      revoked = false;
     }
-    dispatch(showSnackbar({ message: LOGOUT_FAILED_MESSAGE, type: 'error' }));
+    // The device is signed out either way; only ending the session on the server may have failed.
+    if (!revoked) dispatch(showSnackbar({ message: LOGOUT_FAILED_MESSAGE, type: 'warning' }));
+    router.auth.login.replace();
   };
 
   // Two pages side by side; the strip slides to the current step.
