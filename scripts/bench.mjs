@@ -60,16 +60,19 @@ function buildBlankApp() {
   }
 }
 
+/** The JS that the page loads at start (the scripts of index.html), and the chunks loaded later. */
 function bundleSize(dist) {
   const dir = path.join(dist, '_expo', 'static', 'js', 'web');
-  let raw = 0;
-  let gzip = 0;
+  const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const initial = { raw: 0, gzip: 0 };
+  const lazy = { raw: 0, gzip: 0 };
   for (const name of fs.readdirSync(dir).filter((n) => n.endsWith('.js'))) {
     const buf = fs.readFileSync(path.join(dir, name));
-    raw += buf.length;
-    gzip += zlib.gzipSync(buf, { level: 9 }).length;
+    const into = html.includes(name) ? initial : lazy;
+    into.raw += buf.length;
+    into.gzip += zlib.gzipSync(buf, { level: 9 }).length;
   }
-  return { raw, gzip };
+  return { ...initial, lazy };
 }
 
 function serve(dist) {
@@ -109,8 +112,9 @@ const blankSize = bundleSize(blank.dist);
 const kb = (b) => `${(b / 1024).toFixed(1)} KiB`;
 const ms = (x) => (Number.isFinite(x) ? `${x.toFixed(0)} ms` : 'n/a');
 const ratio = (a, b) => (b ? `${(a / b).toFixed(2)}×` : 'n/a');
-rows.push(['JS bundle, raw', kb(appSize.raw), kb(blankSize.raw), ratio(appSize.raw, blankSize.raw)]);
-rows.push(['JS bundle, gzip -9', kb(appSize.gzip), kb(blankSize.gzip), ratio(appSize.gzip, blankSize.gzip)]);
+rows.push(['JS bundle loaded at start, raw', kb(appSize.raw), kb(blankSize.raw), ratio(appSize.raw, blankSize.raw)]);
+rows.push(['JS bundle loaded at start, gzip -9', kb(appSize.gzip), kb(blankSize.gzip), ratio(appSize.gzip, blankSize.gzip)]);
+if (appSize.lazy.raw) rows.push(['JS loaded later (error reporter, only with a DSN)', `${kb(appSize.lazy.raw)} (${kb(appSize.lazy.gzip)} gzip)`, '', '']);
 
 const executablePath = findChromium();
 if (executablePath) {

@@ -19,12 +19,19 @@ function walk(file, hash) {
   }
 }
 
-export function buildFingerprint(root = process.cwd()) {
+/** The EXPO_PUBLIC_* settings, which the bundler inlines into the code. */
+export function settingsFingerprint() {
   const hash = crypto.createHash('sha256');
-  for (const input of INPUTS) walk(path.join(root, input), hash);
   for (const key of Object.keys(process.env).filter((k) => k.startsWith('EXPO_PUBLIC_')).sort()) {
     hash.update(`${key}=${process.env[key]}\n`);
   }
+  return hash.digest('hex');
+}
+
+export function buildFingerprint(root = process.cwd()) {
+  const hash = crypto.createHash('sha256');
+  for (const input of INPUTS) walk(path.join(root, input), hash);
+  hash.update(settingsFingerprint());
   return hash.digest('hex');
 }
 
@@ -33,8 +40,15 @@ export function ensureWebBuild({ root = process.cwd(), force = false } = {}) {
   const stampFile = path.join(root, 'dist', '.build-fingerprint');
   const fingerprint = buildFingerprint(root);
   if (!force && fs.existsSync(stampFile) && fs.readFileSync(stampFile, 'utf8') === fingerprint) return false;
-  console.log('Building the web app (expo export)…');
-  const r = spawnSync('npm', ['run', '--silent', 'build:web'], { cwd: root, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
+  // The bundler's transform cache does not know the inlined settings: clear it when they changed.
+  const settingsFile = path.join(root, 'node_modules', '.cache', 'zar-vik-web-settings');
+  const settings = settingsFingerprint();
+  // Without a record, the cache holds what plain builds (no settings) left there.
+  const noSettings = crypto.createHash('sha256').digest('hex');
+  const previous = fs.existsSync(settingsFile) ? fs.readFileSync(settingsFile, 'utf8') : noSettings;
+  const args = ['run', '--silent', 'build:web', ...(previous !== settings ? ['--', '--clear'] : [])];
+  console.log(`Building the web app (expo export${previous !== settings ? ', settings changed' : ''})…`);
+  const r = spawnSync('npm', args, { cwd: root, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
   if (r.status !== 0) {
     process.stdout.write(r.stdout ?? '');
     process.stderr.write(r.stderr ?? '');
@@ -42,5 +56,7 @@ export function ensureWebBuild({ root = process.cwd(), force = false } = {}) {
     process.exit(r.status ?? 1);
   }
   fs.writeFileSync(stampFile, fingerprint);
+  fs.mkdirSync(path.dirname(settingsFile), { recursive: true });
+  fs.writeFileSync(settingsFile, settings);
   return true;
 }

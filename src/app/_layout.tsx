@@ -1,10 +1,8 @@
 import '../../global.css';
 
-import * as Sentry from '@sentry/react-native';
-
 import { RootLayout } from '@/core/startup/RootLayout';
-import { initReporter } from '@/core/tracing/initReporter';
+import { initReporter, wrapRoot } from '@/core/tracing/initReporter';
 
 initReporter();
 
-export default Sentry.wrap(RootLayout);
+export default wrapRoot(RootLayout);

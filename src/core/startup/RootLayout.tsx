@@ -23,7 +23,7 @@ import { WebContainer } from '@/core/push/WebContainer';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { resolveScreen, setCurrentScreen } from '@/core/store/snackbarSlice';
 import { store } from '@/core/store/store';
-import { navigationIntegration } from '@/core/tracing/initReporter';
+import { registerNavigationContainer } from '@/core/tracing/initReporter';
 import { setReporterTags, setReporterUser } from '@/core/tracing/reporterUser';
 import { PaymentSuccessBottomSheetRoot } from '@/payments/PaymentSuccessBottomSheetRoot';
 import { APP_FONTS, AppThemeProvider, Snackbar, SnackbarProvider, useAppTheme, useRetiredThemeReset, useThemeColors } from '@/ui';
@@ -123,7 +123,7 @@ export function ThemedLayout() {
 export function RootLayout() {
   const navigationRef = useNavigationContainerRef();
   useEffect(() => {
-    if (navigationRef) navigationIntegration.registerNavigationContainer(navigationRef);
+    if (navigationRef) registerNavigationContainer(navigationRef);
   }, [navigationRef]);
   return (
     <Provider store={store}>

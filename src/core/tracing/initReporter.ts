@@ -1,30 +1,30 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
-import * as Sentry from '@sentry/react-native';
 import { Platform } from 'react-native';
 
 import { config } from '@/core/config';
 
 import { redactUrl, redactValue } from './redact';
 import { keepLog, reporterGlobalTags, shouldCreateSpanForRequest, tracePropagationTargets } from './reporterOptions';
+import { currentSentry, loadSentry, type SentryModule } from './sentryClient';
 
 let initialised = false;
+let navigation: ReturnType<SentryModule['reactNavigationIntegration']> | null = null;
+let pendingContainer: unknown = null;
 
-/** Navigation tracing; the root layout registers the navigation container with it. */
-export const navigationIntegration = Sentry.reactNavigationIntegration({
-  enableTimeToInitialDisplay: true,
-  routeChangeTimeoutMs: 1000,
-  ignoreEmptyBackNavigationTransactions: true,
-});
+/** Registers the navigation container with the reporter's navigation tracing, now or once it loads. */
+export function registerNavigationContainer(container: unknown): void {
+  pendingContainer = container;
+  navigation?.registerNavigationContainer(container);
+}
 
-/**
- * Configures the error reporter once, when the root layout loads. Without a DSN (development,
- * tests, the local backend) reporting is off and nothing is sent.
- */
-export function initReporter(dsn: string = config.sentryDsn): void {
-  if (initialised) return;
-  initialised = true;
+function configure(Sentry: SentryModule, dsn: string): void {
   const enabled = Boolean(dsn);
+  navigation = Sentry.reactNavigationIntegration({
+    enableTimeToInitialDisplay: true,
+    routeChangeTimeoutMs: 1000,
+    ignoreEmptyBackNavigationTransactions: true,
+  });
   Sentry.init({
     dsn: dsn || undefined,
     enabled,
@@ -39,7 +39,7 @@ export function initReporter(dsn: string = config.sentryDsn): void {
     tracePropagationTargets: tracePropagationTargets(config.backendUrl, config.backendHostingDomains),
     integrations: enabled
       ? [
-          navigationIntegration,
+          navigation,
           Sentry.reactNativeTracingIntegration({ shouldCreateSpanForRequest }),
           Sentry.consoleLoggingIntegration({ levels: ['warn', 'error'] }),
           ...(Platform.OS === 'web' ? [] : [Sentry.mobileReplayIntegration()]),
@@ -64,4 +64,25 @@ export function initReporter(dsn: string = config.sentryDsn): void {
       androidVersionCode: Platform.OS === 'android' ? (Constants.expoConfig?.android?.versionCode ?? Application.nativeBuildVersion) : null,
     }),
   );
+  if (pendingContainer) navigation.registerNavigationContainer(pendingContainer);
+}
+
+/**
+ * Configures the error reporter once, when the root layout loads. Without a DSN (development,
+ * tests, the local backend) reporting is off and nothing is sent; the web build then does not
+ * even load the SDK.
+ */
+export function initReporter(dsn: string = config.sentryDsn): void {
+  if (initialised) return;
+  initialised = true;
+  if (Platform.OS === 'web') {
+    if (dsn) void loadSentry().then((Sentry) => configure(Sentry, dsn));
+    return;
+  }
+  configure(currentSentry(), dsn);
+}
+
+/** The reporter's root wrapper (error boundary and profiling) for the root component. */
+export function wrapRoot<T>(component: T): T {
+  return currentSentry().wrap(component as never) as T;
 }

@@ -1,9 +1,9 @@
-import * as Sentry from '@sentry/react-native';
+import { currentSentry } from './sentryClient';
 
 /** Sets (or, with null, clears) the error reporter's user. Never throws. */
 export function setReporterUser(user: { id: string; email?: string | null } | null): void {
   try {
-    Sentry.setUser(user ? { id: user.id, ...(user.email ? { email: user.email } : {}) } : null);
+    currentSentry().setUser(user ? { id: user.id, ...(user.email ? { email: user.email } : {}) } : null);
   } catch {
     // the reporter is optional
   }
@@ -11,7 +11,7 @@ export function setReporterUser(user: { id: string; email?: string | null } | nu
 
 export function setReporterTags(tags: Record<string, string>): void {
   try {
-    Sentry.setTags(tags);
+    currentSentry().setTags(tags);
   } catch {
     // the reporter is optional
   }

@@ -1,4 +1,4 @@
-import * as Sentry from '@sentry/react-native';
+import { currentSentry } from './sentryClient';
 
 export type AttributeValue = string | number | boolean;
 export type Attributes = Record<string, AttributeValue>;
@@ -26,13 +26,13 @@ export interface Tracer {
 }
 
 export const sentryTracer: Tracer = {
-  startSpan: (options, run) => Sentry.startSpan(options, (span) => run(span)),
-  addBreadcrumb: (b) => Sentry.addBreadcrumb(b),
-  logInfo: (name, attributes) => Sentry.logger?.info(name, attributes),
-  logWarn: (name, attributes) => Sentry.logger?.warn(name, attributes),
-  logError: (name, attributes) => Sentry.logger?.error(name, attributes),
+  startSpan: (options, run) => currentSentry().startSpan(options, (span) => run(span)),
+  addBreadcrumb: (b) => currentSentry().addBreadcrumb(b),
+  logInfo: (name, attributes) => currentSentry().logger?.info(name, attributes),
+  logWarn: (name, attributes) => currentSentry().logger?.warn(name, attributes),
+  logError: (name, attributes) => currentSentry().logger?.error(name, attributes),
   captureException: (error, context) => {
-    Sentry.captureException(error, context);
+    currentSentry().captureException(error, context);
   },
 };
 
