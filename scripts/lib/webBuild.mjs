@@ -4,7 +4,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-const INPUTS = ['src', 'assets', 'app.json', 'babel.config.js', 'metro.config.js', 'tailwind.config.js', 'global.css', 'package-lock.json'];
+const INPUTS = ['src', 'assets', 'public', 'app.json', 'babel.config.js', 'metro.config.js', 'tailwind.config.js', 'global.css', 'package-lock.json'];
 
 function walk(file, hash) {
   const stat = fs.statSync(file, { throwIfNoEntry: false });
