@@ -16,11 +16,12 @@ export const LOCAL_BACKEND_ANON_KEY =
 export const LOCAL_CHAT_INBOX_ID = 'ZvLocalInbox0000000000a1';
 
 /**
- * In a browser the local backend serves the web build itself, so without a setting the backend
- * is the page's own origin, on whatever port it was started.
+ * The exported web build is served by the local backend itself, so without a setting its backend
+ * is the page's own origin, on whatever port it was started. The development server (`npm run
+ * dev`) serves only the app, so there the backend is the local backend's own address.
  */
 function defaultBackendUrl(): string {
-  if (Platform.OS === 'web' && typeof window !== 'undefined' && /^https?:$/.test(window.location?.protocol ?? '')) {
+  if (!__DEV__ && Platform.OS === 'web' && typeof window !== 'undefined' && /^https?:$/.test(window.location?.protocol ?? '')) {
     return window.location.origin;
   }
   return LOCAL_BACKEND_URL;
