@@ -23,7 +23,18 @@ for (let i = 0; i < args.length; i++) {
 }
 if (!Number.isInteger(opts.port) || opts.port! < 0 || opts.port! > 65535) usage();
 
-const server = await startServer(opts);
+let server: Awaited<ReturnType<typeof startServer>>;
+try {
+  server = await startServer(opts);
+} catch (error) {
+  const code = (error as { code?: string }).code;
+  if (code === 'EADDRINUSE') {
+    console.error(`Port ${opts.port} is already in use (is the app already running?). Stop it, or pass --port N.`);
+  } else {
+    console.error('The local backend could not start:', error instanceof Error ? error.message : error);
+  }
+  process.exit(1);
+}
 const demo = server.demo ? ` | demo account ${server.demo.email} / ${server.demo.password}` : '';
 console.log(`Local backend at ${server.url} | anon key ${server.anonKey}${demo}`);
 
