@@ -58,6 +58,14 @@ describe('auth slice', () => {
     expect(store.getState().auth).toEqual({ session: null, user: null, contact: null, isAuthLoading: false, isInitialized: true });
   });
 
+  it('an alert callback passed to a thunk draws no warning (which would log the password beside it)', () => {
+    const warn = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const store = createAppStore();
+    store.dispatch({ type: 'auth/updatePassword/pending', meta: { arg: { newPassword: 'secret-1', showAlert: () => {} } } });
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
   it('accepts a session object that is not a plain record without a serialisability warning', () => {
     const warn = jest.spyOn(console, 'error').mockImplementation(() => {});
     class ClientSession { access_token = 'a'; refresh_token = 'r'; user = { id: 'u1' }; }

@@ -31,10 +31,11 @@ export function createAppStore(preloadedState?: Partial<RootState>) {
     devTools: false,
     middleware: (getDefault) =>
       getDefault({
-        // The backend session object is stored as handed over and need not be serialisable.
+        // The backend session object is stored as handed over and need not be serialisable; the
+        // password thunk takes an alert callback. (The check would also log the action, password included.)
         serializableCheck: {
           ignoredActions: ['auth/setSession'],
-          ignoredActionPaths: ['payload.session'],
+          ignoredActionPaths: ['payload.session', 'meta.arg.showAlert'],
           ignoredPaths: ['auth.session'],
         },
       }),
