@@ -1,5 +1,6 @@
 import { ChatwootClientApi } from '@/chat/chatwootClient';
-import type { ChatContact } from '@/chat/types';
+import type { ChatContact , AuthUser } from '@/core/store/authSlice';
+import { callServerFunction, serverFunctionMessage } from '@/core/backend/functionsClient';
 import { supabase } from '@/core/backend/supabase';
 import { setAuthLoading, setSession } from '@/core/store/authSlice';
 import { createAppAsyncThunk } from '@/core/store/createAppAsyncThunk';
@@ -7,35 +8,28 @@ import { addBreadcrumb, logEvent, tracedAction, tracedRequest } from '@/core/tra
 
 import { sendEmailVerification } from './emailVerificationClient';
 import { mapAuthError, type AuthErrorInfo } from './mapAuthError';
-import type { AuthUser } from './types';
 
 export type SignInResult =
   | { success: true; action: 'signIn' | 'signUp'; contact?: ChatContact }
   | { success: false; error: AuthErrorInfo };
-
-/** Reads the caller's reply from a server-function error, when it has one. */
-async function functionErrorMessage(error: unknown): Promise<string | undefined> {
-  const context = (error as { context?: { json?: () => Promise<unknown> } } | null)?.context;
-  if (!context?.json) return undefined;
-  try {
-    const body = (await context.json()) as { error?: unknown; message?: unknown } | null;
-    const text = body?.error ?? body?.message;
-    return typeof text === 'string' && text ? text : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 /**
  * Whether the backend knows the address. A failed check is an error, never "no account":
  * taking it as "no account" would try to create a second account for a known address.
  */
 export async function checkEmailExists(email: string): Promise<boolean> {
-  const { data, error } = await supabase.functions.invoke('email-exist', { body: { email } });
-  if (error) {
-    throw new Error((await functionErrorMessage(error)) ?? 'Could not check this email address. Please try again.');
+  try {
+    const data = await callServerFunction<{ exists?: unknown } | null>({
+      name: 'email-exist',
+      method: 'POST',
+      body: { email },
+      traceName: 'auth.emailExist.request',
+      allowAnonymous: true,
+    });
+    return data?.exists === true;
+  } catch (error) {
+    throw new Error(serverFunctionMessage(error) ?? 'Could not check this email address. Please try again.');
   }
-  return Boolean((data as { exists?: unknown } | null)?.exists === true);
 }
 
 export const emailExist = createAppAsyncThunk('auth/emailExist', async (email: string) => checkEmailExists(email));

@@ -3,7 +3,7 @@ import { clearAuth, setSession } from '@/core/store/authSlice';
 import { store } from '@/core/store/store';
 
 import { latestCode, outbox, uniqueEmail } from '../../jest/backend';
-import type { AuthSession } from './types';
+import type { AuthSession } from '@/core/store/authSlice';
 import {
   clearEmailVerificationCache,
   fetchEmailVerificationStatus,

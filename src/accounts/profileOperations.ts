@@ -1,11 +1,11 @@
-import type { ChatContact, ChatContactAttributes } from '@/chat/types';
+import type { ChatContact, ChatContactAttributes , AuthUser } from '@/core/store/authSlice';
+import { callServerFunction, serverFunctionMessage, ServerFunctionError } from '@/core/backend/functionsClient';
 import { supabase } from '@/core/backend/supabase';
 import { setAuthLoading, setContact } from '@/core/store/authSlice';
 import { createAppAsyncThunk } from '@/core/store/createAppAsyncThunk';
 import { logEvent, tracedAction } from '@/core/tracing/tracing';
 
 import { mapAuthError, type AuthErrorInfo } from './mapAuthError';
-import type { AuthUser } from './types';
 
 /** The body of the profile-completion server function. */
 export interface ProfileCompletionRequest {
@@ -24,18 +24,11 @@ export type SignUpResult =
 const SESSION_CODES = ['user_not_found', 'session_not_found', 'refresh_token_not_found', 'refresh_token_already_used'];
 
 /** A server function's failure reply, as an auth error when it names an auth code. */
-async function functionFailure(error: unknown): Promise<unknown> {
-  const context = (error as { context?: Response } | null)?.context;
-  if (!context || typeof context.json !== 'function') return error;
-  try {
-    const body = (await context.json()) as { error?: unknown; code?: unknown; message?: unknown } | null;
-    const message = typeof body?.error === 'string' ? body.error : typeof body?.message === 'string' ? body.message : undefined;
-    if (typeof body?.code === 'string') return { __isAuthError: true, code: body.code, status: context.status, message };
-    if (message) return new Error(message);
-  } catch {
-    // fall back to the invocation error
-  }
-  return error;
+function functionFailure(error: unknown): unknown {
+  if (!(error instanceof ServerFunctionError) || error.code === 'unauthorized') return error;
+  const message = serverFunctionMessage(error);
+  if (error.code && error.code !== 'invalid_json') return { __isAuthError: true, code: error.code, status: error.status, message };
+  return message ? new Error(message) : error;
 }
 
 function dropAbsent<T extends object>(record: T): T {
@@ -60,9 +53,14 @@ export const signUp = createAppAsyncThunk(
           const current = await supabase.auth.getSession();
           if (current.error) throw current.error;
           if (!current.data.session) throw { __isAuthError: true, code: 'session_not_found', message: 'Auth session missing!' };
-          const { data, error } = await supabase.functions.invoke('auth-signup', { body: dropAbsent(request) });
-          if (error) throw await functionFailure(error);
-          const reply = data as { success?: boolean; user?: AuthUser; contact?: ChatContact; error?: string } | null;
+          const reply = await callServerFunction<{ success?: boolean; user?: AuthUser; contact?: ChatContact; error?: string } | null>({
+            name: 'auth-signup',
+            method: 'POST',
+            body: dropAbsent(request),
+            traceName: 'auth.signUp.request',
+          }).catch((error: unknown) => {
+            throw functionFailure(error);
+          });
           if (reply?.success === true && reply.contact) {
             return { success: true as const, user: reply.user ?? user, contact: reply.contact };
           }

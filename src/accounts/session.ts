@@ -10,7 +10,7 @@ import { setReporterUser } from '@/core/tracing/reporterUser';
 import { addBreadcrumb, logEvent, reportException, tracedAction } from '@/core/tracing/tracing';
 
 import { clearEmailVerificationCache } from './emailVerificationClient';
-import type { AuthSession } from './types';
+import type { AuthSession } from '@/core/store/authSlice';
 
 let unsubscribeAuthEvents: (() => void) | null = null;
 

@@ -5,14 +5,13 @@ import * as WebBrowser from 'expo-web-browser';
 import { Platform } from 'react-native';
 
 import { ChatwootClientApi, type ChatwootClient } from '@/chat/chatwootClient';
-import type { ChatContact } from '@/chat/types';
+import type { ChatContact , AuthUser } from '@/core/store/authSlice';
 import { supabase } from '@/core/backend/supabase';
 import { setAuthLoading, setSession } from '@/core/store/authSlice';
 import { createAppAsyncThunk } from '@/core/store/createAppAsyncThunk';
 import { addBreadcrumb, reportException, tracedAction } from '@/core/tracing/tracing';
 
 import { mapAuthError, type AuthErrorInfo } from './mapAuthError';
-import type { AuthUser } from './types';
 
 export type SocialSignInResult =
   | { success: true; contact?: ChatContact; displayName?: string }

@@ -1,6 +1,6 @@
 import { supabase } from '@/core/backend/supabase';
 
-import type { ChatContact } from './types';
+import type { ChatContact } from '@/core/store/authSlice';
 
 export interface ChatContactOperations {
   /** The contact whose `identifier` is the backend user's id; nothing when absent, ambiguous or unreadable. */

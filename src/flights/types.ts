@@ -1,21 +1,3 @@
-export interface FlightPrice {
-  Amount?: number;
-  CurrencyCode?: string;
-  [key: string]: unknown;
-}
-
-export interface FlightCombination {
-  Price?: FlightPrice;
-  [key: string]: unknown;
-}
-
-/** A flight provider's offer; the provider's own field names are kept. */
-export interface FlightOffer {
-  FlightCombination: FlightCombination;
-  SelectData?: unknown;
-  [key: string]: unknown;
-}
-
 /** An airport or city chosen on the book-flight form. */
 export interface FlightLocation {
   code: string;

@@ -1,4 +1,4 @@
-import type { ChatContact } from '@/chat/types';
+import type { ChatContact } from '@/core/store/authSlice';
 
 import { FEMALE_AVATARS, MALE_AVATARS } from '../avatars/avatars';
 import { fillInMessage, missingProfileFields } from '../profileCompletion/missingProfileFields';

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import type { ChatContact } from '@/chat/types';
+import type { ChatContact } from '@/core/store/authSlice';
 
 import { ALL_AVATARS, avatarsForGender, type Avatar, type AvatarGender } from '../avatars/avatars';
 import { formatNigeriaPhoneDisplay, getNigeriaPhoneFormValue, validateNigeriaPhone } from '../nigeriaPhoneE164';

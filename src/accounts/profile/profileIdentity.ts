@@ -1,6 +1,5 @@
-import type { ChatContact } from '@/chat/types';
+import type { ChatContact , AuthUser } from '@/core/store/authSlice';
 
-import type { AuthUser } from '../types';
 
 /** The name, e-mail and avatar id the profile screen shows for a contact (or none). */
 export function profileIdentity(contact: ChatContact | null | undefined) {

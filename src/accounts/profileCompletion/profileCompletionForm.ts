@@ -3,7 +3,7 @@ import { z } from 'zod';
 import type { ProfileCompletionRequest } from '../profileOperations';
 import { getNigeriaPhoneFormValue } from '../nigeriaPhoneE164';
 import { signUpSchema } from '../schemas';
-import type { AuthUser } from '../types';
+import type { AuthUser } from '@/core/store/authSlice';
 import type { ProfileFormValues, ProfileStep } from './profileDraft';
 
 export const PROFILE_COMPLETED_MESSAGE = 'Profile completed successfully';

@@ -1,4 +1,4 @@
-import type { AuthSession } from '@/accounts/types';
+import type { AuthSession } from '@/core/store/authSlice';
 
 import { displayNameOf, hasCompletedOnboarding, routeAfterEmailSignIn, routeAfterSocialSignIn, watchSession } from './signInRouting';
 

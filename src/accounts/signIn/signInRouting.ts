@@ -1,5 +1,4 @@
-import type { AuthSession } from '@/accounts/types';
-import type { ChatContact } from '@/chat/types';
+import type { AuthSession , ChatContact } from '@/core/store/authSlice';
 import type { SignUpParams } from '@/core/routes/routeHandles';
 
 /** Where a signed-in user goes next. */

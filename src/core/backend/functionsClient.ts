@@ -20,6 +20,8 @@ export interface ServerFunctionCall {
   /** Extra span attributes (snake_case or dotted keys); secrets are redacted by the tracer. */
   attributes?: AttributeInput;
   signal?: AbortSignal;
+  /** Signed-out callers (the e-mail check) send the anonymous key as their bearer token. */
+  allowAnonymous?: boolean;
 }
 
 /** A failed server-function call: the HTTP status, the body's `code` and the parsed body. */
@@ -67,7 +69,7 @@ function parseBody(text: string): { ok: true; value: unknown } | { ok: false } {
   }
 }
 
-function textField(body: unknown, field: 'error' | 'code'): string | undefined {
+function textField(body: unknown, field: 'error' | 'code' | 'message'): string | undefined {
   if (typeof body !== 'object' || body === null) return undefined;
   const value = (body as Record<string, unknown>)[field];
   return typeof value === 'string' && value.trim() !== '' ? value : undefined;
@@ -80,8 +82,17 @@ function textField(body: unknown, field: 'error' | 'code'): string | undefined {
  * `error` text or "Request failed (<status>)"; without a session it rejects with
  * "Unauthorized" before sending anything.
  */
-export async function callServerFunction<T>({ name, method, body, query, traceName, attributes, signal }: ServerFunctionCall): Promise<T> {
-  const token = await accessToken();
+export async function callServerFunction<T>({
+  name,
+  method,
+  body,
+  query,
+  traceName,
+  attributes,
+  signal,
+  allowAnonymous = false,
+}: ServerFunctionCall): Promise<T> {
+  const token = (await accessToken()) ?? (allowAnonymous ? config.backendAnonKey : null);
   if (!token) throw new ServerFunctionError('Unauthorized', { status: 401, code: 'unauthorized', body: null });
 
   const url = serverFunctionUrl(name, query);
@@ -117,4 +128,10 @@ export async function callServerFunction<T>({ name, method, body, query, traceNa
       return parsed.value as T;
     },
   );
+}
+
+/** The reply's own explanation: its `error`, else its `message` text. */
+export function serverFunctionMessage(error: unknown): string | undefined {
+  if (!(error instanceof ServerFunctionError)) return undefined;
+  return textField(error.body, 'error') ?? textField(error.body, 'message');
 }

@@ -190,8 +190,18 @@ describe('secureSessionStorage (iOS and Android)', () => {
     expect(logs.map((l) => l.attributes.operation)).toEqual(['write', 'read']);
   });
 
-  it('names secure-store entries with the characters the store accepts', () => {
+  it('names secure-store entries with the characters the store accepts, keeping different keys apart', () => {
     expect(sessionEntryNames('sb-127-auth-token-code-verifier').plain).toBe('sb-127-auth-token-code-verifier');
-    expect(sessionEntryNames('sb:my app/token')).toMatchObject({ plain: 'sb_my_app_token', sealingKey: 'sb_my_app_token.key' });
+    const keys = ['sb:my app/token', 'sb_my_app_token', 'sb.my.app.token', 'sb my app token', 'a', 'a.key', 'a_2E', 'ọ', 'sb-x'];
+    const names = keys.flatMap((k) => [sessionEntryNames(k).plain, sessionEntryNames(k).sealingKey]);
+    for (const name of names) expect(name).toMatch(/^[A-Za-z0-9._-]+$/);
+    expect(new Set(names).size).toBe(names.length);
+  });
+
+  it('keeps two keys that differ only in punctuation in separate entries', async () => {
+    await secureSessionStorage.setItem('sb:token', 'colon');
+    await secureSessionStorage.setItem('sb/token', 'slash');
+    await expect(secureSessionStorage.getItem('sb:token')).resolves.toBe('colon');
+    await expect(secureSessionStorage.getItem('sb/token')).resolves.toBe('slash');
   });
 });

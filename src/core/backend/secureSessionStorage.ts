@@ -18,13 +18,29 @@ export const SECURE_STORE_VALUE_LIMIT = 2048;
  * without it) to the ordinary device store.
  */
 export function sessionEntryNames(key: string) {
-  // Secure-store keys may hold only letters, digits, ".", "-" and "_".
-  const secureName = key.replace(/[^A-Za-z0-9._-]/g, '_');
+  const secureName = secureStoreName(key);
   return {
     plain: secureName,
     sealingKey: `${secureName}.key`,
     sealed: `@auth:sealed_session:${key}`,
   };
+}
+
+/**
+ * The secure store accepts only letters, digits, ".", "-" and "_" in a name. Letters, digits
+ * and "-" are kept; every other character becomes "_" and the hex of its UTF-8 bytes, so two
+ * different keys never share an entry, and no name made here ends in ".key" by itself.
+ */
+export function secureStoreName(key: string): string {
+  let out = '';
+  for (const char of key) {
+    if (/[A-Za-z0-9-]/.test(char)) {
+      out += char;
+      continue;
+    }
+    for (const byte of utf8Encode(char)) out += `_${byte.toString(16).toUpperCase().padStart(2, '0')}`;
+  }
+  return out;
 }
 
 const queue = createKeyedQueue();

@@ -1,5 +1,5 @@
 import { signUp } from '@/accounts/profileOperations';
-import type { AuthSession } from '@/accounts/types';
+import type { AuthSession } from '@/core/store/authSlice';
 import { supabase } from '@/core/backend/supabase';
 import { clearAuth, setSession } from '@/core/store/authSlice';
 import { store } from '@/core/store/store';

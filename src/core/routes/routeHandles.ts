@@ -1,6 +1,5 @@
-import type { WebViewRouteParams } from '@/payments/types';
 
-import { serialize, type RouteParamRecord } from './routeParams';
+import { serialize, type RouteParamRecord, type WebViewRouteParams } from './routeParams';
 
 /** A route definition: only the path exists at run time; the type checks callers. */
 export interface RouteDefinition<P extends object | undefined> {

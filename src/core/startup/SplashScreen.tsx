@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { checkFirstTime } from '@/accounts/firstLaunch';
-import type { AuthSession, AuthUser } from '@/accounts/types';
+import type { AuthSession, AuthUser } from '@/core/store/authSlice';
 import { ChatwootClientApi } from '@/chat/chatwootClient';
 import { queryClient } from '@/core/backend/queryClient';
 import { supabase } from '@/core/backend/supabase';

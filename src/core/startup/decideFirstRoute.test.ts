@@ -1,5 +1,4 @@
-import type { AuthSession } from '@/accounts/types';
-import type { ChatContact } from '@/chat/types';
+import type { AuthSession , ChatContact } from '@/core/store/authSlice';
 
 import { decideFirstRoute, type FirstRouteDeps } from './decideFirstRoute';
 

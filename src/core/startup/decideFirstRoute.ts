@@ -1,5 +1,4 @@
-import type { AuthSession, AuthUser } from '@/accounts/types';
-import type { ChatContact } from '@/chat/types';
+import type { AuthSession, AuthUser , ChatContact } from '@/core/store/authSlice';
 
 export const MINIMUM_SPLASH_MS = 1400;
 

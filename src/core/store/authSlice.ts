@@ -1,7 +1,44 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { AuthSession, AuthUser } from '@/accounts/types';
-import type { ChatContact } from '@/chat/types';
+/** The backend user, as the app reads it. */
+export interface AuthUser {
+  id: string;
+  email?: string | null;
+  phone?: string | null;
+  email_confirmed_at?: string | null;
+  user_metadata?: Record<string, unknown> | null;
+}
+
+/** The backend session, stored exactly as the backend client hands it over. */
+export interface AuthSession {
+  access_token: string;
+  refresh_token: string;
+  expires_at?: number;
+  expires_in?: number;
+  token_type?: string;
+  user?: AuthUser | null;
+}
+
+/** Custom attributes that the app reads or writes on the chat contact. */
+export interface ChatContactAttributes {
+  avatar?: string;
+  gender?: 'male' | 'female' | string;
+  state?: string;
+  onboarding_completed?: boolean;
+  [key: string]: unknown;
+}
+
+/** The user's customer-chat contact: a row of the backend table `contacts`. */
+export interface ChatContact {
+  id: number;
+  identifier?: string | null;
+  name?: string | null;
+  email?: string | null;
+  phone_number?: string | null;
+  location?: string | null;
+  custom_attributes?: ChatContactAttributes | null;
+  [key: string]: unknown;
+}
 
 export interface AuthState {
   session: AuthSession | null;

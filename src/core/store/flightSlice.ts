@@ -1,6 +1,22 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { FlightOffer } from '@/flights/types';
+export interface FlightPrice {
+  Amount?: number;
+  CurrencyCode?: string;
+  [key: string]: unknown;
+}
+
+export interface FlightCombination {
+  Price?: FlightPrice;
+  [key: string]: unknown;
+}
+
+/** A flight provider's offer; the provider's own field names are kept. */
+export interface FlightOffer {
+  FlightCombination: FlightCombination;
+  SelectData?: unknown;
+  [key: string]: unknown;
+}
 
 export interface FlightState {
   selectedFlight: FlightOffer | null;

@@ -1,7 +1,40 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { InvoiceDiscount, InvoiceLineItem } from '@/errands/types';
-import type { WalletTransaction } from '@/wallet/types';
+/** One invoice line. Amounts are naira. */
+export interface InvoiceLineItem {
+  description: string;
+  quantity: number;
+  unitPrice: number;
+}
+
+/** An invoice discount: a percentage for "percent", naira otherwise. */
+export interface InvoiceDiscount {
+  type: 'percent' | 'amount' | 'fixed';
+  value: number;
+  /** The discount in naira, as text with two decimals. */
+  amount?: string;
+}
+
+export type BillType = 'airtime' | 'data' | 'electricity';
+
+/** Metadata of a wallet ledger entry; it may arrive as an object or as JSON text. */
+export interface WalletTransactionMetadata {
+  bill_type?: BillType | string;
+  [key: string]: unknown;
+}
+
+/** A wallet ledger entry, from the server's list or built on the device after a purchase. */
+export interface WalletTransaction {
+  id: string;
+  amount: number | string;
+  type?: string;
+  status?: string;
+  description?: string | null;
+  reference?: string | null;
+  created_at?: string;
+  metadata?: WalletTransactionMetadata | string | null;
+  [key: string]: unknown;
+}
 
 /** What the payment-success receipt sheet shows. Amount texts are plain decimals, in naira. */
 export interface PaymentSuccessDetails {

@@ -6,8 +6,8 @@ import { setSmartScreenVisible } from './notificationSlice';
 import { hidePaymentSuccessSheet, showPaymentSuccessSheet } from './paymentSuccessSlice';
 import { createAppStore, type RootState } from './store';
 
-import type { AuthSession } from '@/accounts/types';
-import type { FlightOffer } from '@/flights/types';
+import type { AuthSession } from '@/core/store/authSlice';
+import type { FlightOffer } from '@/core/store/flightSlice';
 
 const session: AuthSession = { access_token: 'a', refresh_token: 'r', user: { id: 'u1', email: 'ada@example.com' } };
 const contact = { id: 7, identifier: 'u1', name: 'Ada' };

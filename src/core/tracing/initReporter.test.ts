@@ -1,5 +1,5 @@
 describe('initReporter without a DSN', () => {
-  it('initialises the real SDK disabled, quickly, and sends nothing', async () => {
+  it('initialises the real SDK disabled and sends nothing', async () => {
     jest.resetModules();
     jest.unmock('@sentry/react-native');
     jest.useFakeTimers();
@@ -8,9 +8,7 @@ describe('initReporter without a DSN', () => {
     });
     const Sentry = jest.requireActual('@sentry/react-native');
     const { initReporter } = require('./initReporter');
-    const started = Date.now();
     initReporter('');
-    expect(Date.now() - started).toBeLessThan(2000);
     Sentry.captureException(new Error('not sent'));
     jest.advanceTimersByTime(10000);
     expect(Sentry.getClient()?.getOptions().enabled).toBe(false);

@@ -53,4 +53,17 @@ describe('global tags', () => {
     expect(keepLog({ level: 'trace' })).toBeNull();
     expect(keepLog({ level: 'warn' })).toEqual({ level: 'warn' });
   });
+
+  it('redacts a console line forwarded as a log', () => {
+    const log = {
+      level: 'error',
+      message: 'Session refresh failed {"access_token":"eyJ.a.b","refresh_token":"r1"} with bearer abc.def',
+      attributes: { 'sentry.origin': 'auto.console.logging', extra: { headers: { Cookie: 'sid=1' } } },
+    };
+    expect(keepLog(log)).toEqual({
+      level: 'error',
+      message: 'Session refresh failed {"access_token":"[redacted]","refresh_token":"[redacted]"} with bearer [redacted]',
+      attributes: { 'sentry.origin': 'auto.console.logging', extra: { headers: { Cookie: '[redacted]' } } },
+    });
+  });
 });

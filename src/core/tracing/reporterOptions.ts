@@ -1,4 +1,5 @@
 // Pure parts of the error reporter's configuration.
+import { redactValue } from './redact';
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
@@ -49,7 +50,10 @@ export function reporterGlobalTags(facts: PlatformFacts): Record<string, string>
   };
 }
 
-/** Logs of level "trace" or "debug" are dropped before sending. */
+/**
+ * A log on its way out: "trace" and "debug" are dropped; the rest (console lines forwarded by
+ * the reporter among them) go with their secrets redacted.
+ */
 export function keepLog<T extends { level?: string }>(log: T): T | null {
-  return log.level === 'trace' || log.level === 'debug' ? null : log;
+  return log.level === 'trace' || log.level === 'debug' ? null : redactValue(log);
 }

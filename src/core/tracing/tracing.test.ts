@@ -144,8 +144,38 @@ describe('redaction', () => {
     ['https://h/x?APIKEY=k', 'https://h/x?APIKEY=[redacted]'],
     ['https://h/x?monkey=1&tokens=2', 'https://h/x?monkey=1&tokens=2'],
     ['Bearer eyJhbGciOi.abc.def', 'Bearer [redacted]'],
+    ['authorization: bearer eyJhbGciOi.abc.def', 'authorization: [redacted]'],
+    ['failed with bearer abc.def', 'failed with bearer [redacted]'],
+    ['{"access_token":"a.b.c","expires_in":3600,"refresh_token":"r\\"x"}', '{"access_token":"[redacted]","expires_in":3600,"refresh_token":"[redacted]"}'],
+    ["{'password': 'hunter2', 'email': 'a@b.c'}", "{'password': '[redacted]', 'email': 'a@b.c'}"],
+    ['GET /x\nCookie: sid=abc; theme=dark\nAccept: json', 'GET /x\nCookie: [redacted]\nAccept: json'],
+    ['{"token_type":"bearer","tokenizer":"x"}', '{"token_type":"bearer","tokenizer":"x"}'],
   ])('%s', (input, expected) => {
     expect(redactUrl(input)).toBe(expected);
+  });
+
+  it('replaces secret fields and cookies at any depth, and never passes on what it cannot examine', () => {
+    const deep: Record<string, unknown> = { level: 0 };
+    let cursor = deep;
+    for (let i = 1; i < 30; i += 1) {
+      const next: Record<string, unknown> = { level: i };
+      cursor.child = next;
+      cursor = next;
+    }
+    cursor.access_token = 'very-deep-secret';
+    cursor.note = 'Bearer very-deep-bearer';
+    const cyclic: Record<string, unknown> = { password: 'p' };
+    cyclic.self = cyclic;
+    const event = {
+      request: { headers: { cookie: 'sid=1', 'Set-Cookie': 'sid=2', accept: 'json' } },
+      extra: { session: { access_token: 'a', refresh_token: 'r', user: { email: 'x@y.z' } } },
+      deep,
+      cyclic,
+    };
+    const out = JSON.stringify(redactValue(event));
+    expect(out).not.toMatch(/sid=|"a"|"r"|very-deep|"p"/);
+    expect(redactValue(event).request.headers).toEqual({ cookie: '[redacted]', 'Set-Cookie': '[redacted]', accept: 'json' });
+    expect(redactValue(event).extra.session).toEqual({ access_token: '[redacted]', refresh_token: '[redacted]', user: { email: 'x@y.z' } });
   });
 
   it('replaces Authorization and apikey headers anywhere in a breadcrumb', () => {
