@@ -1,23 +1,14 @@
 import { Stack } from 'expo-router';
-import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import { supabase } from '@/core/backend/supabase';
-import { useAppDispatch } from '@/core/store/hooks';
-import { clearAuth } from '@/core/store/authSlice';
 import { useThemeColors } from '@/ui';
 
-/** The stack of the signed-out screens. A backend sign-out while it is mounted empties the auth state. */
+/**
+ * The stack of the signed-out screens. A backend sign-out while it is mounted empties the auth
+ * state through the app's one auth-event subscription (see `initializeAuth`).
+ */
 export function AuthStackLayout() {
-  const dispatch = useAppDispatch();
   const { colors } = useThemeColors();
-
-  useEffect(() => {
-    const { data } = supabase.auth.onAuthStateChange((event) => {
-      if (event === 'SIGNED_OUT') dispatch(clearAuth());
-    });
-    return () => data.subscription.unsubscribe();
-  }, [dispatch]);
 
   return (
     <Stack

@@ -1,7 +1,11 @@
 // Account operations against the local backend, through the real backend client.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { supabase } from '@/core/backend/supabase';
+import { createClient } from '@supabase/supabase-js';
+
+import { SESSION_STORAGE_KEY, supabase } from '@/core/backend/supabase';
+import { secureSessionStorage } from '@/core/backend/secureSessionStorage';
+import { config } from '@/core/config';
 import { queryClient } from '@/core/backend/queryClient';
 import { clearAuth, setContact } from '@/core/store/authSlice';
 import { store } from '@/core/store/store';
@@ -64,6 +68,32 @@ describe('session lifecycle', () => {
     expect(queryClient.getQueryData(['walletBalance'])).toBeUndefined();
     expect(await AsyncStorage.getItem('@signup:profile_draft')).toBeNull();
     expect((await supabase.auth.getSession()).data.session).toBeNull();
+  });
+
+  it('a sign-out the server cannot take still signs this device out, and the next launch starts signed out', async () => {
+    await signedInAccount();
+    dispatch(setContact({ id: 41, identifier: 'x' }));
+    await AsyncStorage.setItem('@chat:last_read_messages:41', '{"7":"m-1"}');
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const reachable = globalThis.fetch;
+    jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) =>
+      String(input instanceof Request ? input.url : input).includes('/auth/v1/logout')
+        ? Promise.reject(new TypeError('Network request failed'))
+        : reachable(input, init),
+    );
+
+    const result = await dispatch(signOut()).unwrap();
+
+    expect(result).toEqual({ success: false, error: expect.any(String) });
+    expect(store.getState().auth).toMatchObject({ session: null, user: null, contact: null });
+    expect(await AsyncStorage.getItem('@chat:last_read_messages:41')).toBeNull();
+    // The next launch: a new client over the same device storage finds no session to resume.
+    jest.mocked(globalThis.fetch).mockRestore();
+    const nextLaunch = createClient(backendUrl(), config.backendAnonKey, {
+      auth: { storage: secureSessionStorage, storageKey: SESSION_STORAGE_KEY, persistSession: true, autoRefreshToken: false },
+    });
+    expect((await nextLaunch.auth.getSession()).data.session).toBeNull();
   });
 });
 

@@ -1,11 +1,11 @@
-import { ChatwootClientApi } from '@/chat/chatwootClient';
-import type { ChatContact , AuthUser } from '@/core/store/authSlice';
+import type { AuthUser, ChatContact } from '@/core/store/authSlice';
 import { callServerFunction, serverFunctionMessage } from '@/core/backend/functionsClient';
 import { supabase } from '@/core/backend/supabase';
 import { setAuthLoading, setSession } from '@/core/store/authSlice';
 import { createAppAsyncThunk } from '@/core/store/createAppAsyncThunk';
 import { addBreadcrumb, logEvent, tracedAction, tracedRequest } from '@/core/tracing/tracing';
 
+import { fetchChatContact } from './chatContact';
 import { sendEmailVerification } from './emailVerificationClient';
 import { mapAuthError, type AuthErrorInfo } from './mapAuthError';
 
@@ -39,7 +39,6 @@ export const signIn = createAppAsyncThunk(
   async ({ email, password }: { email: string; password: string }, { dispatch }): Promise<SignInResult> => {
     dispatch(setAuthLoading(true));
     dispatch(setSession(null));
-    const chat = ChatwootClientApi();
     try {
       return await tracedAction(
         { name: 'auth.signIn', op: 'auth', attributes: { method: 'password' }, captureException: false },
@@ -78,7 +77,7 @@ export const signIn = createAppAsyncThunk(
           if (user?.id) {
             try {
               contact = await tracedRequest({ name: 'chatwoot.contact.get', attributes: { provider: 'chatwoot' } }, () =>
-                chat.contact.get(user.id),
+                fetchChatContact(user.id),
               );
             } catch (error) {
               logEvent('warn', 'auth.signIn.chatwoot_contact_fetch_failed', {

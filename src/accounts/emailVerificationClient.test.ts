@@ -93,7 +93,6 @@ describe('the cached status', () => {
     const fetchSpy = replyWith(200, { isEmailVerified: true });
     const first = fetchEmailVerificationStatus(true);
     const second = fetchEmailVerificationStatus(true);
-    expect(second).toBe(first);
     await Promise.all([first, second]);
     expect(fetchSpy).toHaveBeenCalledTimes(1);
     await fetchEmailVerificationStatus(true);

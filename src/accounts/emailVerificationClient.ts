@@ -1,5 +1,8 @@
+import { queryOptions } from '@tanstack/react-query';
+
 import { config } from '@/core/config';
 import { callServerFunction, ServerFunctionError } from '@/core/backend/functionsClient';
+import { queryClient } from '@/core/backend/queryClient';
 import { supabase } from '@/core/backend/supabase';
 import { store } from '@/core/store/store';
 import { addBreadcrumb, logEvent } from '@/core/tracing/tracing';
@@ -20,26 +23,41 @@ export interface EmailVerificationStatus {
 
 export type VerificationResult = { success: true } | { success: false; error: string; traceId?: string };
 
-// The cached status belongs to one user: it is answered only while that user is signed in.
-let cached: { userId: string | null; verified: boolean } | null = null;
-let pending: Promise<EmailVerificationStatus> | null = null;
+// The status is server data: it lives in the server-data cache, keyed by the user it belongs to,
+// so one user's answer is never given to another, and overlapping requests share one fetch.
+export const EMAIL_VERIFICATION_QUERY_KEYS = {
+  all: ['emailVerificationStatus'] as const,
+  status: (userId: string | null) => ['emailVerificationStatus', userId ?? 'signed-out'] as const,
+};
 
 function currentUserId(): string | null {
   return store.getState().auth.user?.id ?? null;
 }
 
+/** The query for one user's status: kept until a forced fetch, a verification or a sign-out replaces it. */
+export function emailVerificationStatusQuery(userId: string | null) {
+  return queryOptions({
+    queryKey: EMAIL_VERIFICATION_QUERY_KEYS.status(userId),
+    queryFn: () => requestEmailVerificationStatus(),
+    staleTime: Infinity,
+    retry: false,
+  });
+}
+
 export function getCachedEmailVerificationStatus(): boolean | null {
-  if (!cached || cached.userId !== currentUserId()) return null;
-  return cached.verified;
+  const known = queryClient.getQueryData<EmailVerificationStatus>(EMAIL_VERIFICATION_QUERY_KEYS.status(currentUserId()));
+  return known ? known.isEmailVerified : null;
 }
 
 export function setCachedEmailVerificationStatus(value: boolean | null): void {
-  cached = value === null ? null : { userId: currentUserId(), verified: value };
+  const key = EMAIL_VERIFICATION_QUERY_KEYS.status(currentUserId());
+  if (value === null) queryClient.removeQueries({ queryKey: key });
+  else queryClient.setQueryData(key, { isEmailVerified: value });
 }
 
-/** Forgets the cached status; sign-out and a change of user call it. */
+/** Forgets every cached status. */
 export function clearEmailVerificationCache(): void {
-  cached = null;
+  queryClient.removeQueries({ queryKey: EMAIL_VERIFICATION_QUERY_KEYS.all });
 }
 
 export async function getAccessToken(): Promise<string> {
@@ -101,35 +119,27 @@ function logTraceId(which: 'status' | 'verify', body: Record<string, unknown> | 
   console.warn(`[email-verification-${which}] traceId: ${traceId}`);
 }
 
+/** The signed-in user's status: the cached answer, unless `force` asks the server again. */
 export function fetchEmailVerificationStatus(force = false): Promise<EmailVerificationStatus> {
-  const known = getCachedEmailVerificationStatus();
-  if (!force && known !== null) return Promise.resolve({ isEmailVerified: known });
-  if (pending) return pending;
-  const userId = currentUserId();
-  const request = (async () => {
-    const reply = await post('email-verification-status', 'emailVerification.status', undefined);
-    const body = reply.body;
-    if (!reply.ok) {
-      logTraceId('status', body);
-      const message = text(body?.error) ?? `Request failed (${reply.status})`;
-      warn('emailVerification.status.http_error', { status: reply.status, server_trace_id: text(body?.traceId), error_message: message });
-      throw new Error(message);
-    }
-    const status: EmailVerificationStatus = {
-      isEmailVerified:
-        typeof body?.isEmailVerified === 'boolean' ? body.isEmailVerified : typeof body?.verified === 'boolean' ? body.verified : false,
-      ...(typeof body?.email === 'string' ? { email: body.email } : {}),
-    };
-    // Cache only for the user the request was made for.
-    if (userId === currentUserId()) cached = { userId, verified: status.isEmailVerified };
-    return status;
-  })();
-  pending = request;
-  const settle = () => {
-    if (pending === request) pending = null;
+  const query = emailVerificationStatusQuery(currentUserId());
+  return queryClient.fetchQuery({ ...query, staleTime: force ? 0 : Infinity });
+}
+
+/** Asks the server for the signed-in user's status. */
+async function requestEmailVerificationStatus(): Promise<EmailVerificationStatus> {
+  const reply = await post('email-verification-status', 'emailVerification.status', undefined);
+  const body = reply.body;
+  if (!reply.ok) {
+    logTraceId('status', body);
+    const message = text(body?.error) ?? `Request failed (${reply.status})`;
+    warn('emailVerification.status.http_error', { status: reply.status, server_trace_id: text(body?.traceId), error_message: message });
+    throw new Error(message);
+  }
+  return {
+    isEmailVerified:
+      typeof body?.isEmailVerified === 'boolean' ? body.isEmailVerified : typeof body?.verified === 'boolean' ? body.verified : false,
+    ...(typeof body?.email === 'string' ? { email: body.email } : {}),
   };
-  request.then(settle, settle);
-  return request;
 }
 
 export async function sendEmailVerification(request: EmailVerificationRequest): Promise<VerificationResult> {
@@ -166,6 +176,7 @@ export async function verifyEmailVerificationToken({ token }: { token: string | 
     return { success: false, error: message, traceId };
   }
   if (reply.body?.ok === true || reply.body?.success === true) {
+    setCachedEmailVerificationStatus(true);
     logEvent('info', 'emailVerification.verify.success');
     addBreadcrumb('auth', 'emailVerification.verify.success');
     return { success: true };

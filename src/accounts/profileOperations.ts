@@ -1,4 +1,4 @@
-import type { ChatContact, ChatContactAttributes , AuthUser } from '@/core/store/authSlice';
+import type { AuthUser, ChatContact, ChatContactAttributes } from '@/core/store/authSlice';
 import { callServerFunction, serverFunctionMessage, ServerFunctionError } from '@/core/backend/functionsClient';
 import { supabase } from '@/core/backend/supabase';
 import { setAuthLoading, setContact } from '@/core/store/authSlice';

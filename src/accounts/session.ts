@@ -1,16 +1,14 @@
 import type { AuthChangeEvent, Session } from '@supabase/supabase-js';
 
 import { queryClient } from '@/core/backend/queryClient';
-import { supabase } from '@/core/backend/supabase';
-import { storage } from '@/core/storage/storage';
-import { clearAuth, setSession } from '@/core/store/authSlice';
+import { forgetStoredSession, supabase } from '@/core/backend/supabase';
+import { clearUserDeviceData } from '@/core/storage/storageEngine';
+import { clearAuth, setSession, type AuthSession, type AuthUser } from '@/core/store/authSlice';
 import { createAppAsyncThunk } from '@/core/store/createAppAsyncThunk';
 import type { AppDispatch } from '@/core/store/store';
 import { setReporterUser } from '@/core/tracing/reporterUser';
 import { addBreadcrumb, logEvent, reportException, tracedAction } from '@/core/tracing/tracing';
 
-import { clearEmailVerificationCache } from './emailVerificationClient';
-import type { AuthSession } from '@/core/store/authSlice';
 
 let unsubscribeAuthEvents: (() => void) | null = null;
 
@@ -54,17 +52,27 @@ export const initializeAuth = createAppAsyncThunk('auth/initialize', async (_: v
   }
 });
 
+/** The session the backend client keeps on this device, or null. */
+export async function readStoredSession(): Promise<AuthSession | null> {
+  const { data, error } = await supabase.auth.getSession();
+  if (error) throw error;
+  return (data.session ?? null) as AuthSession | null;
+}
+
+/** The signed-in user as the server knows them now (a refresh of the stored copy). */
+export async function fetchCurrentUser(): Promise<AuthUser | null> {
+  const { data, error } = await supabase.auth.getUser();
+  if (error) throw error;
+  return (data.user ?? null) as AuthUser | null;
+}
+
 export type SignOutResult = { success: true } | { success: false; error: string };
 
-/** Removes the backend client's stored session without asking the server. */
-async function forgetLocalSession() {
-  const key = (supabase.auth as unknown as { storageKey?: string }).storageKey;
-  const adapter = (supabase.auth as unknown as { storage?: { removeItem(k: string): Promise<void> | void } }).storage;
-  if (key && adapter) {
-    await adapter.removeItem(key);
-    await adapter.removeItem(`${key}-code-verifier`);
-    await adapter.removeItem(`${key}-user`);
-  }
+/** Signs this device out without the server: its own sign-out, else forgetting the stored session. */
+async function signOutLocally(): Promise<void> {
+  const { error } = await supabase.auth.signOut({ scope: 'local' }).catch((failure: unknown) => ({ error: failure }));
+  // The client's local sign-out still asks the server first, and keeps the session when that fails.
+  if (error) await forgetStoredSession();
 }
 
 /**
@@ -81,15 +89,14 @@ export const signOut = createAppAsyncThunk('auth/signOut', async (_: void, { dis
   } catch (error) {
     revocationError = error instanceof Error && error.message ? error.message : 'Sign-out could not reach the server';
     try {
-      await forgetLocalSession();
-    } catch {
-      // the local copy may already be gone
+      await signOutLocally();
+    } catch (failure) {
+      reportException(failure, { action: 'auth.signOut.local' });
     }
   }
   dispatch(clearAuth());
   queryClient.clear();
   setReporterUser(null);
-  clearEmailVerificationCache();
-  await storage.clearUserDeviceData();
+  await clearUserDeviceData();
   return revocationError ? { success: false, error: revocationError } : { success: true };
 });

@@ -1,5 +1,6 @@
 // A failed first session read must not leave later sign-ins out of the state.
 import { supabase } from '@/core/backend/supabase';
+import { setContact } from '@/core/store/authSlice';
 import { store } from '@/core/store/store';
 
 import { latestCode, uniqueEmail } from '../../jest/backend';
@@ -34,6 +35,7 @@ it('initialises without a session when the read fails, and still follows later s
   await supabase.auth.verifyOtp({ email, token: await latestCode(email), type: 'signup' });
   expect(store.getState().auth.user?.email).toBe(email);
 
+  store.dispatch(setContact({ id: 5, identifier: 'x' }));
   await supabase.auth.signOut();
   expect(store.getState().auth).toMatchObject({ session: null, user: null, contact: null });
 });

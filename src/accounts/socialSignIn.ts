@@ -4,13 +4,13 @@ import * as Linking from 'expo-linking';
 import * as WebBrowser from 'expo-web-browser';
 import { Platform } from 'react-native';
 
-import { ChatwootClientApi, type ChatwootClient } from '@/chat/chatwootClient';
-import type { ChatContact , AuthUser } from '@/core/store/authSlice';
+import type { AuthUser, ChatContact } from '@/core/store/authSlice';
 import { supabase } from '@/core/backend/supabase';
 import { setAuthLoading, setSession } from '@/core/store/authSlice';
 import { createAppAsyncThunk } from '@/core/store/createAppAsyncThunk';
 import { addBreadcrumb, reportException, tracedAction } from '@/core/tracing/tracing';
 
+import { fetchChatContact } from './chatContact';
 import { mapAuthError, type AuthErrorInfo } from './mapAuthError';
 
 export type SocialSignInResult =
@@ -54,10 +54,10 @@ function displayNameOf(user: AuthUser | null | undefined): string | undefined {
   return undefined;
 }
 
-async function findContact(chat: ChatwootClient, user: AuthUser | null | undefined, provider: string) {
+async function findContact(user: AuthUser | null | undefined, provider: string) {
   if (!user?.id) return undefined;
   try {
-    return await chat.contact.get(user.id);
+    return await fetchChatContact(user.id);
   } catch (error) {
     reportException(error, { auth_provider: provider }, { step: 'chatwoot_contact_fetch', userId: user.id });
     return undefined;
@@ -70,7 +70,6 @@ export const signInWithGoogle = createAppAsyncThunk(
     dispatch(setAuthLoading(true));
     dispatch(setSession(null));
     addBreadcrumb('auth', 'Google sign-in started');
-    const chat = ChatwootClientApi();
     try {
       return await tracedAction(
         { name: 'auth.signInWithGoogle', op: 'auth', attributes: { provider: 'google', platform: Platform.OS }, captureException: false },
@@ -96,7 +95,7 @@ export const signInWithGoogle = createAppAsyncThunk(
           const { data: userData, error: userError } = await supabase.auth.getUser();
           if (userError) throw userError;
           const user = userData.user as AuthUser | null;
-          const contact = await findContact(chat, user, 'google');
+          const contact = await findContact(user, 'google');
           const displayName = displayNameOf(user);
           addBreadcrumb('auth', 'Google sign-in succeeded');
           return { success: true as const, ...(contact ? { contact } : {}), ...(displayName !== undefined ? { displayName } : {}) };
@@ -124,7 +123,6 @@ export const signInWithApple = createAppAsyncThunk(
     dispatch(setAuthLoading(true));
     dispatch(setSession(null));
     addBreadcrumb('auth', 'Apple sign-in started');
-    const chat = ChatwootClientApi();
     try {
       return await tracedAction(
         { name: 'auth.signInWithApple', op: 'auth', attributes: { provider: 'apple' }, captureException: false },
@@ -151,7 +149,7 @@ export const signInWithApple = createAppAsyncThunk(
             if (update.error) reportException(update.error, { auth_provider: 'apple' }, { step: 'update_user_metadata' });
           }
           const user = data.user as AuthUser | null;
-          const contact = await findContact(chat, user, 'apple');
+          const contact = await findContact(user, 'apple');
           addBreadcrumb('auth', 'Apple sign-in succeeded');
           const displayName = fullName ?? (typeof user?.user_metadata?.full_name === 'string' ? user.user_metadata.full_name : undefined);
           return { success: true as const, ...(contact ? { contact } : {}), ...(displayName !== undefined ? { displayName } : {}) };

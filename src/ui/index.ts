@@ -34,7 +34,7 @@ export { ConfirmDialog, type ConfirmDialogProps } from './feedback/ConfirmDialog
 
 export { AppThemeProvider, useAppTheme, useThemeColors, type AppThemeContextValue, type ThemeColorsValue } from './theme/AppThemeProvider';
 export { useRetiredThemeReset } from './theme/useRetiredThemeReset';
-export { appStorage, storage, STORAGE_KEYS, type ThemePreferences } from './theme/storage';
+export { themeStorage, type ThemePreferences } from './theme/themeStorage';
 export { pastelThemes, colors, lavenderDreamTheme, mintGardenTheme, skyDreamTheme, type ColorThemeOption, type ThemePalette } from './theme/palettes';
 export type { ThemeMode } from './theme/themeModel';
 

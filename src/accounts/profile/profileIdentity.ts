@@ -1,4 +1,4 @@
-import type { ChatContact , AuthUser } from '@/core/store/authSlice';
+import type { ChatContact, AuthUser } from '@/core/store/authSlice';
 
 
 /** The name, e-mail and avatar id the profile screen shows for a contact (or none). */

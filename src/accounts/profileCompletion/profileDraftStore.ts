@@ -1,17 +1,12 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { PROFILE_DRAFT_KEY } from '@/core/storage/storage';
-import { createKeyedQueue } from '@/core/storage/keyedQueue';
+import { readText, removeKeys, writeText } from '@/core/storage/storageEngine';
+import { PROFILE_DRAFT_KEY } from '@/core/storage/storageKeys';
 
 import { parseProfileDraft, profileDraftKey, serializeProfileDraft, type ProfileDraft, type RestoredDraft } from './profileDraft';
-
-// Writes of one draft run in call order, so the last change is the one that stays.
-const writes = createKeyedQueue();
 
 /** The signed-in user's draft, or null; a broken draft is logged and ignored. */
 export async function loadProfileDraft(userId: string): Promise<RestoredDraft | null> {
   try {
-    return parseProfileDraft(await AsyncStorage.getItem(profileDraftKey(userId)));
+    return parseProfileDraft(await readText(profileDraftKey(userId)));
   } catch (error) {
     console.warn('Failed to load profile draft:', error);
     return null;
@@ -21,7 +16,8 @@ export async function loadProfileDraft(userId: string): Promise<RestoredDraft | 
 export async function saveProfileDraft(userId: string, draft: ProfileDraft): Promise<void> {
   const key = profileDraftKey(userId);
   try {
-    await writes.run(key, () => AsyncStorage.setItem(key, serializeProfileDraft(draft)));
+    // Writes of one draft run in call order, so the last change is the one that stays.
+    await writeText(key, serializeProfileDraft(draft));
   } catch (error) {
     console.warn('Failed to save profile draft:', error);
   }
@@ -31,7 +27,7 @@ export async function saveProfileDraft(userId: string, draft: ProfileDraft): Pro
 export async function removeProfileDraft(userId: string): Promise<void> {
   const key = profileDraftKey(userId);
   try {
-    await writes.run(key, () => AsyncStorage.multiRemove([key, PROFILE_DRAFT_KEY]));
+    await removeKeys(key, PROFILE_DRAFT_KEY);
   } catch (error) {
     console.warn('Failed to clear profile draft:', error);
   }

@@ -1,4 +1,4 @@
-import type { AuthSession , ChatContact } from '@/core/store/authSlice';
+import type { AuthSession, ChatContact } from '@/core/store/authSlice';
 import type { SignUpParams } from '@/core/routes/routeHandles';
 
 /** Where a signed-in user goes next. */

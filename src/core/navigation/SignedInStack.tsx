@@ -2,8 +2,7 @@ import { Redirect, Stack } from 'expo-router';
 import { useEffect } from 'react';
 import { Image, View } from 'react-native';
 
-import { ChatwootClientApi } from '@/chat/chatwootClient';
-import { setContact } from '@/core/store/authSlice';
+import { loadChatContact } from '@/accounts/chatContact';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { BackButton, DialogCloseButton, useThemeColors } from '@/ui';
 
@@ -52,15 +51,7 @@ function useContactOnDirectOpen(userId: string | undefined, hasContact: boolean)
   const dispatch = useAppDispatch();
   useEffect(() => {
     if (!userId || hasContact) return;
-    let alive = true;
-    ChatwootClientApi()
-      .contact.get(userId)
-      .then((contact) => {
-        if (alive && contact) dispatch(setContact(contact));
-      });
-    return () => {
-      alive = false;
-    };
+    void dispatch(loadChatContact(userId));
   }, [dispatch, userId, hasContact]);
 }
 

@@ -1,7 +1,6 @@
-import { signUp } from '@/accounts/profileOperations';
-import type { AuthSession } from '@/core/store/authSlice';
+import { callServerFunction } from '@/core/backend/functionsClient';
 import { supabase } from '@/core/backend/supabase';
-import { clearAuth, setSession } from '@/core/store/authSlice';
+import { clearAuth, setSession, type AuthSession } from '@/core/store/authSlice';
 import { store } from '@/core/store/store';
 import { setTracer, type Tracer } from '@/core/tracing/tracer';
 
@@ -32,8 +31,12 @@ async function onboardedUser() {
   await supabase.auth.signUp({ email, password: 'correct-horse-1' });
   const { data } = await supabase.auth.verifyOtp({ email, token: await latestCode(email), type: 'signup' });
   store.dispatch(setSession(data.session as AuthSession));
-  const done = await store.dispatch(signUp({ fullName: 'Push User', gender: 'male', state: 'Kano', avatar: 'm2' })).unwrap();
-  if (!done.success) throw new Error(done.error.message);
+  const done = await callServerFunction<{ contact: { id: number } }>({
+    name: 'auth-signup',
+    method: 'POST',
+    body: { fullName: 'Push User', gender: 'male', state: 'Kano', avatar: 'm2' },
+    traceName: 'test.completeProfile',
+  });
   return { contactId: done.contact.id, accessToken: data.session!.access_token };
 }
 

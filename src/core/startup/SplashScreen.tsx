@@ -2,11 +2,10 @@ import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { fetchChatContact } from '@/accounts/chatContact';
 import { checkFirstTime } from '@/accounts/firstLaunch';
-import type { AuthSession, AuthUser } from '@/core/store/authSlice';
-import { ChatwootClientApi } from '@/chat/chatwootClient';
+import { fetchCurrentUser, readStoredSession } from '@/accounts/session';
 import { queryClient } from '@/core/backend/queryClient';
-import { supabase } from '@/core/backend/supabase';
 import { registerAndUpdatePushToken } from '@/core/push/pushRegistration';
 import { useRouterHelper } from '@/core/routes/useRouterHelper';
 import { setContact, setSession } from '@/core/store/authSlice';
@@ -27,7 +26,6 @@ export function SplashScreen() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    const chat = ChatwootClientApi();
     const go: Record<FirstRoute, () => void> = {
       onboarding: () => helper.intro.onboarding.replace(),
       login: () => helper.auth.login.replace(),
@@ -37,20 +35,12 @@ export function SplashScreen() {
     void decideFirstRoute({
       now: () => Date.now(),
       sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-      readSession: async () => {
-        const { data, error } = await supabase.auth.getSession();
-        if (error) throw error;
-        return data.session as AuthSession | null;
-      },
+      readSession: readStoredSession,
       checkFirstTime: () => dispatch(checkFirstTime()).unwrap(),
-      fetchUser: async () => {
-        const { data, error } = await supabase.auth.getUser();
-        if (error) throw error;
-        return data.user as AuthUser | null;
-      },
+      fetchUser: fetchCurrentUser,
       storeSession: (session) => dispatch(setSession(session)),
       clearCache: () => queryClient.clear(),
-      findContact: (userId) => chat.contact.get(userId),
+      findContact: fetchChatContact,
       storeContact: (contact) => dispatch(setContact(contact)),
       registerPush: (contactId, token) => registerAndUpdatePushToken(dispatch, contactId, token),
       warn: (message, error) => console.warn(message, error),

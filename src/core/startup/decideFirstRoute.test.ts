@@ -1,4 +1,4 @@
-import type { AuthSession , ChatContact } from '@/core/store/authSlice';
+import type { AuthSession, ChatContact } from '@/core/store/authSlice';
 
 import { decideFirstRoute, type FirstRouteDeps } from './decideFirstRoute';
 

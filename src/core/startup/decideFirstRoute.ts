@@ -1,4 +1,4 @@
-import type { AuthSession, AuthUser , ChatContact } from '@/core/store/authSlice';
+import type { AuthSession, AuthUser, ChatContact } from '@/core/store/authSlice';
 
 export const MINIMUM_SPLASH_MS = 1400;
 

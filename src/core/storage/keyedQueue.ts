@@ -7,6 +7,8 @@ export interface KeyedQueue {
   run<T>(key: string, task: () => Promise<T>): Promise<T>;
   /** Whether a task of this key is running or waiting. */
   isBusy(key: string): boolean;
+  /** Settles once every task of every key, including tasks queued meanwhile, has settled. */
+  idle(): Promise<void>;
 }
 
 export function createKeyedQueue(): KeyedQueue {
@@ -28,6 +30,9 @@ export function createKeyedQueue(): KeyedQueue {
     },
     isBusy(key: string): boolean {
       return tails.has(key);
+    },
+    async idle(): Promise<void> {
+      while (tails.size > 0) await Promise.all(tails.values());
     },
   };
 }

@@ -346,8 +346,12 @@ describe('failures of the device store', () => {
 });
 
 describe('clearUserDeviceData', () => {
-  it("removes the user's bills, passengers, flight contact and profile drafts, and keeps device flags", async () => {
+  it("removes the user's chat keys, bills, flight places, passengers, flight contact and profile drafts, and keeps device flags", async () => {
     const userKeys = [
+      `${K.CURRENT_OPEN_ERRAND}:7`,
+      `${K.LAST_READ_MESSAGES}:7`,
+      `${K.LAST_READ_MESSAGES}:12`,
+      K.RECENT_FLIGHT_LOCATIONS,
       K.RECENT_ELECTRICITY_METERS,
       K.RECENT_PHONE_RECHARGES,
       K.LAST_ELECTRICITY_DISCO,
@@ -366,5 +370,23 @@ describe('clearUserDeviceData', () => {
 
     const remaining = await AsyncStorage.getAllKeys();
     expect([...remaining].sort()).toEqual([...keptKeys].sort());
+  });
+
+  it('waits for saves under way, so a save of a key that did not exist yet does not survive it', async () => {
+    // A slow device store: each write lands a while after it was asked for.
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    const write = setItem.getMockImplementation()!;
+    setItem.mockImplementation((key, value) => new Promise((done) => setTimeout(() => done(write(key, value)), 50)));
+
+    const saves = [
+      storage.setLastReadMessageId(7, 1, 'm-1'),
+      storage.saveRecentFlightLocation({ code: 'LOS', name: 'Lagos' }),
+      storage.setCurrentOpenErrandConversationId(7, 99),
+    ];
+    const cleared = storage.clearUserDeviceData();
+    await jest.advanceTimersByTimeAsync(200);
+    await Promise.all([...saves, cleared]);
+
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState, t
 import { Appearance, View } from 'react-native';
 
 import { pastelThemes, type ColorThemeOption, type ThemeColors } from './palettes';
-import { appStorage } from './storage';
+import { themeStorage } from './themeStorage';
 import {
   DEFAULT_THEME_ID,
   DEFAULT_THEME_MODE,
@@ -49,7 +49,7 @@ export function AppThemeProvider({ children }: { children?: ReactNode }) {
 
   useEffect(() => {
     let alive = true;
-    loadThemePreferences(appStorage).then((loaded) => {
+    loadThemePreferences(themeStorage).then((loaded) => {
       if (!alive) return;
       setCurrentThemeId(loaded.themeId);
       setCurrentThemeMode(loaded.themeMode);
@@ -68,7 +68,7 @@ export function AppThemeProvider({ children }: { children?: ReactNode }) {
   const setThemeById = useCallback(async (id: string) => {
     setCurrentThemeId(id);
     try {
-      await appStorage.setThemeId(id);
+      await themeStorage.setThemeId(id);
     } catch (error) {
       console.error('Error saving theme ID:', error);
     }
@@ -77,7 +77,7 @@ export function AppThemeProvider({ children }: { children?: ReactNode }) {
   const setThemeMode = useCallback(async (mode: ThemeMode) => {
     setCurrentThemeMode(mode);
     try {
-      await appStorage.setThemeMode(mode);
+      await themeStorage.setThemeMode(mode);
     } catch (error) {
       console.error('Error saving theme mode:', error);
     }

@@ -1,5 +1,5 @@
 import { colors as defaultPalette, COLOR_TOKENS, pastelThemes, type ThemeColors } from './palettes';
-import type { ThemePreferences } from './storage';
+import type { ThemePreferences } from './themeStorage';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 
