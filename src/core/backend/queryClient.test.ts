@@ -44,11 +44,22 @@ function captureAppStateListener() {
 }
 
 describe('queryClient', () => {
-  it('has the app defaults', () => {
-    expect(queryClient.getDefaultOptions()).toMatchObject({
-      queries: { staleTime: 300_000, gcTime: 600_000, retry: 3, refetchOnWindowFocus: true, refetchOnReconnect: true, refetchOnMount: false },
-      mutations: { retry: 1 },
+  it('drops unobserved data 10 minutes after its last observer left, not before', async () => {
+    const appClient = createQueryClient();
+    appClient.mount();
+    cleanups.push(() => {
+      appClient.clear();
+      appClient.unmount();
     });
+    const observer = new QueryObserver(appClient, { queryKey: ['gc'], queryFn: async () => 'data' });
+    const unsubscribe = observer.subscribe(() => {});
+    await jest.advanceTimersByTimeAsync(0);
+    unsubscribe();
+
+    await jest.advanceTimersByTimeAsync(10 * MINUTE - 1000);
+    expect(appClient.getQueryData(['gc'])).toBe('data');
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(appClient.getQueryData(['gc'])).toBeUndefined();
   });
 
   it('retries a failing query after 1, 2 and 4 s and reports the error 7 s after the first failure', async () => {

@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { SIGNED_IN_SCREENS } from './signedInScreens';
 import { signedInScreenOptions } from './SignedInStack';
 
@@ -7,12 +10,15 @@ const colors = { background: '#fff', foreground: '#111', surface1: '#eee' } as n
 const optionsOf = (name: string) => signedInScreenOptions(SIGNED_IN_SCREENS.find((s) => s.name === name)!, colors) as Record<string, unknown>;
 
 describe('signed-in stack', () => {
-  it('registers its screens in order', () => {
-    expect(SIGNED_IN_SCREENS.map((s) => s.name)).toEqual([
-      'index', 'conversation/[conversationId]', 'book-flight/index', 'book-flight/flight-search', 'book-flight/airline-flights',
-      'book-flight/flight-details', 'book-flight/passenger-selection', '(profile)', '(wallet)/index', '(wallet)/add-funds',
-      '(wallet)/electricity', '(wallet)/electricity-history', '(wallet)/airtime-data', '(wallet)/transactions', '(wallet)/virtual-numbers',
-    ]);
+  it('names only routes that exist, each once', () => {
+    const mainDir = path.resolve(__dirname, '../../app/(main)');
+    const names = SIGNED_IN_SCREENS.map((s) => s.name);
+    const missing = names.filter((name) => {
+      const base = path.join(mainDir, name);
+      return ![`${base}.tsx`, path.join(base, '_layout.tsx')].some((file) => fs.existsSync(file));
+    });
+    expect(missing).toEqual([]);
+    expect(new Set(names).size).toBe(names.length);
   });
 
   it.each([

@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { createRouteHandles, type RouteNavigator } from './routeHandles';
 import { serialize } from './routeParams';
 
@@ -58,10 +61,21 @@ describe('route handles', () => {
     ]);
   });
 
-  it('exposes each route path as href', () => {
-    const handles = createRouteHandles(recordingNavigator().navigator);
-    expect(handles.intro.splash.href).toBe('/');
-    expect(handles.main.wallet.href).toBe('/(main)/(wallet)');
-    expect(handles.auth.forgotPassword.href).toBe('/(auth)/forget-password');
+  it('points every handle at a route file that exists', () => {
+    const hrefs: string[] = [];
+    const collect = (node: unknown) => {
+      if (!node || typeof node !== 'object') return;
+      const { href } = node as { href?: unknown };
+      if (typeof href === 'string') hrefs.push(href);
+      else Object.values(node).forEach(collect);
+    };
+    collect(createRouteHandles(recordingNavigator().navigator));
+    const appDir = path.resolve(__dirname, '../../app');
+    const missing = hrefs.filter((href) => {
+      const base = path.join(appDir, href);
+      return ![`${base}.tsx`, path.join(base, 'index.tsx'), path.join(base, '_layout.tsx')].some((file) => fs.existsSync(file));
+    });
+    expect(hrefs.length).toBeGreaterThan(10);
+    expect(missing).toEqual([]);
   });
 });

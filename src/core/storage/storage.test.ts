@@ -255,9 +255,14 @@ describe('last electricity distributor', () => {
 });
 
 describe('per-contact errand and last-read keys', () => {
-  it('builds the keys from the contact id', () => {
-    expect(storage.getCurrentOpenErrandKey(42)).toBe('@chat:current_open_errand:42');
-    expect(storage.getLastReadMessagesKey('42')).toBe('@chat:last_read_messages:42');
+  it("keeps each contact's data under its own key, apart from other contacts", async () => {
+    await storage.setCurrentOpenErrandConversationId(42, 9);
+    await storage.setLastReadMessageId('42', 9, 'm-3');
+    await storage.setLastReadMessageId(43, 9, 'm-1');
+    await expect(raw(storage.getCurrentOpenErrandKey(42))).resolves.toBe('9');
+    await expect(json(storage.getLastReadMessagesKey(42))).resolves.toEqual({ '9': 'm-3' });
+    await expect(storage.getCurrentOpenErrandConversationId(43)).resolves.toBeNull();
+    await expect(storage.getLastReadMessageId(43, 9)).resolves.toBe('m-1');
   });
 
   it.each([
