@@ -2,7 +2,7 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { focusManager, onlineManager, QueryObserver, type QueryClient } from '@tanstack/react-query';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { createQueryClient, queryClient, setupFocusManager } from './queryClient';
+import { createQueryClient, setupFocusManager } from './queryClient';
 
 const T0 = new Date('2026-03-10T09:00:00.000Z').getTime();
 const MINUTE = 60_000;
