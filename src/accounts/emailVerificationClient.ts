@@ -1,9 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import { config } from '@/core/config';
 import { callServerFunction, ServerFunctionError } from '@/core/backend/functionsClient';
 import { queryClient } from '@/core/backend/queryClient';
-import { supabase } from '@/core/backend/supabase';
 import { store } from '@/core/store/store';
 import { addBreadcrumb, logEvent } from '@/core/tracing/tracing';
 
@@ -60,27 +58,6 @@ export function clearEmailVerificationCache(): void {
   queryClient.removeQueries({ queryKey: EMAIL_VERIFICATION_QUERY_KEYS.all });
 }
 
-export async function getAccessToken(): Promise<string> {
-  const fromSlice = store.getState().auth.session?.access_token;
-  const { data, error } = await supabase.auth.getSession();
-  if (error) throw error;
-  const token = fromSlice || data.session?.access_token;
-  if (!token) throw new Error('Unauthorized');
-  return token;
-}
-
-export function getBaseUrl(): string {
-  const url = config.backendUrl.trim().replace(/\/$/, '');
-  if (!url) throw new Error('Supabase URL not configured');
-  return url;
-}
-
-export function getApiKey(): string {
-  const key = config.backendAnonKey.trim();
-  if (!key) throw new Error('Supabase anon key not configured');
-  return key;
-}
-
 interface Reply {
   status: number;
   ok: boolean;
@@ -92,16 +69,13 @@ const asRecord = (v: unknown): Record<string, unknown> | null =>
 
 /** Posts to a verification function; a reply outside 2xx is returned, not thrown. */
 async function post(name: string, traceName: string, body: unknown, attributes?: Record<string, string | boolean>): Promise<Reply> {
-  getBaseUrl();
-  getApiKey();
-  await getAccessToken();
   try {
-    const reply = await callServerFunction<unknown>({ name, method: 'POST', body, traceName, attributes });
+    // A 2xx reply that is not JSON counts as no body.
+    const reply = await callServerFunction<unknown>({ name, method: 'POST', body, traceName, attributes, nonJsonReply: 'null' });
     return { status: 200, ok: true, body: asRecord(reply) };
   } catch (error) {
-    if (!(error instanceof ServerFunctionError) || error.code === 'unauthorized') throw error;
-    // A 2xx reply that is not JSON counts as no body.
-    if (error.code === 'invalid_json') return { status: error.status, ok: true, body: null };
+    // Without a session or settings nothing was sent: that is the caller's failure, not a reply.
+    if (!(error instanceof ServerFunctionError) || error.status === 0 || error.code === 'unauthorized') throw error;
     return { status: error.status, ok: false, body: asRecord(error.body) };
   }
 }

@@ -1,3 +1,1 @@
-import { NotFoundScreen } from '@/core/startup/NotFoundScreen';
-
-export default NotFoundScreen;
+export { NotFoundScreen as default } from '@/core/startup/NotFoundScreen';

@@ -1,3 +1,1 @@
-import { EmailVerifiedLinkLanding } from '@/core/startup/EmailVerifiedLinkLanding';
-
-export default EmailVerifiedLinkLanding;
+export { EmailVerifiedLinkLanding as default } from '@/core/startup/EmailVerifiedLinkLanding';

@@ -1,3 +1,1 @@
-import { SplashScreen } from '@/core/startup/SplashScreen';
-
-export default SplashScreen;
+export { SplashScreen as default } from '@/core/startup/SplashScreen';

@@ -1,3 +1,1 @@
-import { AuthStackLayout } from '@/accounts/AuthStackLayout';
-
-export default AuthStackLayout;
+export { AuthStackLayout as default } from '@/accounts/AuthStackLayout';

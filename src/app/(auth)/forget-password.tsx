@@ -1,3 +1,1 @@
-import { ForgotPasswordScreen } from '@/accounts/forgotPassword/ForgotPasswordScreen';
-
-export default ForgotPasswordScreen;
+export { ForgotPasswordScreen as default } from '@/accounts/forgotPassword/ForgotPasswordScreen';

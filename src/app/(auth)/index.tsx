@@ -1,3 +1,1 @@
-import { LoginScreen } from '@/accounts/signIn/LoginScreen';
-
-export default LoginScreen;
+export { LoginScreen as default } from '@/accounts/signIn/LoginScreen';

@@ -1,3 +1,1 @@
-import { ContinueSignupScreen } from '@/accounts/profileCompletion/ContinueSignupScreen';
-
-export default ContinueSignupScreen;
+export { ContinueSignupScreen as default } from '@/accounts/profileCompletion/ContinueSignupScreen';

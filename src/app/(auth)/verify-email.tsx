@@ -1,3 +1,1 @@
-import { VerifyEmailScreen } from '@/accounts/verifyEmail/VerifyEmailScreen';
-
-export default VerifyEmailScreen;
+export { VerifyEmailScreen as default } from '@/accounts/verifyEmail/VerifyEmailScreen';

@@ -1,3 +1,1 @@
-import { Onboarding } from '@/accounts/onboarding/Onboarding';
-
-export default Onboarding;
+export { Onboarding as default } from '@/accounts/onboarding/Onboarding';

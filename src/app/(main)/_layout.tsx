@@ -1,3 +1,1 @@
-import { SignedInStack } from '@/core/navigation/SignedInStack';
-
-export default SignedInStack;
+export { SignedInStack as default } from '@/core/navigation/SignedInStack';

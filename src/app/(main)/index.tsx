@@ -1,3 +1,1 @@
-import { HomeScreen } from '@/errands/HomeScreen';
-
-export default HomeScreen;
+export { HomeScreen as default } from '@/errands/HomeScreen';

@@ -122,12 +122,31 @@ describe('callServerFunction', () => {
     expect(error).toMatchObject({ message, status, code, body: typeof body === 'object' ? body : null });
   });
 
-  it('rejects a successful reply that is not JSON', async () => {
+  it('rejects a successful reply that is not JSON, unless the caller takes it as no body', async () => {
     signIn();
     fetchMock.mockResolvedValue(reply(200, 'OK'));
     await expect(callServerFunction({ name: 'wallet-balance', method: 'GET', traceName: 'wallet.fetchBalance' })).rejects.toMatchObject({
       status: 200,
       code: 'invalid_json',
     });
+    fetchMock.mockResolvedValue(reply(201, 'Created'));
+    await expect(
+      callServerFunction({ name: 'push-token', method: 'POST', body: {}, traceName: 'notification.updatePushToken', nonJsonReply: 'null' }),
+    ).resolves.toBeNull();
+  });
+
+  it.each([
+    ['backendUrl', '  ', 'Supabase URL not configured'],
+    ['backendAnonKey', '', 'Supabase anon key not configured'],
+  ] as const)('without a %s setting it fails with "%s" and sends nothing', async (setting, value, message) => {
+    signIn();
+    const saved = config[setting];
+    config[setting] = value;
+    try {
+      await expect(callServerFunction({ name: 'wallet-balance', method: 'GET', traceName: 'wallet.fetchBalance' })).rejects.toThrow(message);
+    } finally {
+      config[setting] = saved;
+    }
+    expect(fetchMock).not.toHaveBeenCalled();
   });
 });

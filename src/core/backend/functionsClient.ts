@@ -22,6 +22,8 @@ export interface ServerFunctionCall {
   signal?: AbortSignal;
   /** Signed-out callers (the e-mail check) send the anonymous key as their bearer token. */
   allowAnonymous?: boolean;
+  /** What a 2xx reply that is not JSON gives: a rejection (the default) or null. */
+  nonJsonReply?: 'reject' | 'null';
 }
 
 /** A failed server-function call: the HTTP status, the body's `code` and the parsed body. */
@@ -39,8 +41,17 @@ export class ServerFunctionError extends Error {
   }
 }
 
+/** The backend's base URL and anonymous key; a call cannot be made without both. */
+function backendSettings(): { baseUrl: string; anonKey: string } {
+  const baseUrl = config.backendUrl.trim().replace(/\/+$/, '');
+  if (!baseUrl) throw new ServerFunctionError('Supabase URL not configured', { status: 0, code: 'not_configured', body: null });
+  const anonKey = config.backendAnonKey.trim();
+  if (!anonKey) throw new ServerFunctionError('Supabase anon key not configured', { status: 0, code: 'not_configured', body: null });
+  return { baseUrl, anonKey };
+}
+
 export function serverFunctionUrl(name: string, query?: Record<string, ServerFunctionQueryValue>): string {
-  const base = `${config.backendUrl.replace(/\/+$/, '')}/functions/v1/${encodeURIComponent(name)}`;
+  const base = `${backendSettings().baseUrl}/functions/v1/${encodeURIComponent(name)}`;
   const pairs = Object.entries(query ?? {})
     .filter(([, value]) => value !== null && value !== undefined)
     .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
@@ -91,15 +102,17 @@ export async function callServerFunction<T>({
   attributes,
   signal,
   allowAnonymous = false,
+  nonJsonReply = 'reject',
 }: ServerFunctionCall): Promise<T> {
-  const token = (await accessToken()) ?? (allowAnonymous ? config.backendAnonKey : null);
+  const { anonKey } = backendSettings();
+  const token = (await accessToken()) ?? (allowAnonymous ? anonKey : null);
   if (!token) throw new ServerFunctionError('Unauthorized', { status: 401, code: 'unauthorized', body: null });
 
   const url = serverFunctionUrl(name, query);
   const headers: Record<string, string> = {
     Accept: 'application/json',
     Authorization: `Bearer ${token}`,
-    apikey: config.backendAnonKey,
+    apikey: anonKey,
   };
   if (body !== undefined) headers['Content-Type'] = 'application/json';
 
@@ -123,6 +136,7 @@ export async function callServerFunction<T>({
         });
       }
       if (!parsed.ok) {
+        if (nonJsonReply === 'null') return null as T;
         throw new ServerFunctionError(`Invalid response (${response.status})`, { status: response.status, code: 'invalid_json', body: null });
       }
       return parsed.value as T;

@@ -98,6 +98,13 @@ describe('updatePushToken', () => {
     expect(result.payload).toBe(message);
   });
 
+  it('a 2xx reply that is not JSON fulfils with no body', async () => {
+    store.dispatch(setSession({ access_token: 'a', refresh_token: 'r', user: { id: 'u' } }));
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response('OK', { status: 200 }));
+    const result = await store.dispatch(updatePushToken({ contactId: 1, token: TOKEN }));
+    expect(result).toMatchObject({ type: 'notification/updatePushToken/fulfilled', payload: null });
+  });
+
   it('without any session fails with "Unauthorized" and sends nothing', async () => {
     const fetchSpy = jest.spyOn(globalThis, 'fetch');
     const result = await store.dispatch(updatePushToken({ contactId: 1, token: TOKEN }));

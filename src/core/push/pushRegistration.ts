@@ -65,11 +65,12 @@ export const updatePushToken = createAppAsyncThunk(
         body,
         traceName: 'notification.updatePushToken',
         attributes: { contact_id: String(contactId), platform: 'native', token_fingerprint: tokenFingerprint(token) },
+        nonJsonReply: 'null',
       });
       logEvent('info', 'notification.updatePushToken.success', { contact_id: String(contactId), platform: 'native' });
       return reply;
     } catch (error) {
-      if (error instanceof ServerFunctionError && error.code !== 'unauthorized') {
+      if (error instanceof ServerFunctionError && error.status > 0 && error.code !== 'unauthorized') {
         logEvent('error', 'notification.updatePushToken.http_error', {
           status: error.status,
           contact_id: String(contactId),

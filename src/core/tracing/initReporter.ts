@@ -76,7 +76,7 @@ export function initReporter(dsn: string = config.sentryDsn): void {
   if (initialised) return;
   initialised = true;
   if (Platform.OS === 'web') {
-    if (dsn) void loadSentry().then((Sentry) => configure(Sentry, dsn));
+    if (dsn) void loadSentry((Sentry) => configure(Sentry, dsn));
     return;
   }
   configure(currentSentry(), dsn);

@@ -8,6 +8,7 @@ export function currentSentry(): SentryModule {
   return Sentry;
 }
 
-export async function loadSentry(): Promise<SentryModule> {
+export async function loadSentry(configure: (sdk: SentryModule) => void = () => {}): Promise<SentryModule | null> {
+  configure(Sentry);
   return Sentry;
 }

@@ -1,3 +1,1 @@
-import { ProfileStackLayout } from '@/accounts/profile/ProfileStackLayout';
-
-export default ProfileStackLayout;
+export { ProfileStackLayout as default } from '@/accounts/profile/ProfileStackLayout';

@@ -1,3 +1,1 @@
-import { ChangePasswordScreen } from '@/accounts/profile/ChangePasswordScreen';
-
-export default ChangePasswordScreen;
+export { ChangePasswordScreen as default } from '@/accounts/profile/ChangePasswordScreen';

@@ -1,3 +1,1 @@
-import { EditProfileScreen } from '@/accounts/profile/EditProfileScreen';
-
-export default EditProfileScreen;
+export { EditProfileScreen as default } from '@/accounts/profile/EditProfileScreen';

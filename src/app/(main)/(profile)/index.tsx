@@ -1,3 +1,1 @@
-import { ProfileScreen } from '@/accounts/profile/ProfileScreen';
-
-export default ProfileScreen;
+export { ProfileScreen as default } from '@/accounts/profile/ProfileScreen';
