@@ -1,4 +1,4 @@
-import { readOAuthCallback } from './socialSignIn';
+import { GOOGLE_PROVIDER_FAILED, readOAuthCallback } from './socialSignIn';
 
 describe('readOAuthCallback', () => {
   it.each([
@@ -12,8 +12,10 @@ describe('readOAuthCallback', () => {
     ['zar-vik://auth/callback#access_token=a&refresh_token=r', /only the code flow/],
     ['zar-vik://auth/callback?code=c#access_token=a', /only the code flow/],
     ['zar-vik://auth/callback#refresh_token=r', /only the code flow/],
-    ['zar-vik://auth/callback', /missing code/],
-    ['zar-vik://auth/callback?error=access_denied&error_description=User+said+no', /User said no/],
+    ['zar-vik://auth/callback', 'Google auth callback missing code or tokens'],
+    ['zar-vik://auth/callback?state=s', 'Google auth callback missing code or tokens'],
+    ['zar-vik://auth/callback?error=access_denied&error_description=User+said+no', GOOGLE_PROVIDER_FAILED],
+    ['zar-vik://auth/callback?error=server_error', GOOGLE_PROVIDER_FAILED],
   ])('refuses %s', (url, message) => {
     expect(() => readOAuthCallback(url)).toThrow(message);
   });

@@ -6,12 +6,14 @@ import { Platform } from 'react-native';
 
 import type { AuthUser, ChatContact } from '@/core/store/authSlice';
 import { supabase } from '@/core/backend/supabase';
+import { config } from '@/core/config';
 import { setAuthLoading, setSession } from '@/core/store/authSlice';
 import { createAppAsyncThunk } from '@/core/store/createAppAsyncThunk';
-import { addBreadcrumb, reportException, tracedAction } from '@/core/tracing/tracing';
+import { addBreadcrumb, logEvent, reportException, tracedAction } from '@/core/tracing/tracing';
 
 import { fetchChatContact } from './chatContact';
 import { mapAuthError, type AuthErrorInfo } from './mapAuthError';
+import { nativeGoogleSignIn } from './nativeGoogleSignIn';
 
 export type SocialSignInResult =
   | { success: true; contact?: ChatContact; displayName?: string }
@@ -30,6 +32,12 @@ const APPLE_CANCELLED: SocialSignInResult = {
 
 export const GOOGLE_REDIRECT_PATH = 'auth/callback';
 
+/** What the user is told when Google hands back an error; its own description goes to the reporter. */
+export const GOOGLE_PROVIDER_FAILED = 'Google sign-in could not be completed. Please try again.';
+
+export const NATIVE_GOOGLE_NO_ID_TOKEN =
+  'Google sign-in returned no ID token. The configured Google web client id must be the OAuth 2.0 Web client id of the same Google Cloud project as the Android app.';
+
 /** Reads the authorisation code of an OAuth return link. Tokens in the link are refused. */
 export function readOAuthCallback(url: string): { code: string } {
   const hashIndex = url.indexOf('#');
@@ -41,9 +49,13 @@ export function readOAuthCallback(url: string): { code: string } {
   const queryIndex = beforeHash.indexOf('?');
   const query = new URLSearchParams(queryIndex >= 0 ? beforeHash.slice(queryIndex + 1) : '');
   const providerError = query.get('error_description') ?? query.get('error');
-  if (providerError) throw new Error(providerError);
+  if (providerError) {
+    // The provider's own text is for us, not for the user: it may be technical or misleading.
+    logEvent('warn', 'auth.signInWithGoogle.provider_error', { error: query.get('error') ?? undefined, error_description: providerError });
+    throw new Error(GOOGLE_PROVIDER_FAILED);
+  }
   const code = query.get('code');
-  if (!code) throw new Error('Google auth callback missing code');
+  if (!code) throw new Error('Google auth callback missing code or tokens');
   return { code };
 }
 
@@ -64,6 +76,35 @@ async function findContact(user: AuthUser | null | undefined, provider: string) 
   }
 }
 
+/**
+ * Signs in with the platform's own Google sign-in and hands its ID token to the backend.
+ * False when the user cancelled.
+ */
+async function signInWithNativeGoogle(): Promise<boolean> {
+  nativeGoogleSignIn.configure({
+    webClientId: config.googleWebClientId,
+    ...(config.googleIosClientId ? { iosClientId: config.googleIosClientId } : {}),
+  });
+  await nativeGoogleSignIn.hasPlayServices({ showPlayServicesUpdateDialog: true });
+  const outcome = await nativeGoogleSignIn.signIn();
+  if (outcome.type === 'cancelled') return false;
+  if (!outcome.idToken) throw new Error(NATIVE_GOOGLE_NO_ID_TOKEN);
+  const { error } = await supabase.auth.signInWithIdToken({ provider: 'google', token: outcome.idToken });
+  if (error) throw error;
+  return true;
+}
+
+/** After the backend holds the Google session: the user, their contact and a display name. */
+async function finishGoogleSignIn(): Promise<SocialSignInResult> {
+  const { data: userData, error: userError } = await supabase.auth.getUser();
+  if (userError) throw userError;
+  const user = userData.user as AuthUser | null;
+  const contact = await findContact(user, 'google');
+  const displayName = displayNameOf(user);
+  addBreadcrumb('auth', 'Google sign-in succeeded');
+  return { success: true, ...(contact ? { contact } : {}), ...(displayName !== undefined ? { displayName } : {}) };
+}
+
 export const signInWithGoogle = createAppAsyncThunk(
   'auth/signInWithGoogle',
   async (_: void, { dispatch }): Promise<SocialSignInResult> => {
@@ -74,6 +115,14 @@ export const signInWithGoogle = createAppAsyncThunk(
       return await tracedAction(
         { name: 'auth.signInWithGoogle', op: 'auth', attributes: { provider: 'google', platform: Platform.OS }, captureException: false },
         async () => {
+          if (config.googleWebClientId) {
+            const signedIn = await signInWithNativeGoogle();
+            if (!signedIn) {
+              addBreadcrumb('auth', 'Google sign-in canceled by user');
+              return GOOGLE_CANCELLED;
+            }
+            return finishGoogleSignIn();
+          }
           WebBrowser.maybeCompleteAuthSession();
           const redirectTo = Linking.createURL(GOOGLE_REDIRECT_PATH);
           const { data, error } = await supabase.auth.signInWithOAuth({
@@ -91,14 +140,7 @@ export const signInWithGoogle = createAppAsyncThunk(
           const { code } = readOAuthCallback(outcome.url);
           const exchanged = await supabase.auth.exchangeCodeForSession(code);
           if (exchanged.error) throw exchanged.error;
-
-          const { data: userData, error: userError } = await supabase.auth.getUser();
-          if (userError) throw userError;
-          const user = userData.user as AuthUser | null;
-          const contact = await findContact(user, 'google');
-          const displayName = displayNameOf(user);
-          addBreadcrumb('auth', 'Google sign-in succeeded');
-          return { success: true as const, ...(contact ? { contact } : {}), ...(displayName !== undefined ? { displayName } : {}) };
+          return finishGoogleSignIn();
         },
       );
     } catch (error) {

@@ -6,14 +6,19 @@ import * as AppleAuthentication from 'expo-apple-authentication';
 import * as WebBrowser from 'expo-web-browser';
 
 import { supabase } from '@/core/backend/supabase';
+import { config } from '@/core/config';
 import { clearAuth } from '@/core/store/authSlice';
 import { store } from '@/core/store/store';
 
 import { backendUrl, uniqueEmail } from '../../jest/backend';
-import { signInWithApple, signInWithGoogle } from './socialSignIn';
+import { nativeGoogleSignIn } from './nativeGoogleSignIn';
+import { GOOGLE_PROVIDER_FAILED, NATIVE_GOOGLE_NO_ID_TOKEN, signInWithApple, signInWithGoogle } from './socialSignIn';
 
 jest.mock('@/core/backend/secureSessionStorage', () => require('../../jest/memorySessionStorage'));
 jest.mock('expo-web-browser', () => ({ maybeCompleteAuthSession: jest.fn(), openAuthSessionAsync: jest.fn() }));
+jest.mock('./nativeGoogleSignIn', () => ({
+  nativeGoogleSignIn: { configure: jest.fn(), hasPlayServices: jest.fn(async () => true), signIn: jest.fn() },
+}));
 jest.mock('expo-linking', () => ({ createURL: (path: string) => `zar-vik://${path}` }));
 jest.mock('expo-crypto', () => ({
   randomUUID: () => require('node:crypto').randomUUID(),
@@ -69,9 +74,43 @@ describe('Google sign-in', () => {
   it.each([
     ['a closed browser', { type: 'cancel' }, { success: false, cancelled: true, error: { field: 'general', message: 'Google sign in canceled', code: 'google_sign_in_canceled' } }],
     ['tokens in the link instead of a code', { type: 'success', url: 'zar-vik://auth/callback#access_token=a&refresh_token=r' }, { success: false, error: { field: 'general', message: expect.stringContaining('only the code flow') } }],
-    ['neither code nor tokens', { type: 'success', url: 'zar-vik://auth/callback' }, { success: false, error: { field: 'general', message: 'Google auth callback missing code' } }],
+    ['neither code nor tokens', { type: 'success', url: 'zar-vik://auth/callback' }, { success: false, error: { field: 'general', message: 'Google auth callback missing code or tokens' } }],
+    ['an error from Google, without showing its own text', { type: 'success', url: 'zar-vik://auth/callback?error=access_denied&error_description=Token+exchange+failed%3A+invalid_grant' }, { success: false, error: { field: 'general', message: GOOGLE_PROVIDER_FAILED } }],
   ])('refuses %s', async (_label, outcome, expected) => {
     openAuthSession.mockResolvedValue(outcome);
+    expect(await store.dispatch(signInWithGoogle()).unwrap()).toEqual(expected);
+    expect(store.getState().auth).toMatchObject({ session: null, isAuthLoading: false });
+  });
+});
+
+describe('Google sign-in on the device, with a web client id configured', () => {
+  const nativeSignIn = nativeGoogleSignIn.signIn as jest.Mock;
+  beforeEach(() => {
+    config.googleWebClientId = 'web-client-id.apps.googleusercontent.com';
+  });
+  afterEach(() => {
+    config.googleWebClientId = '';
+  });
+
+  it('hands the ID token to the backend and opens no browser', async () => {
+    const email = uniqueEmail('native-google');
+    nativeSignIn.mockResolvedValue({
+      type: 'success',
+      idToken: unsignedIdToken({ iss: 'https://accounts.google.com', sub: randomUUID(), email, name: 'Ngozi Eze' }),
+    });
+    const result = await store.dispatch(signInWithGoogle()).unwrap();
+    expect(result).toEqual({ success: true, displayName: 'Ngozi Eze' });
+    expect(nativeGoogleSignIn.configure).toHaveBeenCalledWith({ webClientId: 'web-client-id.apps.googleusercontent.com' });
+    expect(nativeGoogleSignIn.hasPlayServices).toHaveBeenCalledWith({ showPlayServicesUpdateDialog: true });
+    expect(openAuthSession).not.toHaveBeenCalled();
+    expect((await supabase.auth.getUser()).data.user?.email).toBe(email);
+  });
+
+  it.each([
+    ['a cancel', { type: 'cancelled' }, { success: false, cancelled: true, error: { field: 'general', message: 'Google sign in canceled', code: 'google_sign_in_canceled' } }],
+    ['no ID token', { type: 'success', idToken: null }, { success: false, error: { field: 'general', message: NATIVE_GOOGLE_NO_ID_TOKEN } }],
+  ])('%s signs nobody in', async (_label, outcome, expected) => {
+    nativeSignIn.mockResolvedValue(outcome);
     expect(await store.dispatch(signInWithGoogle()).unwrap()).toEqual(expected);
     expect(store.getState().auth).toMatchObject({ session: null, isAuthLoading: false });
   });

@@ -37,6 +37,9 @@ export const config = {
   airlineLogoKey: setting(process.env.EXPO_PUBLIC_AIRLINE_LOGO_KEY, ''),
   websiteUrl: setting(process.env.EXPO_PUBLIC_WEBSITE_URL, 'https://zarvik.ng'),
   pushProjectId: setting(process.env.EXPO_PUBLIC_PUSH_PROJECT_ID, ''),
+  /** Google's OAuth client ids for the platform's own sign-in; without the web id the browser flow runs. */
+  googleWebClientId: setting(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID, ''),
+  googleIosClientId: setting(process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID, ''),
   /** Extra hosting domains of the backend service that receive trace headers. */
   backendHostingDomains: setting(process.env.EXPO_PUBLIC_BACKEND_HOSTING_DOMAINS, 'supabase.co,supabase.in')
     .split(',')
