@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useLayoutEffect } from 'react';
-import { Appearance, Text } from 'react-native';
+import { Appearance, AppState, Text, type AppStateStatus } from 'react-native';
 
 import { AppThemeProvider, useAppTheme, useThemeColors, type AppThemeContextValue } from './AppThemeProvider';
 
@@ -69,6 +69,37 @@ describe('AppThemeProvider', () => {
     expect(probe()).toBe('mint|system|mint-dark|dark|false');
     act(() => listeners.forEach((fn) => fn({ colorScheme: 'light' })));
     expect(probe()).toBe('mint|system|mint-light|light|false');
+  });
+
+  it('reads the system scheme again when the app comes back to the foreground', async () => {
+    let onAppState: ((status: AppStateStatus) => void) | undefined;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, fn) => {
+      onAppState = fn as typeof onAppState;
+      return { remove: jest.fn() } as unknown as ReturnType<typeof AppState.addEventListener>;
+    });
+    await mount();
+    expect(probe()).toBe('default|system|system|light|false');
+
+    // The system turned dark while the app was in the background, without a change event.
+    (Appearance.getColorScheme as jest.Mock).mockReturnValue('dark');
+    act(() => onAppState?.('background'));
+    expect(probe()).toBe('default|system|system|light|false');
+    act(() => onAppState?.('active'));
+    expect(probe()).toBe('default|system|system|dark|false');
+  });
+
+  it('tells the platform the chosen mode, and reads the system again on return to "system"', async () => {
+    const override = jest.spyOn(Appearance, 'setColorScheme').mockImplementation(() => {});
+    await mount();
+    await act(() => theme().setThemeMode('dark'));
+    expect(override).toHaveBeenLastCalledWith('dark');
+    expect(probe()).toBe('default|dark|dark|dark|false');
+
+    // Meanwhile the system itself turned dark, unreported while the app held its own mode.
+    (Appearance.getColorScheme as jest.Mock).mockReturnValue('dark');
+    await act(() => theme().setThemeMode('system'));
+    expect(override).toHaveBeenLastCalledWith('unspecified');
+    expect(probe()).toBe('default|system|system|dark|false');
   });
 
   it('keeps the choice across a restart', async () => {

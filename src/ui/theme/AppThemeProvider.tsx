@@ -1,7 +1,8 @@
 import { vars } from 'nativewind';
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Appearance, View } from 'react-native';
+import { Appearance, AppState, View } from 'react-native';
 
+import { applyAppearanceOverride } from './applyAppearanceOverride';
 import { pastelThemes, type ColorThemeOption, type ThemeColors } from './palettes';
 import { themeStorage } from './themeStorage';
 import {
@@ -60,8 +61,19 @@ export function AppThemeProvider({ children }: { children?: ReactNode }) {
     };
   }, []);
 
+  // The platform follows the chosen mode (see also `setThemeMode`).
+  useEffect(() => applyAppearanceOverride(themeMode), [themeMode]);
+
   useEffect(() => {
     const subscription = Appearance.addChangeListener(({ colorScheme }) => setDeviceDark(colorScheme === 'dark'));
+    return () => subscription.remove();
+  }, []);
+
+  // A change of the system's appearance while the app was in the background may not be reported.
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (status) => {
+      if (status === 'active') setDeviceDark(readDeviceDark());
+    });
     return () => subscription.remove();
   }, []);
 
@@ -76,6 +88,12 @@ export function AppThemeProvider({ children }: { children?: ReactNode }) {
 
   const setThemeMode = useCallback(async (mode: ThemeMode) => {
     setCurrentThemeMode(mode);
+    // Back on "system", the system's scheme is read afresh: changes made while the app held its
+    // own mode may not have been reported.
+    if (mode === 'system') {
+      applyAppearanceOverride(mode);
+      setDeviceDark(readDeviceDark());
+    }
     try {
       await themeStorage.setThemeMode(mode);
     } catch (error) {
