@@ -29,7 +29,7 @@ export { AnimatedAlertItem } from './alerts/AnimatedAlertItem';
 
 export { toastConfig, type ToastKind } from './feedback/toastConfig';
 export { SnackbarProvider } from './feedback/SnackbarProvider';
-export { Snackbar, SnackbarView, type SnackbarViewProps } from './feedback/Snackbar';
+export { Snackbar, type SnackbarProps } from './feedback/Snackbar';
 export { ConfirmDialog, type ConfirmDialogProps } from './feedback/ConfirmDialog';
 
 export { AppThemeProvider, useAppTheme, useThemeColors, type AppThemeContextValue, type ThemeColorsValue } from './theme/AppThemeProvider';

@@ -26,8 +26,9 @@ import { store } from '@/core/store/store';
 import { registerNavigationContainer } from '@/core/tracing/initReporter';
 import { setReporterTags, setReporterUser } from '@/core/tracing/reporterUser';
 import { PaymentSuccessBottomSheetRoot } from '@/payments/PaymentSuccessBottomSheetRoot';
-import { APP_FONTS, AppThemeProvider, Snackbar, SnackbarProvider, useAppTheme, useRetiredThemeReset, useThemeColors } from '@/ui';
+import { APP_FONTS, AppThemeProvider, SnackbarProvider, useAppTheme, useRetiredThemeReset, useThemeColors } from '@/ui';
 
+import { SnackbarHost } from './SnackbarHost';
 import { useEmailVerifiedLink } from './useEmailVerifiedLink';
 
 // The native splash stays up until the fonts and the theme are ready.
@@ -107,7 +108,7 @@ export function ThemedLayout() {
             }}
           />
         </Stack>
-        <Snackbar />
+        <SnackbarHost />
         <NotificationPermissionDialog />
         <FloatingDevButton />
         <PaymentSuccessBottomSheetRoot />
