@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { supabase } from '@/core/backend/supabase';
 import { useAppDispatch } from '@/core/store/hooks';
 import { clearAuth } from '@/core/store/authSlice';
-import { useThemeColors } from '@/ui';
+import { headerButtonInsets, useThemeColors } from '@/ui';
 
 /** The stack of the signed-out screens. A backend sign-out while it is mounted empties the auth state. */
 export function AuthStackLayout() {
@@ -27,6 +27,7 @@ export function AuthStackLayout() {
         headerLargeTitleStyle: { fontFamily: 'Tektur_700Bold', fontWeight: '700', fontSize: 40, color: colors.accent },
         headerStyle: { backgroundColor: colors.background },
         headerTintColor: colors.foreground,
+        ...headerButtonInsets,
       }}
     >
       <Stack.Screen name="index" options={{ headerTransparent: true }} />

@@ -5,7 +5,7 @@ import { Image, View } from 'react-native';
 import { ChatwootClientApi } from '@/chat/chatwootClient';
 import { setContact } from '@/core/store/authSlice';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
-import { BackButton, DialogCloseButton, useThemeColors } from '@/ui';
+import { BackButton, DialogCloseButton, headerButtonInsets, useThemeColors } from '@/ui';
 
 import { SIGNED_IN_DEFAULTS, SIGNED_IN_SCREENS, type SignedInScreen } from './signedInScreens';
 
@@ -43,7 +43,10 @@ export function signedInScreenOptions(screen: SignedInScreen, colors: Colors): S
   if (screen.content === 'surface') options.contentStyle = { flex: 1, backgroundColor: colors.surface1 };
   if (screen.content === 'transparent') options.contentStyle = { backgroundColor: 'transparent' };
   const left = headerLeftOf(screen.headerLeft);
-  if (left) options.headerLeft = left;
+  if (left) {
+    options.headerLeft = left;
+    options.headerLeftContainerStyle = headerButtonInsets.headerLeftContainerStyle;
+  }
   return options as ScreenOptions;
 }
 
