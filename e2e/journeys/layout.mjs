@@ -66,7 +66,6 @@ journey('the state picker of profile completion stays inside an 844 px tall wind
   await signInThroughUi(ctx, account);
   await waitForPath(page, '/sign-up');
   await page.waitForSelector(byTestId('profile-next'));
-  await assertInset(page, 'back-button', 'left');
 
   await page.click(byTestId('state-select'));
   await page.waitForSelector(byTestId('searchable-select'));
@@ -76,6 +75,7 @@ journey('the state picker of profile completion stays inside an 844 px tall wind
   assert.ok(panel.y >= 0, `the panel starts at ${panel.y}`);
   assert.ok(panel.y + panel.height <= VIEWPORT.height, `the panel ends at ${panel.y + panel.height}, past ${VIEWPORT.height}`);
   assert.ok(panel.x >= SIDE_INSET - 0.5 && panel.x + panel.width <= VIEWPORT.width - SIDE_INSET + 0.5, 'the panel keeps the side insets');
+  await assertInset(page, 'back-button', 'left'); // the profile-completion header, under the picker
 });
 
 journey('every colour-theme swatch stands out from its tile, in light and in dark mode', async (ctx) => {
