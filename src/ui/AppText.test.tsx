@@ -1,12 +1,17 @@
 import { render, screen } from '@testing-library/react-native';
 import * as Font from 'expo-font';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { AppText, type AppTextProps } from './AppText';
 
 // Under jest no face ever loads; each test says which did.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: jest.fn() }));
 const isLoaded = Font.isLoaded as jest.Mock;
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
+  __esModule: true,
+  default: jest.fn(),
+}));
+const windowSize = (jest.requireMock('react-native/Libraries/Utilities/useWindowDimensions') as { default: jest.Mock }).default;
 
 const drawn = (props: AppTextProps) => {
   render(<AppText testID="text" {...props}>Hello</AppText>);
@@ -15,7 +20,11 @@ const drawn = (props: AppTextProps) => {
 };
 
 describe('AppText', () => {
-  beforeEach(() => isLoaded.mockReturnValue(true));
+  beforeEach(() => {
+    isLoaded.mockReturnValue(true);
+    windowSize.mockReturnValue({ width: 390, height: 844, scale: 3, fontScale: 1 });
+  });
+  afterEach(() => jest.restoreAllMocks());
 
   it.each<[string, AppTextProps, string]>([
     ['body text', {}, 'Inter_400Regular'],
@@ -43,6 +52,14 @@ describe('AppText', () => {
     expect(drawn({ variant: 'caption', className: 'text-[10px] text-accent-foreground' }).className.split(' ').sort())
       .toEqual(['text-[10px]', 'text-accent-foreground'].sort());
     expect(drawn({ variant: 'body-sm' }).className).toBe(drawn({ variant: 'body' }).className);
+  });
+
+  it('sizes responsive text for the phone column in a wide browser window, and for the whole window on a tablet', () => {
+    windowSize.mockReturnValue({ width: 1280, height: 800, scale: 1, fontScale: 1 });
+    const sizes = { sm: 14, md: 16, lg: 30 };
+    expect(drawn({ responsive: sizes }).style.fontSize).toBe(30);
+    jest.replaceProperty(Platform, 'OS', 'web');
+    expect(drawn({ responsive: sizes }).style.fontSize).toBe(16);
   });
 
   it("lets the caller's style beat the responsive size", () => {

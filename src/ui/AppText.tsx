@@ -4,6 +4,7 @@ import { Platform, StyleSheet, Text, useWindowDimensions, type StyleProp, type T
 
 import { cn } from './cn';
 import { classFontWeight, isAppFace, nearestFaceWeight, resolveFontFace } from './fonts';
+import { PHONE_COLUMN_WIDTH } from './layoutMetrics';
 import { pickResponsiveSize, type ResponsiveSizes } from './responsiveSize';
 
 export type AppTextVariant =
@@ -56,7 +57,9 @@ export const AppText = forwardRef<Text, AppTextProps>(function AppText(
   { variant = 'body', fontFamily, fontWeight = '400', responsive, className, style, ...rest },
   ref,
 ) {
-  const { width } = useWindowDimensions();
+  const { width: windowWidth } = useWindowDimensions();
+  // A wide browser window draws the app in a phone-width column: size the text for the column.
+  const width = Platform.OS === 'web' ? Math.min(windowWidth, PHONE_COLUMN_WIDTH) : windowWidth;
   const classes = cn(textVariantClasses(variant), className);
   const own = StyleSheet.flatten(style) as TextStyle | undefined;
   const styles: StyleProp<TextStyle>[] = [];
