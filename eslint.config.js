@@ -9,7 +9,7 @@ const reactHooks = require('eslint-plugin-react-hooks');
 const FEATURES = ['accounts', 'chat', 'errands', 'wallet', 'bills', 'payments', 'virtual-numbers', 'flights'];
 const featureImports = FEATURES.flatMap((f) => [`@/${f}`, `@/${f}/*`]);
 const rootImports = ['@/core/startup', '@/core/startup/*', '@/core/navigation', '@/core/navigation/*', '@/app/*'];
-const stateImports = ['@/core/store', '@/core/store/*'];
+const stateImports = ['@/core/store', '@/core/store/*', '**/core/store/*', '@/core/routes', '@/core/routes/*', '**/core/routes/*'];
 const backendClient = ['@/core/backend/supabase'];
 
 const restrict = (groups, message) => ({ group: groups, message });
@@ -21,7 +21,7 @@ const layer = (files, patterns, ignores = []) => ({
 
 const noFeatures = restrict(featureImports, 'Only the composition root (core/startup, core/navigation) imports features.');
 const noRoot = restrict(rootImports, 'The composition root imports this layer, not the other way round.');
-const noState = restrict(stateImports, 'The design kit holds no app state: take values and callbacks as props.');
+const noState = restrict(stateImports, 'The design kit takes what it shows through props; connect it to the app in src/core/startup or src/core/navigation.');
 const noClient = restrict(backendClient, 'Screens and hooks call operations; only operation modules use the backend client.');
 
 // Server functions are called through callServerFunction (core/backend/functionsClient).

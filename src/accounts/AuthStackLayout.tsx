@@ -1,7 +1,7 @@
 import { Stack } from 'expo-router';
 import { View } from 'react-native';
 
-import { useThemeColors } from '@/ui';
+import { headerButtonInsets, useThemeColors } from '@/ui';
 
 /**
  * The stack of the signed-out screens. A backend sign-out while it is mounted empties the auth
@@ -18,6 +18,7 @@ export function AuthStackLayout() {
         headerLargeTitleStyle: { fontFamily: 'Tektur_700Bold', fontWeight: '700', fontSize: 40, color: colors.accent },
         headerStyle: { backgroundColor: colors.background },
         headerTintColor: colors.foreground,
+        ...headerButtonInsets,
       }}
     >
       <Stack.Screen name="index" options={{ headerTransparent: true }} />

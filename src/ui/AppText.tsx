@@ -1,9 +1,10 @@
 import * as Font from 'expo-font';
 import { forwardRef } from 'react';
-import { Text, useWindowDimensions, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, useWindowDimensions, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
 import { cn } from './cn';
-import { resolveFontFace } from './fonts';
+import { classFontWeight, isAppFace, nearestFaceWeight, resolveFontFace } from './fonts';
+import { PHONE_COLUMN_WIDTH } from './layoutMetrics';
 import { pickResponsiveSize, type ResponsiveSizes } from './responsiveSize';
 
 export type AppTextVariant =
@@ -41,15 +42,32 @@ export interface AppTextProps extends TextProps {
   style?: StyleProp<TextStyle>;
 }
 
-/** The app's text: a typographic variant as classes, an optional face and a size by screen class. */
+const isLoaded = (face: string) => Font.isLoaded(face);
+
+// The web registers each face as a family of its own at the regular weight: a bolder weight on top
+// of a face that is already bold would be drawn thicker again.
+const FACE_CARRIES_WEIGHT: TextStyle | undefined = Platform.OS === 'web' ? { fontWeight: 'normal' } : undefined;
+
+/**
+ * The app's text: a typographic variant as classes, a face of the app's fonts and a size by screen
+ * class. Text is drawn in `fontFamily` at `fontWeight`; without a family, in Inter at the weight
+ * its classes or style give it. A font family in the caller's style is left as it is.
+ */
 export const AppText = forwardRef<Text, AppTextProps>(function AppText(
   { variant = 'body', fontFamily, fontWeight = '400', responsive, className, style, ...rest },
   ref,
 ) {
-  const { width } = useWindowDimensions();
+  const { width: windowWidth } = useWindowDimensions();
+  // A wide browser window draws the app in a phone-width column: size the text for the column.
+  const width = Platform.OS === 'web' ? Math.min(windowWidth, PHONE_COLUMN_WIDTH) : windowWidth;
+  const classes = cn(textVariantClasses(variant), className);
+  const own = StyleSheet.flatten(style) as TextStyle | undefined;
   const styles: StyleProp<TextStyle>[] = [];
-  if (fontFamily) {
-    const face = resolveFontFace(fontFamily, fontWeight, (name) => Font.isLoaded(name));
+  let face: string | undefined;
+  if (!own?.fontFamily) {
+    face = fontFamily
+      ? resolveFontFace(fontFamily, fontWeight, isLoaded)
+      : resolveFontFace('Inter', nearestFaceWeight(own?.fontWeight ?? classFontWeight(classes)), isLoaded);
     if (face) styles.push({ fontFamily: face });
   }
   if (responsive) {
@@ -57,13 +75,7 @@ export const AppText = forwardRef<Text, AppTextProps>(function AppText(
     if (size !== undefined) styles.push({ fontSize: size });
   }
   if (style) styles.push(style);
-  return (
-    <Text
-      ref={ref}
-      className={cn(textVariantClasses(variant), className)}
-      style={styles.length ? styles : undefined}
-      {...rest}
-    />
-  );
+  if (face && isAppFace(face) && FACE_CARRIES_WEIGHT) styles.push(FACE_CARRIES_WEIGHT);
+  return <Text ref={ref} className={classes} style={styles.length ? styles : undefined} {...rest} />;
 });
 AppText.displayName = 'AppText';

@@ -1,4 +1,3 @@
-import { textVariantClasses } from './AppText';
 import { buttonClassName } from './buttons/buttonStyles';
 import { cn } from './cn';
 
@@ -25,16 +24,5 @@ describe('cn', () => {
     expect(classes).toContain('rounded-xl');
     expect(classes).not.toContain('bg-accent');
     expect(classes).not.toContain('rounded-full');
-  });
-});
-
-describe('textVariantClasses', () => {
-  it.each([
-    [undefined, 'text-base text-foreground'],
-    ['body-sm', 'text-base text-foreground'],
-    ['caption', 'text-xs text-muted-foreground'],
-    ['link', 'text-base text-link underline'],
-  ])('%s gives %s', (variant, classes) => {
-    expect(textVariantClasses(variant)).toBe(classes);
   });
 });

@@ -70,3 +70,32 @@ export function resolveFontFace(
   }
   return undefined;
 }
+
+const NAMED_WEIGHTS: Readonly<Record<string, number>> = {
+  thin: 100, extralight: 200, light: 300, normal: 400, medium: 500, semibold: 600, bold: 700, extrabold: 800, black: 900,
+};
+
+/**
+ * The weight a class list gives its text: the last `font-<weight>` class ("font-semibold", "font-[500]",
+ * with or without "!"), or undefined when none sets one.
+ */
+export function classFontWeight(classes: string): number | undefined {
+  let weight: number | undefined;
+  for (const cls of classes.split(/\s+/)) {
+    const m = /^!?font-(?:\[(\d{3})\]|([a-z]+))$/.exec(cls);
+    if (!m) continue;
+    const w = m[1] ? Number(m[1]) : NAMED_WEIGHTS[m[2]!];
+    if (w !== undefined) weight = w;
+  }
+  return weight;
+}
+
+/** The face weight nearest to a text weight ("bold", 650, "300"); regular for anything unreadable. */
+export function nearestFaceWeight(weight: string | number | undefined): FontWeightName {
+  const n = weight === 'bold' ? 700 : weight === 'normal' || weight === undefined ? 400 : Number(weight);
+  if (!Number.isFinite(n)) return '400';
+  return WEIGHTS.reduce((best, w) => (Math.abs(Number(w) - n) < Math.abs(Number(best) - n) ? w : best), WEIGHTS[0]!);
+}
+
+/** Whether a font name is one of the app's own single-weight faces. */
+export const isAppFace = isAppFont;

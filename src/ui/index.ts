@@ -1,6 +1,7 @@
 export { cn, COLOR_TOKEN_CLASSES } from './cn';
 export { APP_FONTS, FONT_FACES, resolveFontFace } from './fonts';
 export { isGlassAvailable } from './glass';
+export { PHONE_COLUMN_WIDTH, SIDE_INSET } from './layoutMetrics';
 export { AppText, textVariantClasses, type AppTextProps, type AppTextVariant } from './AppText';
 export { Spinner, type SpinnerProps } from './Spinner';
 
@@ -9,6 +10,7 @@ export { GoogleIcon } from './buttons/GoogleIcon';
 export { NavButton, type NavButtonProps } from './buttons/NavButton';
 export { BackButton, type BackButtonProps } from './buttons/BackButton';
 export { DialogCloseButton } from './buttons/DialogCloseButton';
+export { headerButtonInsets } from './buttons/headerButtonInsets';
 
 export { TextField, type TextFieldProps } from './fields/TextField';
 export type { FormFieldBinding } from './fields/textFieldState';
@@ -16,6 +18,7 @@ export type { FormFieldBinding } from './fields/textFieldState';
 export { Scaffold } from './surfaces/Scaffold';
 export { GlassViewOrContainer } from './surfaces/GlassViewOrContainer';
 export { GContainer } from './surfaces/GContainer';
+export { PhoneColumn } from './surfaces/PhoneColumn';
 export { StepIndicator, type StepIndicatorProps } from './surfaces/StepIndicator';
 
 export type { SelectOption } from './toggles/SelectOption';
@@ -29,7 +32,7 @@ export { AnimatedAlertItem } from './alerts/AnimatedAlertItem';
 
 export { toastConfig, type ToastKind } from './feedback/toastConfig';
 export { SnackbarProvider } from './feedback/SnackbarProvider';
-export { Snackbar, SnackbarView, type SnackbarViewProps } from './feedback/Snackbar';
+export { Snackbar, type SnackbarProps } from './feedback/Snackbar';
 export { ConfirmDialog, type ConfirmDialogProps } from './feedback/ConfirmDialog';
 
 export { AppThemeProvider, useAppTheme, useThemeColors, type AppThemeContextValue, type ThemeColorsValue } from './theme/AppThemeProvider';

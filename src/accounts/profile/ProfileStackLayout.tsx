@@ -1,7 +1,7 @@
 import { Stack } from 'expo-router';
 import { View } from 'react-native';
 
-import { BackButton, useThemeColors } from '@/ui';
+import { BackButton, headerButtonInsets, useThemeColors } from '@/ui';
 
 /** The profile group's stack: one header style, and each screen's title and presentation. */
 export function ProfileStackLayout() {
@@ -14,6 +14,7 @@ export function ProfileStackLayout() {
         headerStyle: { backgroundColor: colors.background },
         headerTitleAlign: 'center',
         headerLeft: () => <BackButton />,
+        ...headerButtonInsets,
         contentStyle: { backgroundColor: colors.background },
       }}
     >

@@ -4,7 +4,7 @@ import { Image, View } from 'react-native';
 
 import { loadChatContact } from '@/accounts/chatContact';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
-import { BackButton, DialogCloseButton, useThemeColors } from '@/ui';
+import { BackButton, DialogCloseButton, headerButtonInsets, useThemeColors } from '@/ui';
 
 import { SIGNED_IN_DEFAULTS, SIGNED_IN_SCREENS, type SignedInScreen } from './signedInScreens';
 
@@ -42,7 +42,10 @@ export function signedInScreenOptions(screen: SignedInScreen, colors: Colors): S
   if (screen.content === 'surface') options.contentStyle = { flex: 1, backgroundColor: colors.surface1 };
   if (screen.content === 'transparent') options.contentStyle = { backgroundColor: 'transparent' };
   const left = headerLeftOf(screen.headerLeft);
-  if (left) options.headerLeft = left;
+  if (left) {
+    options.headerLeft = left;
+    options.headerLeftContainerStyle = headerButtonInsets.headerLeftContainerStyle;
+  }
   return options as ScreenOptions;
 }
 

@@ -4,7 +4,12 @@ import path from 'node:path';
 import { SIGNED_IN_SCREENS } from './signedInScreens';
 import { signedInScreenOptions } from './SignedInStack';
 
-jest.mock('@/ui', () => ({ BackButton: () => null, DialogCloseButton: () => null, useThemeColors: () => ({}) }));
+jest.mock('@/ui', () => ({
+  BackButton: () => null,
+  DialogCloseButton: () => null,
+  useThemeColors: () => ({}),
+  headerButtonInsets: jest.requireActual('@/ui/buttons/headerButtonInsets').headerButtonInsets,
+}));
 
 const colors = { background: '#fff', foreground: '#111', surface1: '#eee' } as never;
 const optionsOf = (name: string) => signedInScreenOptions(SIGNED_IN_SCREENS.find((s) => s.name === name)!, colors) as Record<string, unknown>;
@@ -33,8 +38,10 @@ describe('signed-in stack', () => {
     expect(optionsOf(name)).toMatchObject(expected);
   });
 
-  it('draws the kit\'s header buttons where a screen asks for them', () => {
+  it('draws the kit\'s header buttons where a screen asks for them, clear of the screen edge', () => {
     expect(typeof optionsOf('(wallet)/add-funds').headerLeft).toBe('function');
+    expect(optionsOf('(wallet)/add-funds').headerLeftContainerStyle).toEqual({ paddingLeft: 16 });
+    expect(optionsOf('(wallet)/index').headerLeftContainerStyle).toBeUndefined();
     expect(typeof optionsOf('(wallet)/airtime-data').headerLeft).toBe('function');
     expect(typeof optionsOf('(wallet)/electricity-history').headerBackground).toBe('function');
     expect(optionsOf('(wallet)/index').headerLeft).toBeUndefined();

@@ -26,8 +26,9 @@ import { store } from '@/core/store/store';
 import { registerNavigationContainer } from '@/core/tracing/initReporter';
 import { setReporterTags, setReporterUser } from '@/core/tracing/reporterUser';
 import { PaymentSuccessBottomSheetRoot } from '@/payments/PaymentSuccessBottomSheetRoot';
-import { APP_FONTS, AppThemeProvider, Snackbar, SnackbarProvider, useAppTheme, useRetiredThemeReset, useThemeColors } from '@/ui';
+import { APP_FONTS, AppThemeProvider, PhoneColumn, SnackbarProvider, useAppTheme, useRetiredThemeReset, useThemeColors } from '@/ui';
 
+import { SnackbarHost } from './SnackbarHost';
 import { useEmailVerifiedLink } from './useEmailVerifiedLink';
 
 // The native splash stays up until the fonts and the theme are ready.
@@ -88,33 +89,35 @@ export function ThemedLayout() {
   const screenOptions = { headerShown: false, contentStyle: { backgroundColor: colors.background } };
   return (
     <WebContainer>
-      <BottomSheetModalProvider>
-        <Stack screenOptions={screenOptions}>
-          <Stack.Screen name="index" />
-          <Stack.Screen name="splash" />
-          <Stack.Screen name="(intro)" />
-          <Stack.Screen name="(auth)" />
-          <Stack.Screen name="(main)" />
-          <Stack.Screen
-            name="webview"
-            options={{
-              presentation: 'pageSheet',
-              headerShown: true,
-              headerTransparent: false,
-              title: '',
-              headerTitleAlign: 'center',
-              headerTintColor: colors.foreground,
-            }}
-          />
-        </Stack>
-        <Snackbar />
-        <NotificationPermissionDialog />
-        <FloatingDevButton />
-        <PaymentSuccessBottomSheetRoot />
-        <EmailVerificationSuccessBottomSheetRoot />
-        <EmailVerificationRequiredBottomSheetRoot />
-      </BottomSheetModalProvider>
-      <SnackbarProvider />
+      <PhoneColumn>
+        <BottomSheetModalProvider>
+          <Stack screenOptions={screenOptions}>
+            <Stack.Screen name="index" />
+            <Stack.Screen name="splash" />
+            <Stack.Screen name="(intro)" />
+            <Stack.Screen name="(auth)" />
+            <Stack.Screen name="(main)" />
+            <Stack.Screen
+              name="webview"
+              options={{
+                presentation: 'pageSheet',
+                headerShown: true,
+                headerTransparent: false,
+                title: '',
+                headerTitleAlign: 'center',
+                headerTintColor: colors.foreground,
+              }}
+            />
+          </Stack>
+          <SnackbarHost />
+          <NotificationPermissionDialog />
+          <FloatingDevButton />
+          <PaymentSuccessBottomSheetRoot />
+          <EmailVerificationSuccessBottomSheetRoot />
+          <EmailVerificationRequiredBottomSheetRoot />
+        </BottomSheetModalProvider>
+        <SnackbarProvider />
+      </PhoneColumn>
     </WebContainer>
   );
 }

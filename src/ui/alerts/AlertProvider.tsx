@@ -3,6 +3,7 @@ import { useReanimatedKeyboardAnimation } from 'react-native-keyboard-controller
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { SIDE_INSET } from '../layoutMetrics';
 import { AnimatedAlertItem } from './AnimatedAlertItem';
 import type { AlertController } from './useAlertProvider';
 
@@ -24,7 +25,7 @@ export function AlertProvider({ controller }: { controller: AlertController }) {
       pointerEvents="box-none"
       testID="alert-layer"
       style={[
-        { position: 'absolute', zIndex: 1000, elevation: 1000, left: margin?.left ?? 0, right: margin?.right ?? 0, paddingHorizontal: 16 },
+        { position: 'absolute', zIndex: 1000, elevation: 1000, left: margin?.left ?? 0, right: margin?.right ?? 0, paddingHorizontal: SIDE_INSET },
         edge,
         keyboardShift,
       ]}

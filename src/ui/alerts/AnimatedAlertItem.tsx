@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, type ComponentProps } from 'react';
+import { useEffect, useMemo, type ComponentProps } from 'react';
 import { Pressable, View } from 'react-native';
-import Animated, { FadeInDown, FadeInUp, FadeOutDown, FadeOutUp } from 'react-native-reanimated';
+import Animated, { Keyframe } from 'react-native-reanimated';
 
 import { AppText } from '../AppText';
 import { cn } from '../cn';
@@ -9,6 +9,7 @@ import { useThemeColors } from '../theme/AppThemeProvider';
 import type { ThemeColors } from '../theme/palettes';
 import { useLatestRef } from '../useLatestRef';
 import type { AlertItem, AlertStatus } from './alertList';
+import { alertMotion, type AlertSlide } from './alertMotion';
 
 const STATUS_LOOK: Record<AlertStatus, { box: string; token: keyof ThemeColors; icon: ComponentProps<typeof Ionicons>['name'] }> = {
   default: { box: 'bg-surface-2 border-border', token: 'foreground', icon: 'information-circle' },
@@ -18,6 +19,12 @@ const STATUS_LOOK: Record<AlertStatus, { box: string; token: keyof ThemeColors; 
   danger: { box: 'bg-surface-2 border-danger', token: 'danger', icon: 'close-circle' },
 };
 
+const keyframes = ({ from, to, durationMs }: AlertSlide) =>
+  new Keyframe({
+    0: { opacity: from.opacity, transform: [{ translateY: from.translateY }] },
+    100: { opacity: to.opacity, transform: [{ translateY: to.translateY }] },
+  }).duration(durationMs);
+
 export interface AnimatedAlertItemProps {
   alert: AlertItem;
   onDismiss: () => void;
@@ -26,7 +33,7 @@ export interface AnimatedAlertItemProps {
   isTop: boolean;
 }
 
-/** One in-screen alert: closes itself after its duration, slides in from and out to its edge. */
+/** One in-screen alert: closes itself after its duration, slides in from its edge and back out to it. */
 export function AnimatedAlertItem({ alert, onDismiss, index, isStacked, isTop }: AnimatedAlertItemProps) {
   const { colors } = useThemeColors();
   const dismissRef = useLatestRef(onDismiss);
@@ -37,13 +44,18 @@ export function AnimatedAlertItem({ alert, onDismiss, index, isStacked, isTop }:
     return () => clearTimeout(timer);
   }, [alert.duration, dismissRef]);
 
+  const motion = useMemo(() => {
+    const { enter, exit } = alertMotion(isTop ? 'top' : 'bottom');
+    return { entering: keyframes(enter), exiting: keyframes(exit) };
+  }, [isTop]);
+
   const look = STATUS_LOOK[alert.status] ?? STATUS_LOOK.default;
   const tint = colors[look.token];
   const gap = isStacked && index > 0 ? (isTop ? { marginTop: 8 } : { marginBottom: 8 }) : undefined;
   return (
     <Animated.View
-      entering={(isTop ? FadeInDown : FadeInUp).duration(400)}
-      exiting={(isTop ? FadeOutUp : FadeOutDown).duration(300)}
+      entering={motion.entering}
+      exiting={motion.exiting}
       style={gap}
       className="w-full"
     >

@@ -89,6 +89,23 @@ describe('AlertProvider', () => {
     expect(controller.alerts).toHaveLength(0);
   });
 
+  // The drawn alert's own layout animations, started as reanimated starts them.
+  const startY = (kind: 'entering' | 'exiting') => {
+    const [item] = screen.UNSAFE_root.findAll((n) => typeof n.props.entering?.build === 'function', { deep: true });
+    const frame = item!.props[kind].build()({}) as { initialValues: { transform?: { translateY: number }[] } };
+    return frame.initialValues.transform?.[0]?.translateY ?? 0;
+  };
+
+  it.each([
+    ['top', -25],
+    ['bottom', 25],
+  ] as const)('a %s alert slides in from %p points off its place (negative is above), and leaves from its place', (placement, offset) => {
+    render(<Screen options={{ placement }} />);
+    act(() => controller.show('Code sent'));
+    expect(startY('entering')).toBe(offset);
+    expect(startY('exiting')).toBe(0);
+  });
+
   it('places the layer at the given top margin, and shows a title above the message', () => {
     render(<Screen options={{ margin: { top: 10 } }} />);
     act(() => controller.showError('Try again', 'Wrong code'));

@@ -11,7 +11,7 @@ import { useLatestRef } from '../useLatestRef';
 import { ThemeColorPieSwatch } from './ThemeColorPieSwatch';
 import { ThemeModeOptionButton } from './ThemeModeOptionButton';
 import { THEME_SHEET_MODES, themeModeCaption } from './themeSheetModes';
-import { getThemeSwatchColors } from './themeSwatches';
+import { getThemeSwatchColors, swatchTile } from './themeSwatches';
 
 export interface ThemeBottomSheetProps {
   isVisible: boolean;
@@ -104,7 +104,8 @@ export function ThemeBottomSheet({ isVisible, onClose }: ThemeBottomSheetProps) 
           <View className="flex-row justify-between">
             {availableThemes.map((theme) => {
               const active = theme.id === currentThemeId;
-              const swatch = getThemeSwatchColors(theme.id, { isDark });
+              const tile = swatchTile(active, colors);
+              const swatch = getThemeSwatchColors(theme.id, { isDark, ink: tile.ink });
               return (
                 <Pressable
                   key={theme.id}
@@ -116,7 +117,9 @@ export function ThemeBottomSheet({ isVisible, onClose }: ThemeBottomSheetProps) 
                   className="items-center gap-1.5"
                 >
                   <View
-                    className={cn('rounded-2xl p-1.5', active ? 'bg-accent border-2 border-accent' : 'bg-surface-2')}
+                    className={cn('rounded-2xl p-1.5', active && 'border-2')}
+                    style={{ backgroundColor: tile.fill, borderColor: active ? colors.accent : undefined }}
+                    testID={`color-theme-tile-${theme.id}`}
                   >
                     {swatch ? (
                       // The column takes the press; a pressable swatch inside it would nest two buttons.

@@ -1,11 +1,24 @@
+import { contrastRatio } from '../theme/contrastRatio';
+import { colors as defaultPalette, pastelThemes } from '../theme/palettes';
 import { themeModeCaption } from './themeSheetModes';
-import { getThemeSwatchColors, wedgePath } from './themeSwatches';
+import { getThemeSwatchColors, swatchTile, wedgePath } from './themeSwatches';
 
 describe('theme swatches', () => {
-  it('gives "default" one colour that follows the dark flag, and nothing for an unknown id', () => {
-    expect(getThemeSwatchColors('default', { isDark: false })).toEqual({ primary: '#000000', secondary: '#000000', tertiary: '#000000' });
-    expect(getThemeSwatchColors('default', { isDark: true })?.primary).toBe('#ffffff');
-    expect(getThemeSwatchColors('sky', { isDark: true })).toEqual({ primary: '#7DD3FC', secondary: '#5EEAD4', tertiary: '#FDE68A' });
+  // The sheet is drawn in the default theme (the others are retired): every swatch has to stand
+  // out from the tile it sits on there, in both schemes, current or not.
+  it.each(pastelThemes.flatMap((theme) => (['light', 'dark'] as const).flatMap((scheme) => [true, false].map((active) => [theme.id, scheme, active] as const))))(
+    'the %s swatch shows on its tile in %s mode (current: %p)',
+    (id, scheme, active) => {
+      const { colors } = defaultPalette[scheme];
+      const tile = swatchTile(active, colors);
+      const swatch = getThemeSwatchColors(id, { isDark: scheme === 'dark', ink: tile.ink })!;
+      const strongest = Math.max(...Object.values(swatch).map((c) => contrastRatio(c, tile.fill)));
+      // Pastels on a pale tile show by their hue at about 1.4; a disc in its tile's own colour is near 1.
+      expect(strongest).toBeGreaterThanOrEqual(1.3);
+    },
+  );
+
+  it('gives nothing for a theme outside the catalogue', () => {
     expect(getThemeSwatchColors('neon', { isDark: false })).toBeUndefined();
   });
 

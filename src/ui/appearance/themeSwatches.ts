@@ -1,3 +1,5 @@
+import type { ThemeColors } from '../theme/palettes';
+
 export interface ThemeSwatchColors {
   primary: string;
   secondary: string;
@@ -10,13 +12,27 @@ const SWATCHES: Record<string, ThemeSwatchColors> = {
   sky: { primary: '#7DD3FC', secondary: '#5EEAD4', tertiary: '#FDE68A' },
 };
 
-/** Swatch colours of a colour theme; "default" is one colour (white when dark, black otherwise); unknown ids give nothing. */
-export function getThemeSwatchColors(id: string, { isDark }: { isDark: boolean }): ThemeSwatchColors | undefined {
+/**
+ * Swatch colours of a colour theme; unknown ids give nothing. "Default", the plain theme, is a
+ * disc of one colour: the `ink` of the tile it sits on when given, else black, or white when dark.
+ */
+export function getThemeSwatchColors(id: string, { isDark, ink }: { isDark: boolean; ink?: string }): ThemeSwatchColors | undefined {
   if (id === 'default') {
-    const c = isDark ? '#ffffff' : '#000000';
+    const c = ink ?? (isDark ? '#ffffff' : '#000000');
     return { primary: c, secondary: c, tertiary: c };
   }
   return Object.prototype.hasOwnProperty.call(SWATCHES, id) ? SWATCHES[id] : undefined;
+}
+
+/**
+ * The tile under a colour theme's swatch in the theme sheet: the accent fill for the current theme,
+ * the second surface for the others, with the colour that reads on that fill.
+ */
+export function swatchTile(
+  isActive: boolean,
+  colors: Pick<ThemeColors, 'accent' | 'accentForeground' | 'surface2' | 'foreground'>,
+): { fill: string; ink: string } {
+  return isActive ? { fill: colors.accent, ink: colors.accentForeground } : { fill: colors.surface2, ink: colors.foreground };
 }
 
 export const PIE_CENTER = 32;

@@ -1,8 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 import { View } from 'react-native';
-
-import { useRouterHelper } from '@/core/routes/useRouterHelper';
 
 import { cn } from '../cn';
 import { isGlassAvailable } from '../glass';
@@ -20,7 +19,7 @@ export interface BackButtonProps {
 /** The header's back arrow; without `onPress` it goes back when the stack can. */
 export function BackButton({ onPress, color, iconLeft, iconRight, reverseIcon }: BackButtonProps) {
   const { colors } = useThemeColors();
-  const router = useRouterHelper();
+  const router = useRouter();
   const [useNative] = useState(isGlassAvailable);
   const handlePress = () => {
     if (onPress) onPress();

@@ -1,7 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
 import { useState } from 'react';
-
-import { useRouterHelper } from '@/core/routes/useRouterHelper';
 
 import { cn } from '../cn';
 import { isGlassAvailable } from '../glass';
@@ -11,7 +10,7 @@ import { NavButton } from './NavButton';
 /** The close cross of modal screens; without `onPress` it goes back, else dismisses the modal. */
 export function DialogCloseButton({ onPress }: { onPress?: () => void }) {
   const { colors } = useThemeColors();
-  const router = useRouterHelper();
+  const router = useRouter();
   const [useNative] = useState(isGlassAvailable);
   const handlePress = () => {
     if (onPress) onPress();

@@ -1,9 +1,9 @@
 import { render } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { SnackbarView } from './Snackbar';
+import { Snackbar } from './Snackbar';
 
-describe('SnackbarView', () => {
+describe('Snackbar', () => {
   let show: jest.SpyInstance;
   let hide: jest.SpyInstance;
   beforeEach(() => {
@@ -13,8 +13,8 @@ describe('SnackbarView', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('shows a wanted message once, for 2000 ms at the bottom by default', () => {
-    const view = render(<SnackbarView visible message="Saved" type="success" />);
-    view.rerender(<SnackbarView visible message="Saved" type="success" />);
+    const view = render(<Snackbar visible message="Saved" type="success" />);
+    view.rerender(<Snackbar visible message="Saved" type="success" />);
     expect(show).toHaveBeenCalledTimes(1);
     expect(show).toHaveBeenCalledWith(expect.objectContaining({ type: 'success', text1: 'Saved', position: 'bottom', visibilityTime: 2000 }));
   });
@@ -23,14 +23,14 @@ describe('SnackbarView', () => {
     ['an empty message', { visible: true, message: '' }],
     ['a hidden snackbar', { visible: false, message: 'Saved' }],
   ])('shows nothing for %s', (_name, props) => {
-    render(<SnackbarView {...props} />);
+    render(<Snackbar {...props} />);
     expect(show).not.toHaveBeenCalled();
   });
 
   it('replaces the shown toast, and only the current toast reports its hiding', () => {
     const onDismiss = jest.fn();
-    const view = render(<SnackbarView visible message="First" onDismiss={onDismiss} />);
-    view.rerender(<SnackbarView visible message="Second" onDismiss={onDismiss} />);
+    const view = render(<Snackbar visible message="First" onDismiss={onDismiss} />);
+    view.rerender(<Snackbar visible message="Second" onDismiss={onDismiss} />);
     expect(hide).toHaveBeenCalledTimes(2);
     const [first, second] = show.mock.calls.map(([params]) => params as { onHide: () => void });
     first!.onHide();

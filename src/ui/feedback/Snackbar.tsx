@@ -1,14 +1,11 @@
 import { useEffect, useRef } from 'react';
 import Toast from 'react-native-toast-message';
 
-import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
-import { hideSnackbar } from '@/core/store/snackbarSlice';
-
 import { useLatestRef } from '../useLatestRef';
 
 import type { ToastKind } from './toastConfig';
 
-export interface SnackbarViewProps {
+export interface SnackbarProps {
   message?: string;
   type?: ToastKind;
   visible?: boolean;
@@ -17,8 +14,11 @@ export interface SnackbarViewProps {
   onDismiss?: () => void;
 }
 
-/** Drives the toast host from its props: a wanted, non-empty message replaces the shown toast. */
-export function SnackbarView({ message, type = 'info', visible, duration = 2000, position = 'bottom', onDismiss }: SnackbarViewProps) {
+/**
+ * Drives the toast host from its props: a wanted, non-empty message replaces the shown toast, and
+ * `onDismiss` hears when that toast has hidden. Draws nothing itself.
+ */
+export function Snackbar({ message, type = 'info', visible, duration = 2000, position = 'bottom', onDismiss }: SnackbarProps) {
   const dismissRef = useLatestRef(onDismiss);
   const generation = useRef(0);
 
@@ -40,13 +40,4 @@ export function SnackbarView({ message, type = 'info', visible, duration = 2000,
   }, [visible, message, type, position, duration, dismissRef]);
 
   return null;
-}
-
-/** The app's one snackbar: follows the snackbar slice and reports a hidden toast back to it. */
-export function Snackbar() {
-  const { message, type, visible, position } = useAppSelector((state) => state.snackbar);
-  const dispatch = useAppDispatch();
-  return (
-    <SnackbarView message={message} type={type} visible={visible} position={position} onDismiss={() => dispatch(hideSnackbar())} />
-  );
 }

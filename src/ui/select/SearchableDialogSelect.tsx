@@ -1,4 +1,4 @@
-import { useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { KeyboardController } from 'react-native-keyboard-controller';
@@ -48,7 +48,16 @@ export function SearchableDialogSelect<T extends SelectOption>({
   const progress = useSharedValue(0);
   const isDragging = useSharedValue(false);
 
+  // The modal stays mounted until the exit animation has run; opening again in that time keeps it.
+  const unmountTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const cancelUnmount = () => {
+    clearTimeout(unmountTimer.current);
+    unmountTimer.current = undefined;
+  };
+  useEffect(() => cancelUnmount, []);
+
   const onOpenChange = (open: boolean) => {
+    cancelUnmount();
     if (open) {
       setMounted(true);
       setIsOpen(true);
@@ -57,7 +66,10 @@ export function SearchableDialogSelect<T extends SelectOption>({
     } else {
       setIsOpen(false);
       progress.set(withTiming(2, { duration: EXIT_MS }));
-      setTimeout(() => setMounted(false), EXIT_MS);
+      unmountTimer.current = setTimeout(() => {
+        unmountTimer.current = undefined;
+        setMounted(false);
+      }, EXIT_MS);
     }
   };
 

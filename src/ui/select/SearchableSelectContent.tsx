@@ -45,7 +45,7 @@ export function SearchableSelectContent<T extends SelectOption>({
   const { colors, isDark } = useThemeColors();
   const { onOpenChange, isDragging } = useSelectState();
   const insets = useSafeAreaInsets();
-  const { height: windowHeight } = useWindowDimensions();
+  const { width: windowWidth, height: windowHeight } = useWindowDimensions();
   const keyboard = useKeyboardState();
   const [localSearch, setLocalSearch] = useState('');
   const search = searchValue ?? localSearch;
@@ -54,16 +54,16 @@ export function SearchableSelectContent<T extends SelectOption>({
   const scrolled = useRef(false);
   const latestVisible = useLatestRef(visible);
 
-  const { height, topGap } = popoverGeometry({
-    windowHeight, insetTop: insets.top, insetBottom: insets.bottom,
+  const { top, height, width } = popoverGeometry({
+    windowWidth, windowHeight, insetTop: insets.top, insetBottom: insets.bottom,
     keyboardVisible: keyboard.isVisible, keyboardHeight: keyboard.height,
   });
   const animatedHeight = useSharedValue(height);
-  const animatedTop = useSharedValue(topGap + 20);
+  const animatedTop = useSharedValue(top);
   useEffect(() => {
     animatedHeight.set(withTiming(height, ease300));
-    animatedTop.set(withTiming(topGap + 20, ease300));
-  }, [height, topGap, animatedHeight, animatedTop]);
+    animatedTop.set(withTiming(top, ease300));
+  }, [height, top, animatedHeight, animatedTop]);
   const sizeStyle = useAnimatedStyle(() => ({ height: animatedHeight.value, marginTop: animatedTop.value }));
 
   useEffect(() => {
@@ -102,7 +102,7 @@ export function SearchableSelectContent<T extends SelectOption>({
     <Animated.View
       entering={FadeInDown.duration(250).easing(Easing.out(Easing.ease))}
       exiting={FadeOutDown.duration(200).easing(Easing.in(Easing.ease))}
-      style={[{ marginHorizontal: 16 }, sizeStyle]}
+      style={[{ width, alignSelf: 'center' }, sizeStyle]}
       testID="searchable-select"
     >
       <KeyboardAvoidingView behavior="padding" keyboardVerticalOffset={24} style={{ flex: 1 }}>

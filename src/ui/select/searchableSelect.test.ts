@@ -41,13 +41,30 @@ describe('shouldCloseOnDrag', () => {
 });
 
 describe('popoverGeometry', () => {
-  it('fills the window between the safe-area gaps', () => {
-    expect(popoverGeometry({ windowHeight: 800, insetTop: 40, insetBottom: 30, keyboardVisible: false, keyboardHeight: 0 }))
-      .toEqual({ height: 800 - 52 - 42, topGap: 52 });
+  const phone = { windowWidth: 390, windowHeight: 844, insetTop: 0, insetBottom: 0, keyboardVisible: false, keyboardHeight: 0 };
+  it.each([
+    ['a browser at phone size', phone],
+    ['a phone with a notch and a home bar', { ...phone, windowWidth: 393, windowHeight: 852, insetTop: 59, insetBottom: 34 }],
+    ['the keyboard up', { ...phone, keyboardVisible: true, keyboardHeight: 336 }],
+    ['a small phone with the keyboard up', { ...phone, windowWidth: 320, windowHeight: 568, insetTop: 20, keyboardVisible: true, keyboardHeight: 300 }],
+    ['a window shorter than the least height', { ...phone, windowHeight: 240 }],
+  ])('stays inside the window on %s', (_name, input) => {
+    const { top, height, width } = popoverGeometry(input);
+    expect(top).toBeGreaterThanOrEqual(input.insetTop);
+    expect(top + height).toBeLessThanOrEqual(input.windowHeight - input.insetBottom);
+    expect(height).toBeGreaterThanOrEqual(0);
+    expect(width).toBeLessThanOrEqual(input.windowWidth - 32);
   });
 
-  it('never becomes shorter than 260 points with the keyboard up', () => {
-    expect(popoverGeometry({ windowHeight: 568, insetTop: 20, insetBottom: 0, keyboardVisible: true, keyboardHeight: 300 }).height).toBe(260);
+  it('keeps clear of the keyboard while there is room, and 260 points tall when there is not', () => {
+    const up = popoverGeometry({ ...phone, keyboardVisible: true, keyboardHeight: 336 });
+    expect(up.top + up.height).toBeLessThanOrEqual(844 - 336);
+    expect(up.height).toBeLessThan(popoverGeometry(phone).height);
+    expect(popoverGeometry({ ...phone, windowHeight: 568, keyboardVisible: true, keyboardHeight: 300 }).height).toBe(260);
+  });
+
+  it('is no wider than the phone column in a wide window', () => {
+    expect(popoverGeometry({ ...phone, windowWidth: 1280 }).width).toBe(430 - 32);
   });
 });
 

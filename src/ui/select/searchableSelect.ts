@@ -1,3 +1,4 @@
+import { PHONE_COLUMN_WIDTH, SIDE_INSET } from '../layoutMetrics';
 import type { SelectOption } from '../toggles/SelectOption';
 
 /** Options whose label contains the search text, ignoring case; all of them with the filter off or an empty search. */
@@ -24,17 +25,27 @@ export function shouldCloseOnDrag(translationY: number, velocityY: number): bool
   return translationY > DRAG_CLOSE_DISTANCE || velocityY > DRAG_CLOSE_VELOCITY;
 }
 
-/** The popover's height and top gap for the window, the safe area and the keyboard. */
+/**
+ * Where the popover sits in the window: its top edge, height and width. It hangs 32 points below
+ * the top safe-area inset and ends 12 points above the bottom inset, or 40 above the keyboard; it
+ * keeps at least 260 points of height while that fits, and never runs past the window's bottom.
+ * It is the phone column's width less the side insets, and no wider.
+ */
 export function popoverGeometry(input: {
+  windowWidth: number;
   windowHeight: number;
   insetTop: number;
   insetBottom: number;
   keyboardVisible: boolean;
   keyboardHeight: number;
-}): { height: number; topGap: number } {
-  const topGap = input.insetTop + 12;
-  const bottomGap = input.keyboardVisible ? input.keyboardHeight + 40 : input.insetBottom + 12;
-  return { height: Math.max(MIN_POPOVER_HEIGHT, input.windowHeight - topGap - bottomGap), topGap };
+}): { top: number; height: number; width: number } {
+  const top = input.insetTop + 32;
+  const floor = input.insetBottom + 12;
+  const bottomGap = input.keyboardVisible ? input.keyboardHeight + 40 : floor;
+  const inWindow = Math.max(0, input.windowHeight - top - floor);
+  const height = Math.min(inWindow, Math.max(MIN_POPOVER_HEIGHT, input.windowHeight - top - bottomGap));
+  const width = Math.max(0, Math.min(input.windowWidth, PHONE_COLUMN_WIDTH) - 2 * SIDE_INSET);
+  return { top, height, width };
 }
 
 /**

@@ -94,7 +94,7 @@ export const colors: ThemePalette = {
   },
 };
 
-interface PastelSpec {
+interface PastelRecipe {
   surfaceHue: number;
   accentHue: number;
   successHue: number;
@@ -107,11 +107,11 @@ interface PastelSpec {
 }
 
 /** Builds a pastel palette: surfaces and text on one hue, accents on a neighbour, status colours on their own. */
-function pastel(spec: PastelSpec): ThemePalette {
-  const s = spec.surfaceHue;
-  const a = spec.accentHue;
+function pastel(recipe: PastelRecipe): ThemePalette {
+  const s = recipe.surfaceHue;
+  const a = recipe.accentHue;
   const light: ThemeColors = {
-    background: spec.background[0],
+    background: recipe.background[0],
     foreground: `hsl(${s} 30% 15%)`,
     panel: `hsl(${s} 30% 99%)`,
     muted: `hsl(${s} 10% 45%)`,
@@ -120,16 +120,16 @@ function pastel(spec: PastelSpec): ThemePalette {
     surfaceForeground: `hsl(${s} 30% 15%)`,
     default: `hsl(${s} 25% 96%)`,
     defaultForeground: `hsl(${s} 15% 30%)`,
-    accent: spec.accent[0],
+    accent: recipe.accent[0],
     accentForeground: `hsl(${a} 40% 15%)`,
     accentSoft: `hsl(${a} 45% 90%)`,
     accentSoftForeground: `hsl(${a} 35% 30%)`,
-    success: `hsl(${spec.successHue} 50% 40%)`,
-    successForeground: `hsl(${spec.successHue} 40% 98%)`,
-    warning: `hsl(${spec.warningHue} 90% 45%)`,
-    warningForeground: `hsl(${spec.warningHue} 40% 10%)`,
-    danger: `hsl(${spec.dangerHue} 70% 55%)`,
-    dangerForeground: `hsl(${spec.dangerHue} 40% 98%)`,
+    success: `hsl(${recipe.successHue} 50% 40%)`,
+    successForeground: `hsl(${recipe.successHue} 40% 98%)`,
+    warning: `hsl(${recipe.warningHue} 90% 45%)`,
+    warningForeground: `hsl(${recipe.warningHue} 40% 10%)`,
+    danger: `hsl(${recipe.dangerHue} 70% 55%)`,
+    dangerForeground: `hsl(${recipe.dangerHue} 40% 98%)`,
     surface1: `hsl(${s} 30% 99%)`,
     surface2: `hsl(${s} 25% 95%)`,
     surface3: `hsl(${s} 20% 90%)`,
@@ -138,7 +138,7 @@ function pastel(spec: PastelSpec): ThemePalette {
     link: `hsl(${a} 50% 40%)`,
   };
   const dark: ThemeColors = {
-    background: spec.background[1],
+    background: recipe.background[1],
     foreground: `hsl(${s} 20% 96%)`,
     panel: `hsl(${s} 18% 15%)`,
     muted: `hsl(${s} 10% 35%)`,
@@ -147,17 +147,17 @@ function pastel(spec: PastelSpec): ThemePalette {
     surfaceForeground: `hsl(${s} 20% 92%)`,
     default: `hsl(${s} 18% 16%)`,
     defaultForeground: `hsl(${s} 15% 85%)`,
-    accent: spec.accent[1],
+    accent: recipe.accent[1],
     accentForeground: `hsl(${a} 40% 10%)`,
     accentSoft: `hsl(${a} 25% 22%)`,
     accentSoftForeground: `hsl(${a} 40% 90%)`,
-    success: `hsl(${spec.successHue} 50% 55%)`,
-    successForeground: `hsl(${spec.successHue} 40% 8%)`,
-    warning: `hsl(${spec.warningHue} 90% 60%)`,
-    warningForeground: `hsl(${spec.warningHue} 40% 8%)`,
-    danger: `hsl(${spec.dangerHue} 65% 60%)`,
-    dangerForeground: `hsl(${spec.dangerHue} 40% 98%)`,
-    surface1: spec.background[1],
+    success: `hsl(${recipe.successHue} 50% 55%)`,
+    successForeground: `hsl(${recipe.successHue} 40% 8%)`,
+    warning: `hsl(${recipe.warningHue} 90% 60%)`,
+    warningForeground: `hsl(${recipe.warningHue} 40% 8%)`,
+    danger: `hsl(${recipe.dangerHue} 65% 60%)`,
+    dangerForeground: `hsl(${recipe.dangerHue} 40% 98%)`,
+    surface1: recipe.background[1],
     surface2: `hsl(${s} 18% 16%)`,
     surface3: `hsl(${s} 16% 22%)`,
     border: `hsl(${a} 15% 24%)`,
@@ -165,8 +165,8 @@ function pastel(spec: PastelSpec): ThemePalette {
     link: `hsl(${a} 50% 75%)`,
   };
   return {
-    light: { colors: light, borderRadius: spec.radii.light, opacity: { disabled: spec.disabled } },
-    dark: { colors: dark, borderRadius: spec.radii.dark, opacity: { disabled: spec.disabled } },
+    light: { colors: light, borderRadius: recipe.radii.light, opacity: { disabled: recipe.disabled } },
+    dark: { colors: dark, borderRadius: recipe.radii.dark, opacity: { disabled: recipe.disabled } },
   };
 }
 

@@ -1,0 +1,55 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+
+import { SearchableDialogSelect, type SelectTriggerRef } from './SearchableDialogSelect';
+
+const states = [
+  { value: 'Lagos', label: 'Lagos' },
+  { value: 'Ogun', label: 'Ogun' },
+  { value: 'Kogi', label: 'Kogi' },
+];
+
+function renderSelect() {
+  const trigger = createRef<SelectTriggerRef>();
+  const onSelect = jest.fn();
+  render(<SearchableDialogSelect options={states} onSelect={onSelect} triggerRef={trigger} title="State" />);
+  const panel = () => screen.queryByTestId('searchable-select');
+  // The panel's icons settle their font asynchronously.
+  const open = () => act(async () => trigger.current!.open());
+  return { trigger, onSelect, panel, open };
+}
+
+describe('SearchableDialogSelect', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('stays open when reopened while the previous close is still animating', async () => {
+    const { trigger, panel, open } = renderSelect();
+    await open();
+    act(() => trigger.current!.close());
+    act(() => jest.advanceTimersByTime(120));
+    await open();
+    act(() => jest.advanceTimersByTime(500));
+    expect(panel()).not.toBeNull();
+  });
+
+  it('unmounts once the exit animation has run, and not before', async () => {
+    const { trigger, open } = renderSelect();
+    await open();
+    act(() => trigger.current!.close());
+    act(() => jest.advanceTimersByTime(199));
+    expect(screen.queryByTestId('select-backdrop')).not.toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('select-backdrop')).toBeNull();
+  });
+
+  it('hands back the picked option and closes', async () => {
+    const { onSelect, panel, open } = renderSelect();
+    await open();
+    fireEvent.changeText(screen.getByTestId('searchable-select-search'), 'og');
+    expect(screen.queryByTestId('select-option-Lagos')).toBeNull();
+    fireEvent.press(screen.getByTestId('select-option-Ogun'));
+    expect(onSelect).toHaveBeenCalledWith(states[1]);
+    expect(panel()).toBeNull();
+  });
+});
