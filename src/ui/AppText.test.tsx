@@ -62,6 +62,13 @@ describe('AppText', () => {
     expect(drawn({ responsive: sizes }).style.fontSize).toBe(16);
   });
 
+  it('keeps its size whatever the system font scale, unless the caller lets it follow', () => {
+    render(<AppText testID="fixed">Hello</AppText>);
+    expect(screen.getByTestId('fixed').props.allowFontScaling).toBe(false);
+    render(<AppText testID="scaling" allowFontScaling>Hello</AppText>);
+    expect(screen.getByTestId('scaling').props.allowFontScaling).toBe(true);
+  });
+
   it("lets the caller's style beat the responsive size", () => {
     expect(drawn({ responsive: { xs: 12, sm: 12, md: 12, lg: 12 } }).style.fontSize).toBe(12);
     expect(drawn({ responsive: { sm: 14 }, style: { fontSize: 30, color: 'red' } }).style).toMatchObject({ fontSize: 30, color: 'red' });

@@ -76,6 +76,7 @@ export const AppText = forwardRef<Text, AppTextProps>(function AppText(
   }
   if (style) styles.push(style);
   if (face && isAppFace(face) && FACE_CARRIES_WEIGHT) styles.push(FACE_CARRIES_WEIGHT);
-  return <Text ref={ref} className={classes} style={styles.length ? styles : undefined} {...rest} />;
+  // The app's type sizes are fixed: text ignores the system font scale unless a caller says so.
+  return <Text ref={ref} allowFontScaling={false} className={classes} style={styles.length ? styles : undefined} {...rest} />;
 });
 AppText.displayName = 'AppText';

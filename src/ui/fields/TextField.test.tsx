@@ -25,6 +25,23 @@ describe('TextField', () => {
     expect(screen.queryByText(/\*/)).toBeNull();
   });
 
+  it('draws its label as small text on a 12-point line', () => {
+    renderField({ label: 'Email' });
+    const label = screen.getByText('Email');
+    expect(StyleSheet.flatten(label.props.style)).toMatchObject({ lineHeight: 12 });
+  });
+
+  it("hands settings it does not use itself to the field's root, after its own, and keeps the input's own", () => {
+    const onLayout = jest.fn();
+    const view = render(
+      <TextField testID="input" label="Phone" isRequired accessibilityHint="Eleven digits" aria-required={false} onLayout={onLayout} returnKeyType="done" />,
+    );
+    const root = view.root;
+    expect(root.props).toMatchObject({ accessibilityHint: 'Eleven digits', 'aria-required': false, onLayout });
+    expect(screen.getByTestId('input').props).toMatchObject({ returnKeyType: 'done' });
+    expect(screen.getByTestId('input').props.accessibilityHint).toBeUndefined();
+  });
+
   describe('errors', () => {
     const field = { value: 'x', errors: [{ message: 'Too short' }, { message: 'Needs a digit' }] };
 

@@ -8,6 +8,7 @@ import {
   type StyleProp,
   type TextInputProps,
   type TextStyle,
+  type ViewProps,
   type ViewStyle,
 } from 'react-native';
 
@@ -25,7 +26,10 @@ type PassedInputProps = Pick<
   | 'readOnly' | 'onPress' | 'testID'
 >;
 
-export interface TextFieldProps extends PassedInputProps {
+/** Settings of the field's root that the field does not set itself (accessibility, layout events). */
+type RootProps = Omit<ViewProps, 'style' | 'children' | 'testID' | 'className'>;
+
+export interface TextFieldProps extends PassedInputProps, RootProps {
   label?: string;
   description?: string;
   errorMessage?: string;
@@ -59,7 +63,8 @@ export function TextField({
   onChangeText, onBlur, onSubmitEditing, startIcon, endIcon, startIconCustom, endIconCustom, onEndIconPress,
   ref, className, style, rootClassName, rootStyle, useNativeTextInput, nativeSelection, variant: _variant,
   children, multiline = false, numberOfLines = 1, readOnly = false, onPress, testID, placeholder,
-  secureTextEntry = false, keyboardType = 'default', ...inputRest
+  secureTextEntry = false, keyboardType = 'default', returnKeyType, blurOnSubmit, autoCapitalize, autoCorrect,
+  autoComplete, textContentType, ...rootRest
 }: TextFieldProps) {
   const { colors } = useThemeColors();
   const state = deriveTextFieldState({ field, isInvalid, errorMessage, value, isDisabled });
@@ -85,6 +90,7 @@ export function TextField({
   const common = {
     placeholder,
     placeholderTextColor: colors.mutedForeground,
+    allowFontScaling: false,
     readOnly: readOnly || isDisabled,
     secureTextEntry,
     keyboardType,
@@ -93,7 +99,12 @@ export function TextField({
     style: inputStyle,
     accessibilityLabel: label ?? placeholder,
     testID,
-    ...inputRest,
+    returnKeyType,
+    blurOnSubmit,
+    autoCapitalize,
+    autoCorrect,
+    autoComplete,
+    textContentType,
   };
 
   const input = useNativeTextInput ? (
@@ -124,9 +135,12 @@ export function TextField({
       style={StyleSheet.flatten([rootStyle, { marginHorizontal: 2 }, state.filledAndValid && { borderColor: colors.accent }])}
       aria-disabled={isDisabled}
       aria-required={isRequired}
+      aria-invalid={state.invalid}
+      aria-readonly={readOnly}
+      {...rootRest}
     >
       {label ? (
-        <AppText variant="body-small" className="font-medium text-foreground" style={{ lineHeight: 16 }}>
+        <AppText variant="body-sm" className="text-sm font-medium text-foreground" style={{ lineHeight: 12 }}>
           {label}
           {isRequired ? <AppText className="text-danger"> *</AppText> : null}
         </AppText>

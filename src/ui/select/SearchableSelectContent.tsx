@@ -12,7 +12,9 @@ import { cn } from '../cn';
 import { useThemeColors } from '../theme/AppThemeProvider';
 import type { SelectOption } from '../toggles/SelectOption';
 import { useLatestRef } from '../useLatestRef';
+import { ScrollShadow } from './ScrollShadow';
 import {
+  listShadowColor,
   DRAG_ACTIVATE_OFFSET,
   filterOptions,
   popoverGeometry,
@@ -136,13 +138,13 @@ export function SearchableSelectContent<T extends SelectOption>({
               </Pressable>
             ) : null}
           </View>
+          <ScrollShadow color={listShadowColor(colors, isDark)}>
           <FlatList
             ref={list}
             data={visible as T[]}
             keyExtractor={(o) => o.value}
             keyboardShouldPersistTaps="handled"
             style={{ flex: 1 }}
-            fadingEdgeLength={24}
             contentContainerStyle={{ paddingBottom: 12 }}
             onScrollToIndexFailed={({ index, averageItemLength }) => {
               list.current?.scrollToOffset({ offset: averageItemLength * index, animated: true });
@@ -175,7 +177,7 @@ export function SearchableSelectContent<T extends SelectOption>({
               );
             }}
           />
-          <View pointerEvents="none" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 16, backgroundColor: isDark ? colors.surface1 : colors.surface1, opacity: 0.6 }} />
+          </ScrollShadow>
         </View>
       </KeyboardAvoidingView>
     </Animated.View>

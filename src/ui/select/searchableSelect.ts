@@ -58,3 +58,11 @@ export function backdropIntensity(progress: number, max: number, dragging: boole
   const p = Math.min(2, Math.max(0, progress));
   return p <= 1 ? p * max : (2 - p) * max;
 }
+
+/**
+ * The colour the option list fades into at its scrolled edges: the theme's "surface" in dark
+ * mode; in light mode the colour of overlays, which is the select panel's own ("surface1").
+ */
+export function listShadowColor(colors: { surface: string; surface1: string }, isDark: boolean): string {
+  return isDark ? colors.surface : colors.surface1;
+}
