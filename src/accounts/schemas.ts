@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { validateNigeriaPhone } from './nigeriaPhoneE164';
+import { validateNigeriaPhone } from '@/core/phone/nigerianPhone';
 
 export const emailSchema = z
   .string()

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import type { ProfileCompletionRequest } from '../profileOperations';
-import { getNigeriaPhoneFormValue } from '../nigeriaPhoneE164';
+import { getNigeriaPhoneFormValue } from '@/core/phone/nigerianPhone';
 import { signUpSchema } from '../schemas';
 import type { AuthUser } from '../types';
 import type { ProfileFormValues, ProfileStep } from './profileDraft';
