@@ -12,6 +12,8 @@ export { DialogCloseButton } from './buttons/DialogCloseButton';
 
 export { TextField, type TextFieldProps } from './fields/TextField';
 export type { FormFieldBinding } from './fields/textFieldState';
+export { PasswordField, type PasswordFieldProps } from './fields/PasswordField';
+export { fieldBinding } from './fields/fieldBinding';
 
 export { Scaffold } from './surfaces/Scaffold';
 export { GlassViewOrContainer } from './surfaces/GlassViewOrContainer';
@@ -31,6 +33,7 @@ export { toastConfig, type ToastKind } from './feedback/toastConfig';
 export { SnackbarProvider } from './feedback/SnackbarProvider';
 export { Snackbar, SnackbarView, type SnackbarViewProps } from './feedback/Snackbar';
 export { ConfirmDialog, type ConfirmDialogProps } from './feedback/ConfirmDialog';
+export { SuccessBadge, type SuccessBadgeProps } from './feedback/SuccessBadge';
 
 export { AppThemeProvider, useAppTheme, useThemeColors, type AppThemeContextValue, type ThemeColorsValue } from './theme/AppThemeProvider';
 export { useRetiredThemeReset } from './theme/useRetiredThemeReset';

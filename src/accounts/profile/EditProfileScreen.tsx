@@ -8,13 +8,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useRouterHelper } from '@/core/routes/useRouterHelper';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { showSnackbar } from '@/core/store/snackbarSlice';
-import { AppText, AppThemeVariables, Button, isGlassAvailable, NavButton, SnackbarProvider, TextField } from '@/ui';
+import { AppText, AppThemeVariables, Button, fieldBinding, isGlassAvailable, NavButton, SnackbarProvider, TextField } from '@/ui';
 
 import { avatarsForGender, type Avatar, type AvatarGender } from '../avatars/avatars';
 import { AvatarThumbnailRow } from '../avatars/AvatarThumbnailRow';
 import { AvatarViewToggle, type AvatarViewMode } from '../avatars/AvatarViewToggle';
 import { OrbitAvatarPicker } from '../avatars/OrbitAvatarPicker';
-import { fieldBinding } from '../profileCompletion/fieldBinding';
 import { GenderRadioGroup } from '../profileCompletion/GenderRadioGroup';
 import { fillInMessage, missingProfileFields } from '../profileCompletion/missingProfileFields';
 import { PhoneNumberInput } from '../profileCompletion/PhoneNumberInput';

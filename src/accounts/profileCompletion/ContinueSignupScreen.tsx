@@ -23,6 +23,7 @@ import {
   SnackbarProvider,
   StepIndicator,
   TextField,
+  fieldBinding,
   useAlertProvider,
 } from '@/ui';
 
@@ -33,7 +34,6 @@ import { OrbitAvatarPicker } from '../avatars/OrbitAvatarPicker';
 import { signUp } from '../profileOperations';
 import { signOut } from '../session';
 import { avatarAfterSwipe, cycleAvatar, SWIPE_ACTIVATION, type AvatarCycleMemory } from './avatarCycle';
-import { fieldBinding } from './fieldBinding';
 import { GenderRadioGroup } from './GenderRadioGroup';
 import { fillInMessage, missingProfileFields } from './missingProfileFields';
 import { PhoneNumberInput } from './PhoneNumberInput';
