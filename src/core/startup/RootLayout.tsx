@@ -13,6 +13,7 @@ import { Provider } from 'react-redux';
 
 import { EmailVerificationRequiredBottomSheetRoot } from '@/accounts/sheets/EmailVerificationRequiredBottomSheetRoot';
 import { EmailVerificationSuccessBottomSheetRoot } from '@/accounts/sheets/EmailVerificationSuccessBottomSheetRoot';
+import { useEmailVerifiedLink } from '@/accounts/sheets/useEmailVerifiedLink';
 import { fetchEmailVerificationStatus } from '@/accounts/emailVerificationClient';
 import { initializeAuth } from '@/accounts/session';
 import { queryClient, setupFocusManager } from '@/core/backend/queryClient';
@@ -27,8 +28,6 @@ import { registerNavigationContainer } from '@/core/tracing/initReporter';
 import { setReporterTags, setReporterUser } from '@/core/tracing/reporterUser';
 import { PaymentSuccessBottomSheetRoot } from '@/payments/PaymentSuccessBottomSheetRoot';
 import { APP_FONTS, AppThemeProvider, Snackbar, SnackbarProvider, useAppTheme, useRetiredThemeReset, useThemeColors } from '@/ui';
-
-import { useEmailVerifiedLink } from './useEmailVerifiedLink';
 
 // The native splash stays up until the fonts and the theme are ready.
 ExpoSplashScreen.preventAutoHideAsync().catch(() => undefined);
