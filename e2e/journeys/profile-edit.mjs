@@ -4,6 +4,31 @@ import { journey } from '../harness.mjs';
 import { startAsReturningUser } from '../session.mjs';
 import { byTestId, onboardedAccount, openProfile, openProfileFromHome } from './profile-steps.mjs';
 
+/** What a control draws (its arrow, its logo) lies inside it, side by side. */
+async function assertDrawnInside(control) {
+  const { outer, parts } = await control.evaluate((el) => {
+    const rect = (e) => {
+      const r = e.getBoundingClientRect();
+      return { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
+    };
+    const leaves = [...el.querySelectorAll('*')].filter((e) => e.children.length === 0 && e.getBoundingClientRect().width > 0);
+    // A picture is drawn by two stacked elements of one size: count each box once.
+    const boxes = new Map(leaves.map((e) => [JSON.stringify(rect(e)), rect(e)]));
+    return { outer: rect(el), parts: [...boxes.values()] };
+  });
+  assert.ok(parts.length >= 2, 'the control draws its arrow and its logo');
+  for (const p of parts) {
+    assert.ok(p.left >= outer.left - 1 && p.right <= outer.right + 1 && p.top >= outer.top - 1 && p.bottom <= outer.bottom + 1,
+      `a part (${JSON.stringify(p)}) sticks out of its control (${JSON.stringify(outer)})`);
+  }
+  for (const [i, a] of parts.entries()) {
+    for (const b of parts.slice(i + 1)) {
+      const overlap = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+      assert.ok(overlap <= 1, `two parts overlap by ${overlap} px`);
+    }
+  }
+}
+
 journey('editing the display name shows the new name on the profile, also after a reload', async (ctx) => {
   const { page, shot } = ctx;
   await page.emulateMedia({ colorScheme: 'light' });
@@ -11,6 +36,7 @@ journey('editing the display name shows the new name on the profile, also after 
   await openProfile(ctx, account);
   await page.getByTestId('profile-name').getByText('Tunde Bello').waitFor();
   await shot('profile-screen');
+  await assertDrawnInside(page.getByTestId('profile-screen').getByRole('button', { name: 'Back' }));
 
   await page.click(byTestId('row-edit-profile'));
   await page.waitForSelector(byTestId('edit-profile-screen'));
