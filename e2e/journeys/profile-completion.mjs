@@ -29,6 +29,12 @@ journey('a new account completes its profile and lands on the home route', async
   await page.fill(byTestId('profile-name'), 'N');
   await page.fill(byTestId('profile-phone'), '+2348012345678');
   assert.equal(await page.inputValue(byTestId('profile-phone')), '080 123 45678');
+  // Typed key by key, the country code is read as it is when pasted.
+  await page.fill(byTestId('profile-phone'), '');
+  await page.locator(byTestId('profile-phone')).pressSequentially('+234', { delay: 20 });
+  assert.equal(await page.inputValue(byTestId('profile-phone')), '+234');
+  await page.locator(byTestId('profile-phone')).pressSequentially('8012345678', { delay: 20 });
+  assert.equal(await page.inputValue(byTestId('profile-phone')), '080 123 45678');
   await page.click(byTestId('gender-female'));
   await page.click(byTestId('state-select'));
   await page.fill(byTestId('searchable-select-search'), 'lag');
@@ -73,4 +79,6 @@ journey('a new account completes its profile and lands on the home route', async
   assert.equal(new URL(page.url()).pathname, '/');
   await shot('profile-completion-done');
   assert.equal((await storedKeys(page)).filter((k) => k.startsWith('@signup:profile_draft')).length, 0, 'the draft is gone');
+  const welcomes = (await backend.outbox(email)).filter((m) => m.kind === 'app.welcome');
+  assert.equal(welcomes.length, 1, 'the new account gets one welcome e-mail');
 });

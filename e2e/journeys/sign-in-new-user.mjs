@@ -40,8 +40,9 @@ journey('a new user goes from the intro through account creation and the e-mail 
   assert.equal(landed.searchParams.get('email'), email);
   assert.equal(landed.searchParams.get('type'), 'signup');
 
+  // Until the address is confirmed it gets the sign-up code only; the welcome comes with the profile.
   const mails = await backend.outbox(email);
-  assert.equal(mails.filter((m) => /welcome/i.test(m.subject ?? '')).length <= 1, true, 'at most one welcome e-mail');
+  assert.deepEqual(mails.map((m) => m.kind), ['auth.confirmation']);
   const code = await backend.latestCode(email);
   await page.waitForSelector(byTestId('otp-input-box-0'));
   await page.getByText('Enter the code sent to your email to continue').waitFor();

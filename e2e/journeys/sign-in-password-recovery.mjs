@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { journey } from '../harness.mjs';
+import { HOME, onboardedAccount } from './profile-steps.mjs';
 import { byTestId, continueWithEmail, createConfirmedAccount, passwordWorks, skipIntro, typeCode, waitForPath } from './sign-in-steps.mjs';
 
 journey('a user who forgot the password sets a new one with an e-mailed code', async (ctx) => {
@@ -50,4 +51,29 @@ journey('a user who forgot the password sets a new one with an e-mailed code', a
   // "Proceed to Dashboard" goes through the start route; this account has no profile yet.
   await page.getByRole('button', { name: 'Proceed to Dashboard' }).click();
   await waitForPath(page, '/sign-up', 20000);
+});
+
+journey('an onboarded user who recovers the password proceeds to the home screen', async (ctx) => {
+  const { page, open, backend } = ctx;
+  const { email } = await onboardedAccount(ctx, 'recovered');
+  await skipIntro(ctx);
+  await open('/', byTestId('login-email'));
+
+  assert.equal(await continueWithEmail(page, email), 'Welcome back');
+  await page.click(byTestId('login-forgot-password'));
+  await page.waitForSelector(byTestId('forgot-password-email'));
+  await page.click(byTestId('forgot-password-next'));
+  await page.getByText('Enter Recovery Code', { exact: true }).waitFor();
+  await typeCode(page, 'recovery-code', await backend.latestCode(email));
+  await page.getByText('Set New Password', { exact: true }).waitFor();
+  await page.fill(byTestId('forgot-password-new'), 'recovered-pass-2');
+  await page.fill(byTestId('forgot-password-confirm'), 'recovered-pass-2');
+  await page.click(byTestId('forgot-password-next'));
+  await page.getByText('Password Reset Successful!').waitFor();
+
+  await page.getByRole('button', { name: 'Proceed to Dashboard' }).click();
+  await page.waitForSelector(HOME, { timeout: 20000 });
+  await page.waitForTimeout(500); // nothing may route on from home
+  assert.equal(await page.locator(HOME).count(), 1, 'still on the home screen');
+  assert.equal(await page.getByText('Create Profile').count(), 0);
 });

@@ -12,6 +12,7 @@ import { store } from '@/core/store/store';
 
 import { backendUrl, latestCode, outbox, uniqueEmail } from '../../jest/backend';
 import { checkEmailExists, emailExist, signIn } from './emailSignIn';
+import { sendEmailVerification } from './emailVerificationClient';
 import { resetPassword, sendEmailOtp, updatePassword, verifyEmail } from './oneTimeCodes';
 import { signUp, updateProfile } from './profileOperations';
 import { initializeAuth, resetAuthEventSubscription, signOut } from './session';
@@ -98,7 +99,7 @@ describe('session lifecycle', () => {
 });
 
 describe('e-mail sign-in and account creation', () => {
-  it('creates an account for an unknown address, with one welcome mail and no session until the code', async () => {
+  it('creates an account for an unknown address with no session until the code; the new account gets one welcome mail', async () => {
     const email = uniqueEmail('new');
     expect(await checkEmailExists(email)).toBe(false);
     const result = await dispatch(signIn({ email, password: PASSWORD })).unwrap();
@@ -106,6 +107,14 @@ describe('e-mail sign-in and account creation', () => {
     expect(store.getState().auth).toMatchObject({ session: null, isAuthLoading: false });
     expect(await dispatch(verifyEmail({ email, otp: await latestCode(email), type: 'signup' })).unwrap()).toEqual({ success: true });
     expect(await dispatch(emailExist(email)).unwrap()).toBe(true);
+    await waitFor(() => Boolean(store.getState().auth.session));
+
+    // Completing the profile welcomes the account; a later welcome request (as a sign-in screen
+    // may make) does not mail it again.
+    expect((await dispatch(signUp(PROFILE)).unwrap()).success).toBe(true);
+    expect(await sendEmailVerification({ kind: 'welcome', sendMagicLink: true, sendOtp: false })).toEqual({ success: true });
+    const mails = await outbox(email);
+    expect(mails.filter((m) => m.kind === 'app.welcome').map((m) => m.subject)).toEqual(['Welcome to Zar-Vik']);
   });
 
   it('signs a known address in, refusing a wrong password first', async () => {
@@ -179,12 +188,33 @@ describe('one-time codes and passwords', () => {
     expect(await dispatch(signIn({ email, password: 'brand-new-pass' })).unwrap()).toMatchObject({ success: true, action: 'signIn' });
   });
 
-  it('sends a reset link with a success snackbar', async () => {
+  it("asks for a reset with the app's own reset address, and the mail that arrives opens a recovery session", async () => {
     const email = await signedInAccount();
+    await supabase.auth.signOut({ scope: 'local' });
+    const realFetch = globalThis.fetch;
+    const requests = jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => realFetch(input, init));
     expect(await dispatch(resetPassword({ email })).unwrap()).toEqual({ success: true });
+    const recover = requests.mock.calls
+      .map(([input]) => new URL(String(input instanceof Request ? input.url : input)))
+      .find((u) => u.pathname.endsWith('/auth/v1/recover'));
+    requests.mockRestore();
+    expect(recover?.searchParams.get('redirect_to')).toBe('zar-vik://reset-password');
     expect(store.getState().snackbar).toMatchObject({ visible: true, type: 'success', message: 'Password reset link sent to your email' });
+
     const mail = (await outbox(email)).at(-1);
-    expect(mail?.text ?? '').not.toContain('myapp://');
+    expect(mail).toMatchObject({ to: email, kind: 'auth.recovery' });
+    const events: string[] = [];
+    const { data } = supabase.auth.onAuthStateChange((event) => events.push(event));
+    const { error } = await supabase.auth.verifyOtp({ email, token: mail!.code!, type: 'recovery' });
+    data.subscription.unsubscribe();
+    expect(error).toBeNull();
+    expect(events).toContain('PASSWORD_RECOVERY');
+  });
+
+  it('answers an unknown address as a known one, and mails nothing', async () => {
+    const email = uniqueEmail('nobody');
+    expect(await dispatch(resetPassword({ email })).unwrap()).toEqual({ success: true });
+    expect(await outbox(email)).toEqual([]);
   });
 });
 

@@ -1,4 +1,5 @@
 import { createAppIntentLink, getEmailVerificationRedirectUri } from './appIntentLink';
+import { isVerificationSuccessLink } from './verifyEmail/verifyEmailModes';
 
 describe('app intent links', () => {
   it.each([
@@ -15,7 +16,7 @@ describe('app intent links', () => {
     expect(createAppIntentLink(options)).toBe(expected);
   });
 
-  it('builds the verification redirect', () => {
-    expect(getEmailVerificationRedirectUri()).toBe('zar-vik:///email-verification-success');
+  it('the verification e-mail returns to a link that the app takes as the e-mail-verified link', () => {
+    expect(isVerificationSuccessLink(getEmailVerificationRedirectUri())).toBe(true);
   });
 });

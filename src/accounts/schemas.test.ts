@@ -1,6 +1,15 @@
 import type { z } from 'zod';
 
-import { nigeriaPhoneSchema, passwordSchema, resetPasswordSchema, signInSchema, signUpSchema, updatePasswordSchema } from './schemas';
+import {
+  confirmationErrorChange,
+  nigeriaPhoneSchema,
+  passwordSchema,
+  PASSWORDS_DO_NOT_MATCH,
+  resetPasswordSchema,
+  signInSchema,
+  signUpSchema,
+  updatePasswordSchema,
+} from './schemas';
 
 function issues(schema: z.ZodType, value: unknown) {
   const r = schema.safeParse(value);
@@ -48,5 +57,20 @@ describe('account schemas', () => {
       'newPassword: New password must be different from current password',
     ]);
     expect(issues(updatePasswordSchema, { currentPassword: 'secret1', newPassword: 'secret2', confirmPassword: 'secret2' })).toEqual([]);
+  });
+});
+
+describe('the confirmation as the passwords are typed', () => {
+  const SHORT = 'Password must be at least 6 characters';
+  it.each([
+    ['untouched, a difference is not shown yet', { newPassword: 'secret1', confirmPassword: '', touched: false }, 'keep'],
+    ['touched and different: the mismatch shows', { newPassword: 'secret1', confirmPassword: 'secret', touched: true }, 'show'],
+    ['the new password typed after the confirmation', { newPassword: 'secret12', confirmPassword: 'secret1', touched: true, shownMessage: undefined }, 'show'],
+    ['already shown, it stays', { newPassword: 'a', confirmPassword: 'b', touched: true, shownMessage: PASSWORDS_DO_NOT_MATCH }, 'keep'],
+    ['the two agree again: the mismatch goes', { newPassword: 'secret1', confirmPassword: 'secret1', touched: true, shownMessage: PASSWORDS_DO_NOT_MATCH }, 'clear'],
+    ["agreeing never clears the schema's own error", { newPassword: 'abc', confirmPassword: 'abc', touched: true, shownMessage: SHORT }, 'keep'],
+    ['a different pair replaces another error with the mismatch', { newPassword: 'abc', confirmPassword: 'ab', touched: true, shownMessage: SHORT }, 'show'],
+  ] as const)('%s', (_label, input, expected) => {
+    expect(confirmationErrorChange(input)).toBe(expected);
   });
 });

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { validateNigeriaPhone } from './nigeriaPhoneE164';
+import { validateNigeriaPhone } from '@/core/phone/nigerianPhone';
 
 export const emailSchema = z
   .string()
@@ -42,13 +42,36 @@ export const signUpSchema = z.object({
 
 export const forgotPasswordSchema = z.object({ email: emailSchema });
 
+export const PASSWORDS_DO_NOT_MATCH = 'Passwords do not match';
+
+interface PasswordPair {
+  newPassword: string;
+  confirmPassword: string;
+}
+
+/** The password-match rule of the reset and change forms: the confirmation repeats the new password. */
+export function passwordsMatch({ newPassword, confirmPassword }: PasswordPair): boolean {
+  return newPassword === confirmPassword;
+}
+
+/**
+ * What the confirmation's error becomes when either password changes: the mismatch is shown once
+ * the confirmation was touched, and cleared when the two agree again. Another error of the
+ * confirmation (too short, say) is the schema's to change, so it is kept.
+ */
+export function confirmationErrorChange(input: PasswordPair & { touched: boolean; shownMessage?: string }): 'show' | 'clear' | 'keep' {
+  if (!input.touched) return 'keep';
+  if (!passwordsMatch(input)) return input.shownMessage === PASSWORDS_DO_NOT_MATCH ? 'keep' : 'show';
+  return input.shownMessage === PASSWORDS_DO_NOT_MATCH ? 'clear' : 'keep';
+}
+
 export const resetPasswordSchema = z
   .object({ newPassword: passwordSchema, confirmPassword: passwordSchema })
-  .refine((v) => v.newPassword === v.confirmPassword, { message: 'Passwords do not match', path: ['confirmPassword'] });
+  .refine(passwordsMatch, { message: PASSWORDS_DO_NOT_MATCH, path: ['confirmPassword'] });
 
 export const updatePasswordSchema = z
   .object({ currentPassword: passwordSchema, newPassword: passwordSchema, confirmPassword: passwordSchema })
-  .refine((v) => v.newPassword === v.confirmPassword, { message: 'Passwords do not match', path: ['confirmPassword'] })
+  .refine(passwordsMatch, { message: PASSWORDS_DO_NOT_MATCH, path: ['confirmPassword'] })
   .refine((v) => v.currentPassword !== v.newPassword, {
     message: 'New password must be different from current password',
     path: ['newPassword'],

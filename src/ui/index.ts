@@ -14,6 +14,8 @@ export { headerButtonInsets } from './buttons/headerButtonInsets';
 
 export { TextField, type TextFieldProps } from './fields/TextField';
 export type { FormFieldBinding } from './fields/textFieldState';
+export { PasswordField, type PasswordFieldProps } from './fields/PasswordField';
+export { fieldBinding } from './fields/fieldBinding';
 
 export { Scaffold } from './surfaces/Scaffold';
 export { GlassViewOrContainer } from './surfaces/GlassViewOrContainer';
@@ -34,6 +36,7 @@ export { toastConfig, type ToastKind } from './feedback/toastConfig';
 export { SnackbarProvider } from './feedback/SnackbarProvider';
 export { Snackbar, type SnackbarProps } from './feedback/Snackbar';
 export { ConfirmDialog, type ConfirmDialogProps } from './feedback/ConfirmDialog';
+export { SuccessBadge, type SuccessBadgeProps } from './feedback/SuccessBadge';
 
 export { AppThemeProvider, useAppTheme, useThemeColors, type AppThemeContextValue, type ThemeColorsValue } from './theme/AppThemeProvider';
 export { useRetiredThemeReset } from './theme/useRetiredThemeReset';

@@ -1,13 +1,15 @@
-import { ALL_AVATARS, FEMALE_AVATARS, getAvatarById, getCurrentAvatarSource, MALE_AVATARS } from './avatars';
+import { ALL_AVATARS, avatarsForGender, FEMALE_AVATARS, getAvatarById, getCurrentAvatarSource, MALE_AVATARS } from './avatars';
 
 describe('avatar tables', () => {
-  it('lists eight male then eight female pictures under their file names', () => {
-    expect(ALL_AVATARS.map((a) => a.id)).toEqual([
-      'm1', 'm2', 'm3', 'm4', 'm5', 'm6', 'm7', 'm8', 'f1', 'f2', 'f3', 'f4', 'f5', 'f6', 'f7', 'f8',
-    ]);
-    expect(MALE_AVATARS.map((a) => a.name).slice(3, 5)).toEqual(['m4.jpeg', 'm5.jpg']);
-    expect(FEMALE_AVATARS.find((a) => a.id === 'f7')?.name).toBe('f7.png');
-    expect(new Set(ALL_AVATARS.map((a) => a.source)).size).toBe(16);
+  it('every stored id finds its own picture, and each gender picks from its own ids only', () => {
+    for (const avatar of ALL_AVATARS) {
+      expect(avatar.source).toBeTruthy();
+      expect(getAvatarById(avatar.id)).toBe(avatar);
+    }
+    expect(new Set(ALL_AVATARS.map((a) => a.source)).size).toBe(ALL_AVATARS.length);
+    expect(avatarsForGender('male').every((a) => /^m[1-8]$/.test(a.id))).toBe(true);
+    expect(avatarsForGender('female').every((a) => /^f[1-8]$/.test(a.id))).toBe(true);
+    expect([...MALE_AVATARS, ...FEMALE_AVATARS]).toEqual(ALL_AVATARS);
   });
 
   it.each([

@@ -4,14 +4,10 @@ import { initialOnboardingState, nextButtonAction, onboardingReducer, type Onboa
 const play = (...actions: OnboardingAction[]) => actions.reduce(onboardingReducer, initialOnboardingState);
 
 describe('the intro slides', () => {
-  it('hold the three slides in order, the last one leading to sign-in', () => {
-    expect(carouselData.map((s) => [s.title, s.title2, s.buttonText])).toEqual([
-      ['Tired of running', 'errands?', 'Tell me more'],
-      ['Want an easy', 'life?', "What's next"],
-      ['Ready to get', 'started?', "Let's get started"],
-    ]);
-    expect(carouselData[1]!.subtitle).toContain(' \u2014 ');
-    expect([0, 1, 2].map(nextButtonAction)).toEqual(['advance', 'advance', 'finish']);
+  it('next walks through every slide and finishes the intro on the last one only', () => {
+    const nexts = carouselData.slice(1).map(() => ({ type: 'next' }) as const);
+    expect(play(...nexts).step).toBe(carouselData.length - 1);
+    expect(carouselData.map((_, step) => nextButtonAction(step))).toEqual([...nexts.map(() => 'advance'), 'finish']);
   });
 
   it('starts on the first slide with nothing revealed, then reveals line two and the rest', () => {

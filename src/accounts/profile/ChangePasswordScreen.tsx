@@ -1,24 +1,21 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { zodResolver } from '@hookform/resolvers/zod';
-import { useEffect, useState } from 'react';
-import { useController, useForm, useWatch, type Control } from 'react-hook-form';
+import { useState } from 'react';
+import { useController, useForm, type Control } from 'react-hook-form';
 import { Pressable, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { supabase } from '@/core/backend/supabase';
 import { useRouterHelper } from '@/core/routes/useRouterHelper';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { showSnackbar } from '@/core/store/snackbarSlice';
-import { AppText, Button, SnackbarProvider, TextField, useThemeColors } from '@/ui';
+import { AppText, Button, fieldBinding, PasswordField, SnackbarProvider, SuccessBadge } from '@/ui';
 
 import { updatePassword } from '../oneTimeCodes';
-import { fieldBinding } from '../profileCompletion/fieldBinding';
 import { updatePasswordSchema, type UpdatePasswordValues } from '../schemas';
+import { reverifyPassword } from '../sessionChecks';
 import { haptics } from '../signIn/haptics';
+import { useMatchingConfirmation } from '../useMatchingConfirmation';
 import { changePassword } from './changePassword';
-
-const MISMATCH = 'Passwords do not match';
 
 /** Sets a new password after proving the current one; ends on a confirmation. */
 export function ChangePasswordScreen() {
@@ -26,23 +23,16 @@ export function ChangePasswordScreen() {
   const router = useRouterHelper();
   const insets = useSafeAreaInsets();
   const email = useAppSelector((s) => s.auth.user?.email) ?? '';
-  const { control, handleSubmit, formState, setError, clearErrors, getFieldState } = useForm<UpdatePasswordValues>({
+  const form = useForm<UpdatePasswordValues>({
     resolver: zodResolver(updatePasswordSchema),
     defaultValues: { currentPassword: '', newPassword: '', confirmPassword: '' },
     mode: 'onSubmit',
     reValidateMode: 'onChange',
   });
+  const { control, handleSubmit, formState } = form;
   const [step, setStep] = useState<0 | 1>(0);
   const [busy, setBusy] = useState(false);
-
-  // The confirmation follows the new password as either is typed.
-  const [newPassword, confirmPassword] = useWatch({ control, name: ['newPassword', 'confirmPassword'] });
-  useEffect(() => {
-    if (!confirmPassword) return;
-    const shown = getFieldState('confirmPassword').error;
-    if (newPassword !== confirmPassword) setError('confirmPassword', { type: 'match', message: MISMATCH });
-    else if (shown?.message === MISMATCH) clearErrors('confirmPassword');
-  }, [newPassword, confirmPassword, setError, clearErrors, getFieldState]);
+  useMatchingConfirmation(form);
 
   const snackbar = (message: string, type: 'success' | 'error') => dispatch(showSnackbar({ message, type }));
 
@@ -52,7 +42,7 @@ export function ChangePasswordScreen() {
     const outcome = await changePassword(
       { email, currentPassword: values.currentPassword, newPassword: values.newPassword },
       {
-        reverify: (address, password) => supabase.auth.signInWithPassword({ email: address, password }),
+        reverify: reverifyPassword,
         update: (password) => dispatch(updatePassword({ newPassword: password })).unwrap(),
       },
     );
@@ -90,9 +80,9 @@ export function ChangePasswordScreen() {
       >
         {step === 0 ? (
           <>
-            <PasswordField control={control} name="currentPassword" label="Current Password" placeholder="Enter your current password" testID="current-password" />
-            <PasswordField control={control} name="newPassword" label="New Password" placeholder="Enter your new password" testID="new-password" />
-            <PasswordField control={control} name="confirmPassword" label="Confirm New Password" placeholder="Confirm your new password" testID="confirm-password" />
+            <BoundPasswordField control={control} name="currentPassword" label="Current Password" placeholder="Enter your current password" testID="current-password" />
+            <BoundPasswordField control={control} name="newPassword" label="New Password" placeholder="Enter your new password" testID="new-password" />
+            <BoundPasswordField control={control} name="confirmPassword" label="Confirm New Password" placeholder="Confirm your new password" testID="confirm-password" />
             <Pressable
               onPress={() => {
                 haptics.light();
@@ -125,7 +115,7 @@ export function ChangePasswordScreen() {
   );
 }
 
-function PasswordField({ control, name, label, placeholder, testID }: {
+function BoundPasswordField({ control, name, label, placeholder, testID }: {
   control: Control<UpdatePasswordValues>;
   name: keyof UpdatePasswordValues;
   label: string;
@@ -133,35 +123,13 @@ function PasswordField({ control, name, label, placeholder, testID }: {
   testID: string;
 }) {
   const controller = useController({ control, name });
-  const [shown, setShown] = useState(false);
-  return (
-    <TextField
-      label={label}
-      placeholder={placeholder}
-      variant="bordered"
-      startIcon="lock-closed-outline"
-      endIcon={shown ? 'eye-off-outline' : 'eye-outline'}
-      onEndIconPress={() => {
-        haptics.light();
-        setShown((s) => !s);
-      }}
-      secureTextEntry={!shown}
-      autoCapitalize="none"
-      autoCorrect={false}
-      field={fieldBinding(controller)}
-      testID={testID}
-    />
-  );
+  return <PasswordField label={label} placeholder={placeholder} variant="bordered" field={fieldBinding(controller)} testID={testID} />;
 }
 
 function PasswordChanged({ onDone }: { onDone: () => void }) {
-  const { colors } = useThemeColors();
   return (
     <View className="flex-1 items-center justify-center gap-4" testID="password-changed">
-      <View className="h-36 w-36 items-center justify-center overflow-hidden rounded-full">
-        <View style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.success, opacity: 0.15 }} />
-        <Ionicons name="checkmark-circle" size={100} color={colors.success} />
-      </View>
+      <SuccessBadge size={100} circleSize={144} />
       <AppText variant="h3" className="text-center" accessibilityRole="header">Password Changed!</AppText>
       <AppText variant="body-small" className="text-center">
         Your password has been updated successfully. You can now use your new password to sign in.

@@ -1,117 +1,63 @@
 import { Stack } from 'expo-router';
-import { useState } from 'react';
-import { useController, useForm, useWatch } from 'react-hook-form';
 import { Image, Modal, Pressable, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useRouterHelper } from '@/core/routes/useRouterHelper';
-import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
-import { showSnackbar } from '@/core/store/snackbarSlice';
-import { AppText, AppThemeVariables, Button, isGlassAvailable, NavButton, SnackbarProvider, TextField } from '@/ui';
+import type { ChatContact } from '@/chat/types';
+import { useAppSelector } from '@/core/store/hooks';
+import { AppText, AppThemeVariables, Button, fieldBinding, isGlassAvailable, NavButton, Spinner, TextField } from '@/ui';
 
-import { avatarsForGender, type Avatar, type AvatarGender } from '../avatars/avatars';
+import type { Avatar, AvatarGender } from '../avatars/avatars';
 import { AvatarThumbnailRow } from '../avatars/AvatarThumbnailRow';
 import { AvatarViewToggle, type AvatarViewMode } from '../avatars/AvatarViewToggle';
 import { OrbitAvatarPicker } from '../avatars/OrbitAvatarPicker';
-import { fieldBinding } from '../profileCompletion/fieldBinding';
 import { GenderRadioGroup } from '../profileCompletion/GenderRadioGroup';
-import { fillInMessage, missingProfileFields } from '../profileCompletion/missingProfileFields';
 import { PhoneNumberInput } from '../profileCompletion/PhoneNumberInput';
 import { StateOfResidenceField } from '../profileCompletion/StateOfResidenceField';
-import { updateProfile } from '../profileOperations';
-import {
-  avatarForGender,
-  buildProfileUpdate,
-  editProfileCheck,
-  editProfileStart,
-  hasProfileChanges,
-  startAvatar,
-  type EditProfileValues,
-} from './editProfileForm';
+import { useEditProfileController } from './useEditProfileController';
 
-const FAILED = 'Failed to update profile';
-
-/** Edits the chat contact's name, phone, gender, state and avatar. */
+/**
+ * Edits the chat contact's name, phone, gender, state and avatar. Opened straight (a reload, a
+ * link), the contact may still be loading: the form waits for it. Snackbars go to the app's
+ * own host, so "Profile updated successfully" stays up after the screen has closed.
+ */
 export function EditProfileScreen() {
-  const dispatch = useAppDispatch();
-  const router = useRouterHelper();
-  const insets = useSafeAreaInsets();
   const contact = useAppSelector((s) => s.auth.contact);
-  const [start] = useState(() => editProfileStart(contact));
-  const { control, setValue, getValues } = useForm<EditProfileValues>({ defaultValues: start.values });
-  const values = useWatch({ control }) as EditProfileValues;
-  const name = useController({ control, name: 'fullName' });
-  const phone = useController({ control, name: 'phone' });
-  const state = useController({ control, name: 'state' });
+  if (!contact) return <EditProfileLoading />;
+  return <EditProfileForm contact={contact} />;
+}
 
-  const [selectedGender, setSelectedGender] = useState<AvatarGender>(start.values.gender);
-  const [selectedAvatar, setSelectedAvatar] = useState<Avatar>(() => startAvatar(start));
-  const [viewMode, setViewMode] = useState<AvatarViewMode>('grid');
-  const [sheetOpen, setSheetOpen] = useState(false);
-  const [saving, setSaving] = useState(false);
+function EditProfileLoading() {
+  return (
+    <View className="flex-1 items-center justify-center gap-3 bg-background" testID="edit-profile-screen">
+      <Stack.Screen options={{ headerRight: () => null }} />
+      <Spinner size="md" />
+      <AppText variant="body-small" testID="edit-profile-loading">Loading your profile…</AppText>
+    </View>
+  );
+}
 
-  // Compared with the contact as it is now, so a saved change stops counting as one.
-  const changed = hasProfileChanges(values, selectedAvatar.id, editProfileStart(contact), contact?.name);
-
-  const snackbar = (message: string, type: 'success' | 'error') => dispatch(showSnackbar({ message, type }));
-
-  const chooseGender = (gender: AvatarGender) => {
-    setSelectedGender(gender);
-    setValue('gender', gender);
-    setSelectedAvatar((a) => avatarForGender(a, gender));
-  };
-
-  const save = async () => {
-    if (saving) return;
-    const form = getValues();
-    // An invalid form says why, instead of doing nothing.
-    const invalid = editProfileCheck(form);
-    if (invalid) {
-      snackbar(invalid, 'error');
-      return;
-    }
-    const missing = fillInMessage(missingProfileFields(form));
-    if (missing) {
-      snackbar(missing, 'error');
-      return;
-    }
-    setSaving(true);
-    try {
-      const result = await dispatch(updateProfile(buildProfileUpdate(form, selectedAvatar.id))).unwrap();
-      if (result.success) {
-        snackbar('Profile updated successfully', 'success');
-        if (router.canGoBack()) router.back();
-        else router.main.main.replace();
-      } else {
-        snackbar(result.error || FAILED, 'error');
-      }
-    } catch (error) {
-      snackbar((error instanceof Error && error.message) || FAILED, 'error');
-    } finally {
-      setSaving(false);
-    }
-  };
-
-  const avatars = avatarsForGender(selectedGender);
+function EditProfileForm({ contact }: { contact: ChatContact }) {
+  const c = useEditProfileController(contact);
+  const insets = useSafeAreaInsets();
   const glass = isGlassAvailable();
 
   return (
     <View className="flex-1 bg-background" testID="edit-profile-screen">
       <Stack.Screen
         options={{
-          headerRight: changed
+          headerRight: c.changed
             ? () => (
                 <NavButton
                   useNative={glass}
                   width={100}
-                  onPress={() => void save()}
-                  disabled={saving}
-                  accessibilityLabel={saving ? 'Saving' : 'Save'}
+                  onPress={() => void c.save()}
+                  disabled={c.saving}
+                  accessibilityLabel={c.saving ? 'Saving' : 'Save'}
                   testID="edit-profile-save"
-                  className={saving ? 'opacity-50' : undefined}
+                  className={c.saving ? 'opacity-50' : undefined}
                 >
-                  <AppText className="font-semibold text-accent">{saving ? 'Saving...' : 'Save'}</AppText>
+                  <AppText className="font-semibold text-accent">{c.saving ? 'Saving...' : 'Save'}</AppText>
                 </NavButton>
               )
             : () => null,
@@ -124,12 +70,12 @@ export function EditProfileScreen() {
       >
         <View className="items-center gap-3">
           <Image
-            source={selectedAvatar.source}
-            accessibilityLabel={`Avatar ${selectedAvatar.id}`}
+            source={c.selectedAvatar.source}
+            accessibilityLabel={`Avatar ${c.selectedAvatar.id}`}
             testID="edit-profile-avatar"
             style={{ width: 100, height: 100, borderRadius: 50 }}
           />
-          <Button variant="tertiary" size="sm" icon="sync" iconPosition="end" onPress={() => setSheetOpen(true)} testID="change-avatar">
+          <Button variant="tertiary" size="sm" icon="sync" iconPosition="end" onPress={c.openSheet} testID="change-avatar">
             Change Avatar
           </Button>
         </View>
@@ -139,26 +85,25 @@ export function EditProfileScreen() {
           startIcon="person-outline"
           variant="bordered"
           keyboardType="default"
-          field={fieldBinding(name)}
+          field={fieldBinding(c.name)}
           testID="edit-profile-name"
         />
-        <PhoneNumberInput label="Phone Number" variant="bordered" isRequired field={fieldBinding(phone)} testID="edit-profile-phone" />
-        <GenderRadioGroup value={selectedGender} onChange={chooseGender} />
-        <StateOfResidenceField value={state.field.value} onChange={state.field.onChange} />
+        <PhoneNumberInput label="Phone Number" variant="bordered" isRequired field={fieldBinding(c.phone)} testID="edit-profile-phone" />
+        <GenderRadioGroup value={c.selectedGender} onChange={c.chooseGender} />
+        <StateOfResidenceField value={c.state.field.value} onChange={c.state.field.onChange} />
       </KeyboardAwareScrollView>
 
       <AvatarSheet
-        open={sheetOpen}
-        onClose={() => setSheetOpen(false)}
-        mode={viewMode}
-        setMode={setViewMode}
-        gender={selectedGender}
-        avatars={avatars}
-        selected={selectedAvatar}
-        onSelect={setSelectedAvatar}
+        open={c.sheetOpen}
+        onClose={c.closeSheet}
+        mode={c.viewMode}
+        setMode={c.setViewMode}
+        gender={c.selectedGender}
+        avatars={c.avatars}
+        selected={c.selectedAvatar}
+        onSelect={c.setSelectedAvatar}
         bottomInset={insets.bottom}
       />
-      <SnackbarProvider />
     </View>
   );
 }

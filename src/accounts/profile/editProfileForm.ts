@@ -3,7 +3,7 @@ import { z } from 'zod';
 import type { ChatContact } from '@/core/store/authSlice';
 
 import { ALL_AVATARS, avatarsForGender, type Avatar, type AvatarGender } from '../avatars/avatars';
-import { formatNigeriaPhoneDisplay, getNigeriaPhoneFormValue, validateNigeriaPhone } from '../nigeriaPhoneE164';
+import { formatNigeriaPhoneDisplay, getNigeriaPhoneFormValue, validateNigeriaPhone } from '@/core/phone/nigerianPhone';
 import type { ProfileUpdate } from '../profileOperations';
 
 export interface EditProfileValues {

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { AppText, TextField, type FormFieldBinding, type TextFieldProps } from '@/ui';
 
-import { nextPhoneDisplay } from './formatNigeriaPhone';
+import { nextPhoneDisplay } from '@/core/phone/nigerianPhone';
 
 export interface PhoneNumberInputProps extends Omit<TextFieldProps, 'field' | 'value' | 'onChangeText' | 'placeholder' | 'keyboardType'> {
   field?: FormFieldBinding;

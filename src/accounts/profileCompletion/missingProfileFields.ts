@@ -1,4 +1,4 @@
-import { validateNigeriaPhone } from '../nigeriaPhoneE164';
+import { validateNigeriaPhone } from '@/core/phone/nigerianPhone';
 
 export type MissingProfileField = 'Display Name' | 'Gender' | 'State of Residence' | 'Phone Number' | 'Valid Phone Number';
 

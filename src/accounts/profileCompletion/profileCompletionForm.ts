@@ -1,14 +1,13 @@
 import { z } from 'zod';
 
 import type { ProfileCompletionRequest } from '../profileOperations';
-import { getNigeriaPhoneFormValue } from '../nigeriaPhoneE164';
+import { getNigeriaPhoneFormValue } from '@/core/phone/nigerianPhone';
 import { signUpSchema } from '../schemas';
 import type { AuthUser } from '@/core/store/authSlice';
 import type { ProfileFormValues, ProfileStep } from './profileDraft';
 
 export const PROFILE_COMPLETED_MESSAGE = 'Profile completed successfully';
 export const SESSION_EXPIRED_MESSAGE = 'Your session is no longer valid. Please sign in again.';
-export const LOGOUT_FAILED_MESSAGE = 'Signed out on this device, but the server could not be reached to end the session';
 export const PROFILE_SAVE_FAILED_MESSAGE = 'We could not save your profile. Please try again.';
 
 /** The name to start from: the route's, else the backend user's full name, else "". */

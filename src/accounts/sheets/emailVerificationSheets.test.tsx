@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { setContact, setSession } from '@/core/store/authSlice';
 import { showEmailVerificationRequiredSheet, showEmailVerificationSuccessSheet } from '@/core/store/emailVerificationSheetSlices';
 import { createAppStore } from '@/core/store/store';
-import { handleEmailVerifiedLink } from '@/core/startup/useEmailVerifiedLink';
+import { handleEmailVerifiedLink } from './useEmailVerifiedLink';
 
 import { sendEmailVerification, fetchEmailVerificationStatus } from '../emailVerificationClient';
 import { EmailVerificationRequiredBottomSheetRoot } from './EmailVerificationRequiredBottomSheetRoot';

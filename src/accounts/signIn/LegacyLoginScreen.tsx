@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AlertProvider, AppText, Button, GlassViewOrContainer, OrbitLogo, TextField, useThemeColors } from '@/ui';
 
 import { ConsentLine } from './ConsentLine';
-import { PasswordField } from './PasswordField';
+import { PasswordPanel } from './PasswordPanel';
 import { TRANSPARENT_HEADER } from './headerOptions';
 import { LoginMethodButtonWrapper } from './LoginMethodButtonWrapper';
 import { lastUsedBadge } from './signInModes';
@@ -102,7 +102,7 @@ export function LegacyLoginScreen() {
                   {emailError.message}
                 </AppText>
               ) : null}
-              <PasswordField c={c} error={passwordError} />
+              <PasswordPanel c={c} error={passwordError} />
               <View className="flex-row gap-2">
                 <Button
                   variant="tertiary"

@@ -10,7 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AlertProvider, AppText, Button, GlassViewOrContainer, OrbitLogo, TextField, useThemeColors } from '@/ui';
 
 import { ConsentLine } from './ConsentLine';
-import { PasswordField } from './PasswordField';
+import { PasswordPanel } from './PasswordPanel';
 import { TRANSPARENT_HEADER } from './headerOptions';
 import { LoginMethodButtonWrapper } from './LoginMethodButtonWrapper';
 import { lastUsedBadge } from './signInModes';
@@ -116,7 +116,7 @@ export function LoginScreen() {
 
             <Animated.View style={panelStyle} pointerEvents={open ? 'auto' : 'none'} aria-hidden={!open}>
               <View onLayout={measure(panelHeight, 10)} className="gap-2">
-                <PasswordField c={c} error={passwordError} />
+                <PasswordPanel c={c} error={passwordError} />
               </View>
             </Animated.View>
 

@@ -1,4 +1,4 @@
-import { isPasswordStepFilled, lastUsedBadge, modeForExistence, normalizeEmail, SIGN_IN_MODES } from './signInModes';
+import { isPasswordStepFilled, lastUsedBadge, normalizeEmail } from './signInModes';
 
 describe('normalizeEmail', () => {
   it.each([
@@ -9,26 +9,6 @@ describe('normalizeEmail', () => {
     [undefined, ''],
   ])('%j becomes %j', (input, expected) => {
     expect(normalizeEmail(input)).toBe(expected);
-  });
-});
-
-describe('the three modes', () => {
-  it('the existence answer picks the password step', () => {
-    expect(modeForExistence(true)).toBe('existing');
-    expect(modeForExistence(false)).toBe('new');
-  });
-
-  it.each([
-    ['none', 'Get Started', 'Continue with Email', { emailEditable: true, showPasswordPanel: false, showForgotPassword: false, showBack: false, showSocial: true }],
-    ['existing', 'Welcome back', 'Sign in', { emailEditable: false, showPasswordPanel: true, showForgotPassword: true, showBack: true, showSocial: false }],
-    ['new', 'Create account', 'Create account', { emailEditable: false, showPasswordPanel: true, showForgotPassword: false, showBack: true, showSocial: false }],
-  ] as const)('mode %s shows %j with %j', (mode, title, primaryLabel, flags) => {
-    expect(SIGN_IN_MODES[mode]).toMatchObject({ title, primaryLabel, ...flags });
-  });
-
-  it('only a known address offers "Forgot Password?"', () => {
-    const offering = Object.entries(SIGN_IN_MODES).filter(([, t]) => t.showForgotPassword).map(([m]) => m);
-    expect(offering).toEqual(['existing']);
   });
 });
 

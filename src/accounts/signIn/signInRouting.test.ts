@@ -95,6 +95,7 @@ describe('watchSession', () => {
     signInInProgress: false,
     hasRouted: false,
     onboarded: false,
+    contactKnown: true,
     ownPaths: ['/', '/(auth)'],
   };
 
@@ -114,5 +115,10 @@ describe('watchSession', () => {
   it('routes an arriving session home or to profile completion', () => {
     expect(watchSession({ ...base, onboarded: true }).route).toEqual({ to: 'home' });
     expect(watchSession({ ...base, displayName: 'Ada' }).route).toEqual({ to: 'signUp', method: 'replace', params: { displayName: 'Ada' } });
+  });
+
+  it('a session without a loaded contact (the recovery session) goes to the start decision, not to profile completion', () => {
+    expect(watchSession({ ...base, contactKnown: false, displayName: 'Ada' }).route).toEqual({ to: 'start' });
+    expect(watchSession({ ...base, contactKnown: false, onboarded: true }).route).toEqual({ to: 'home' });
   });
 });

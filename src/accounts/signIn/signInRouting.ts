@@ -4,6 +4,8 @@ import type { SignUpParams } from '@/core/routes/routeHandles';
 /** Where a signed-in user goes next. */
 export type SignInRoute =
   | { to: 'splash' }
+  /** The start decision itself: it loads the contact, then opens home or profile completion. */
+  | { to: 'start' }
   | { to: 'home' }
   | { to: 'signUp'; method: 'replace' | 'push'; params: SignUpParams }
   | { to: 'verifyEmail'; params: { type: 'signup'; email: string } };
@@ -68,6 +70,8 @@ export interface SessionWatchInput {
   signInInProgress: boolean;
   hasRouted: boolean;
   onboarded: boolean;
+  /** Whether the chat contact has been loaded; without it, onboarding is not known. */
+  contactKnown: boolean;
   displayName?: string;
   /** Paths at which the sign-in screen is the one on top. */
   ownPaths: readonly string[];
@@ -82,7 +86,8 @@ export interface SessionWatchOutcome {
 /**
  * The session watcher: routes a session that arrived without this screen's own sign-in
  * (for example the recovery session of the password wizard), once, and only while the
- * sign-in screen is on top.
+ * sign-in screen is on top. Such a session comes without the chat contact: unless the session
+ * itself says the user is onboarded, the start decision loads the contact and decides.
  */
 export function watchSession(input: SessionWatchInput): SessionWatchOutcome {
   if (!input.hasSession) {
@@ -90,9 +95,7 @@ export function watchSession(input: SessionWatchInput): SessionWatchOutcome {
   }
   if (!input.ownPaths.includes(input.pathname)) return {};
   if (input.signInInProgress || input.hasRouted) return {};
-  return {
-    route: input.onboarded
-      ? { to: 'home' }
-      : { to: 'signUp', method: 'replace', params: withDisplayName(input.displayName) },
-  };
+  if (input.onboarded) return { route: { to: 'home' } };
+  if (!input.contactKnown) return { route: { to: 'start' } };
+  return { route: { to: 'signUp', method: 'replace', params: withDisplayName(input.displayName) } };
 }

@@ -7,7 +7,8 @@ import { Keyboard, type TextInput } from 'react-native';
 import type { z } from 'zod';
 
 import { emailExist, signIn } from '@/accounts/emailSignIn';
-import { signInSchema } from '@/accounts/schemas';
+import { openStartRoute } from '@/accounts/openStartRoute';
+import { emailSchema, signInSchema } from '@/accounts/schemas';
 import { signInWithApple, signInWithGoogle } from '@/accounts/socialSignIn';
 import { storage, type LastLoginMethod } from '@/core/storage/storage';
 import { useRouterHelper, type RouterHelper } from '@/core/routes/useRouterHelper';
@@ -42,6 +43,8 @@ function go(helper: RouterHelper, route: SignInRoute, onboardedRoute: 'splash' |
   } else if (route.to === 'signUp') {
     if (route.method === 'push') helper.auth.signUp.push(route.params);
     else helper.auth.signUp.replace(route.params);
+  } else if (route.to === 'start') {
+    openStartRoute(helper);
   } else if (route.to === 'home' || onboardedRoute === 'home') {
     helper.main.main.replace();
   } else {
@@ -69,7 +72,6 @@ export function useLoginController({
   const [checkingEmail, setCheckingEmail] = useState(false);
   const [googleBusy, setGoogleBusy] = useState(false);
   const [appleBusy, setAppleBusy] = useState(false);
-  const [passwordShown, setPasswordShown] = useState(false);
   const signInInProgress = useRef(false);
   const hasRouted = useRef(false);
   // A second tap during the existence check must not start a second check.
@@ -108,6 +110,7 @@ export function useLoginController({
       signInInProgress: signInInProgress.current,
       hasRouted: hasRouted.current,
       onboarded,
+      contactKnown: Boolean(contact),
       displayName,
       ownPaths: watcherPaths,
     });
@@ -117,7 +120,7 @@ export function useLoginController({
       hasRouted.current = true;
       go(helper, outcome.route, 'home');
     }
-  }, [session, onboarded, displayName, isAuthLoading, pathname, watcherPaths, helper]);
+  }, [session, onboarded, contact, displayName, isAuthLoading, pathname, watcherPaths, helper]);
 
   const saveLastLoginMethod = useCallback((method: LastLoginMethod) => {
     setLastMethod(method);
@@ -131,6 +134,13 @@ export function useLoginController({
     emailCheck.run(async () => {
       const email = normalizeEmail(form.getValues('email'));
       if (!email) {
+        emailRef.current?.focus();
+        return;
+      }
+      // The backend cannot answer for a malformed address: say what is wrong instead.
+      const checked = emailSchema.safeParse(email);
+      if (!checked.success) {
+        alerts.showError(checked.error.issues[0]?.message ?? 'Please enter a valid email address');
         emailRef.current?.focus();
         return;
       }
@@ -222,11 +232,6 @@ export function useLoginController({
     else handleSubmit();
   };
 
-  const togglePasswordVisibility = () => {
-    haptics.light();
-    setPasswordShown((v) => !v);
-  };
-
   const goToForgotPassword = () => {
     haptics.light();
     helper.auth.forgotPassword.push({ email: form.getValues('email') });
@@ -244,7 +249,6 @@ export function useLoginController({
     googleBusy,
     appleBusy,
     socialBusy,
-    passwordShown,
     isAuthLoading,
     emailRef,
     passwordRef,
@@ -258,7 +262,6 @@ export function useLoginController({
     handlePrimaryPress,
     handleGoogleSignIn: () => handleSocialSignIn('google'),
     handleAppleSignIn: () => handleSocialSignIn('apple'),
-    togglePasswordVisibility,
     goToForgotPassword,
     dismissKeyboardIfOpen: () => Keyboard.dismiss(),
   };

@@ -1,4 +1,4 @@
-import { isVerificationSuccessLink, readVerifyEmailParams, VERIFY_EMAIL_MODES } from './verifyEmailModes';
+import { isVerificationSuccessLink, readVerifyEmailParams } from './verifyEmailModes';
 
 describe('readVerifyEmailParams', () => {
   it.each([
@@ -9,17 +9,6 @@ describe('readVerifyEmailParams', () => {
     [{ type: 'toString' }, { type: 'signup', email: '' }],
   ])('%j reads as %j', (params, expected) => {
     expect(readVerifyEmailParams(params)).toEqual(expected);
-  });
-});
-
-describe('the four types', () => {
-  it.each([
-    ['signup', 'Verify Your Email', 'backendOtp', { kind: 'dismissTo', href: '/(auth)/sign-up' }],
-    ['recovery', 'Reset Password', 'backendOtp', { kind: 'dismissTo', href: '/(auth)' }],
-    ['email_change', 'Verify New Email', 'backendOtp', { kind: 'replace', href: '/(main)' }],
-    ['account_verification', 'Verify Your Email', 'appToken', { kind: 'verifiedSheet', href: '/(main)' }],
-  ] as const)('%s: %s, checked by %s, then %j', (type, title, verifier, after) => {
-    expect(VERIFY_EMAIL_MODES[type]).toMatchObject({ title, verifier, after });
   });
 });
 

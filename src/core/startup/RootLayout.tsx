@@ -13,6 +13,7 @@ import { Provider } from 'react-redux';
 
 import { EmailVerificationRequiredBottomSheetRoot } from '@/accounts/sheets/EmailVerificationRequiredBottomSheetRoot';
 import { EmailVerificationSuccessBottomSheetRoot } from '@/accounts/sheets/EmailVerificationSuccessBottomSheetRoot';
+import { useEmailVerifiedLink } from '@/accounts/sheets/useEmailVerifiedLink';
 import { fetchEmailVerificationStatus } from '@/accounts/emailVerificationClient';
 import { initializeAuth } from '@/accounts/session';
 import { queryClient, setupFocusManager } from '@/core/backend/queryClient';
@@ -29,7 +30,6 @@ import { PaymentSuccessBottomSheetRoot } from '@/payments/PaymentSuccessBottomSh
 import { APP_FONTS, AppThemeProvider, PhoneColumn, SnackbarProvider, useAppTheme, useRetiredThemeReset, useThemeColors } from '@/ui';
 
 import { SnackbarHost } from './SnackbarHost';
-import { useEmailVerifiedLink } from './useEmailVerifiedLink';
 
 // The native splash stays up until the fonts and the theme are ready.
 ExpoSplashScreen.preventAutoHideAsync().catch(() => undefined);

@@ -1,18 +1,19 @@
 import * as Linking from 'expo-linking';
 import { useEffect } from 'react';
 
-import { fetchEmailVerificationStatus } from '@/accounts/emailVerificationClient';
 import { showEmailVerificationSuccessSheet } from '@/core/store/emailVerificationSheetSlices';
 import type { AppDispatch } from '@/core/store/store';
 
-import { isEmailVerifiedLink } from './redirectSystemPath';
+import { fetchEmailVerificationStatus } from '../emailVerificationClient';
+import { isVerificationSuccessLink } from '../verifyEmail/verifyEmailModes';
 
 /**
- * Opens the "Email verified" sheet for the e-mail-verified link, at launch and while the app
- * runs — but only once the server says the address is verified: a link alone proves nothing.
+ * Opens the "Email verified" sheet for the e-mail-verified link — but only once the server says
+ * the address is verified: a link alone proves nothing. Resolves true when it opened the sheet.
+ * The root (at launch and while the app runs) and the verify-email screen both use it.
  */
 export async function handleEmailVerifiedLink(url: string | null | undefined, dispatch: AppDispatch): Promise<boolean> {
-  if (!isEmailVerifiedLink(url)) return false;
+  if (!url || !isVerificationSuccessLink(url)) return false;
   try {
     const status = await fetchEmailVerificationStatus(true);
     if (!status.isEmailVerified) return false;
@@ -23,6 +24,7 @@ export async function handleEmailVerifiedLink(url: string | null | undefined, di
   }
 }
 
+/** Follows the e-mail-verified link for the whole app: the launch link and every later one. */
 export function useEmailVerifiedLink(dispatch: AppDispatch) {
   useEffect(() => {
     Linking.getInitialURL()

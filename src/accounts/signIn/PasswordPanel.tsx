@@ -2,28 +2,22 @@ import type { FieldError } from 'react-hook-form';
 import { Controller } from 'react-hook-form';
 import { Pressable } from 'react-native';
 
-import { AppText, TextField } from '@/ui';
+import { AppText, PasswordField } from '@/ui';
 
-import type { useLoginController } from './useLoginController';
+import type { LoginController } from './useLoginController';
 
-/** The password field of the sign-in card, with the "Forgot Password?" link where the mode shows it. */
-export function PasswordField({ c, error: passwordError }: { c: ReturnType<typeof useLoginController>; error?: FieldError }) {
+/** The sign-in card's password step: the password field, and "Forgot Password?" where the mode offers it. */
+export function PasswordPanel({ c, error }: { c: LoginController; error?: FieldError }) {
   return (
     <>
       <Controller
         control={c.form.control}
         name="password"
         render={({ field }) => (
-          <TextField
+          <PasswordField
             ref={c.passwordRef}
             label="Password"
             placeholder="••••••••"
-            startIcon="lock-closed-outline"
-            endIcon={c.passwordShown ? 'eye-off-outline' : 'eye-outline'}
-            onEndIconPress={c.togglePasswordVisibility}
-            secureTextEntry={!c.passwordShown}
-            autoCapitalize="none"
-            autoCorrect={false}
             autoComplete="password"
             textContentType="password"
             returnKeyType="done"
@@ -32,8 +26,8 @@ export function PasswordField({ c, error: passwordError }: { c: ReturnType<typeo
               c.handleSubmit();
             }}
             testID="login-password"
-            isInvalid={Boolean(passwordError)}
-            errorMessage={passwordError?.message}
+            isInvalid={Boolean(error)}
+            errorMessage={error?.message}
             field={{ value: field.value, onChange: field.onChange, onBlur: field.onBlur }}
           />
         )}

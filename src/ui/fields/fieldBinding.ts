@@ -1,4 +1,4 @@
-import type { FormFieldBinding } from '@/ui';
+import type { FormFieldBinding } from './textFieldState';
 
 interface ControlledField {
   field: { value: unknown; onChange: (value: string) => void; onBlur: () => void };

@@ -1,0 +1,101 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useState } from 'react';
+import { AppState, Linking } from 'react-native';
+
+import { config } from '@/core/config';
+import { useRouterHelper } from '@/core/routes/useRouterHelper';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { showSnackbar } from '@/core/store/snackbarSlice';
+import { useAppTheme } from '@/ui';
+
+import { fetchEmailVerificationStatus } from '../emailVerificationClient';
+import { haptics } from '../signIn/haptics';
+import { LinkHelper } from '../signIn/LinkHelper';
+import { useSignOutThenRoute } from '../useSignOutThenRoute';
+import { useSendVerificationCode } from '../verifyEmail/useSendVerificationCode';
+import { isEmailVerified, profileIdentity, verificationAddress } from './profileIdentity';
+
+/** The account hub: identity, e-mail verification, account pages, appearance, legal pages and sign-out. */
+export function useProfileController() {
+  const dispatch = useAppDispatch();
+  const router = useRouterHelper();
+  const theme = useAppTheme();
+  const contact = useAppSelector((s) => s.auth.contact);
+  const user = useAppSelector((s) => s.auth.user);
+
+  const [signOutOpen, setSignOutOpen] = useState(false);
+  const [deleteOpen, setDeleteOpen] = useState(false);
+  const [themeSheetOpen, setThemeSheetOpen] = useState(false);
+  const [fetchedVerified, setFetchedVerified] = useState<boolean | undefined>(undefined);
+  const { signingOut, signOutThenRoute } = useSignOutThenRoute();
+  const verification = useSendVerificationCode({ failureText: 'Unable to send verification code' });
+
+  const refreshVerification = useCallback(() => {
+    fetchEmailVerificationStatus().then(
+      (status) => setFetchedVerified(Boolean(status.isEmailVerified)),
+      () => setFetchedVerified(undefined),
+    );
+  }, []);
+  useFocusEffect(refreshVerification);
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') refreshVerification();
+    });
+    return () => subscription.remove();
+  }, [refreshVerification]);
+
+  const handleLogout = () => {
+    if (signingOut || signOutOpen) return;
+    haptics.medium();
+    setSignOutOpen(true);
+  };
+
+  const confirmLogout = async () => {
+    if (signingOut) return;
+    haptics.success();
+    setSignOutOpen(false);
+    await signOutThenRoute({ reason: 'userChoice', signedOut: 'You have been signed out', failed: 'Failed to sign out. Please try again' });
+  };
+
+  const confirmDeleteAccount = async () => {
+    setDeleteOpen(false);
+    haptics.light();
+    try {
+      await Linking.openURL(`${config.websiteUrl}/delete-account`);
+    } catch {
+      dispatch(showSnackbar({ message: 'Unable to open delete account page right now', type: 'error' }));
+    }
+  };
+
+  const goBackOrHome = () => {
+    if (router.canGoBack()) router.back();
+    else router.main.main.push();
+  };
+
+  return {
+    theme,
+    identity: profileIdentity(contact),
+    verified: isEmailVerified(fetchedVerified, user),
+    sendingVerification: verification.sending,
+    signingOut,
+    signOutOpen,
+    setSignOutOpen,
+    deleteOpen,
+    setDeleteOpen,
+    themeSheetOpen,
+    setThemeSheetOpen,
+    handleVerifyEmail: () => verification.sendCode(verificationAddress(user, contact)),
+    handleLogout,
+    confirmLogout,
+    confirmDeleteAccount,
+    goBackOrHome,
+    openWallet: () => router.main.wallet.push({}),
+    openErrands: () => router.main.pastConversations.push(),
+    openEditProfile: () => router.main.editProfile.push(),
+    openChangePassword: () => router.main.changePassword.push(),
+    openTerms: () => LinkHelper.goToTermsOfService(router),
+    openPrivacy: () => LinkHelper.goToPrivacyPolicy(router),
+  };
+}
+
+export type ProfileController = ReturnType<typeof useProfileController>;
