@@ -3,7 +3,7 @@ import { Image, Modal, Pressable, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ChatContact } from '@/chat/types';
+import type { ChatContact } from '@/core/store/authSlice';
 import { useAppSelector } from '@/core/store/hooks';
 import { AppText, AppThemeVariables, Button, fieldBinding, isGlassAvailable, NavButton, Spinner, TextField } from '@/ui';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useController, useForm, useWatch } from 'react-hook-form';
 
-import type { ChatContact } from '@/chat/types';
+import type { ChatContact } from '@/core/store/authSlice';
 import { useRouterHelper } from '@/core/routes/useRouterHelper';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { showSnackbar } from '@/core/store/snackbarSlice';

@@ -1,6 +1,5 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
-import { AppState, Linking } from 'react-native';
+import { useState } from 'react';
+import { Linking } from 'react-native';
 
 import { config } from '@/core/config';
 import { useRouterHelper } from '@/core/routes/useRouterHelper';
@@ -8,9 +7,9 @@ import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { showSnackbar } from '@/core/store/snackbarSlice';
 import { useAppTheme } from '@/ui';
 
-import { fetchEmailVerificationStatus } from '../emailVerificationClient';
 import { haptics } from '../signIn/haptics';
 import { LinkHelper } from '../signIn/LinkHelper';
+import { useEmailVerificationStatus } from '../useEmailVerificationStatus';
 import { useSignOutThenRoute } from '../useSignOutThenRoute';
 import { useSendVerificationCode } from '../verifyEmail/useSendVerificationCode';
 import { isEmailVerified, profileIdentity, verificationAddress } from './profileIdentity';
@@ -26,23 +25,12 @@ export function useProfileController() {
   const [signOutOpen, setSignOutOpen] = useState(false);
   const [deleteOpen, setDeleteOpen] = useState(false);
   const [themeSheetOpen, setThemeSheetOpen] = useState(false);
-  const [fetchedVerified, setFetchedVerified] = useState<boolean | undefined>(undefined);
   const { signingOut, signOutThenRoute } = useSignOutThenRoute();
   const verification = useSendVerificationCode({ failureText: 'Unable to send verification code' });
 
-  const refreshVerification = useCallback(() => {
-    fetchEmailVerificationStatus().then(
-      (status) => setFetchedVerified(Boolean(status.isEmailVerified)),
-      () => setFetchedVerified(undefined),
-    );
-  }, []);
-  useFocusEffect(refreshVerification);
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') refreshVerification();
-    });
-    return () => subscription.remove();
-  }, [refreshVerification]);
+  // The cached status, followed as forced checks and verifications replace it; absent after a failure.
+  const status = useEmailVerificationStatus();
+  const fetchedVerified = status.isError ? undefined : status.data?.isEmailVerified;
 
   const handleLogout = () => {
     if (signingOut || signOutOpen) return;
