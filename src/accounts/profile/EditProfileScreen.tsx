@@ -1,11 +1,11 @@
 import { Stack } from 'expo-router';
-import { Image, Modal, Pressable, View } from 'react-native';
+import { Image, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ChatContact } from '@/core/store/authSlice';
 import { useAppSelector } from '@/core/store/hooks';
-import { AppText, AppThemeVariables, Button, fieldBinding, isGlassAvailable, NavButton, Spinner, TextField } from '@/ui';
+import { AppText, Button, FlagBottomSheet, fieldBinding, isGlassAvailable, NavButton, Spinner, TextField } from '@/ui';
 
 import type { Avatar, AvatarGender } from '../avatars/avatars';
 import { AvatarThumbnailRow } from '../avatars/AvatarThumbnailRow';
@@ -102,13 +102,15 @@ function EditProfileForm({ contact }: { contact: ChatContact }) {
         avatars={c.avatars}
         selected={c.selectedAvatar}
         onSelect={c.setSelectedAvatar}
-        bottomInset={insets.bottom}
       />
     </View>
   );
 }
 
-function AvatarSheet({ open, onClose, mode, setMode, gender, avatars, selected, onSelect, bottomInset }: {
+const AVATAR_SHEET_SNAP_POINTS = ['78%'];
+
+/** The avatar choice, in the kit's bottom sheet: grid or orbit view of the gender's avatars. */
+function AvatarSheet({ open, onClose, mode, setMode, gender, avatars, selected, onSelect }: {
   open: boolean;
   onClose: () => void;
   mode: AvatarViewMode;
@@ -117,17 +119,10 @@ function AvatarSheet({ open, onClose, mode, setMode, gender, avatars, selected, 
   avatars: readonly Avatar[];
   selected: Avatar;
   onSelect: (a: Avatar) => void;
-  bottomInset: number;
 }) {
   return (
-    <Modal transparent visible={open} animationType="slide" onRequestClose={onClose}>
-      <AppThemeVariables style={{ flex: 1 }}>
-        <Pressable className="flex-1 bg-black/40" onPress={onClose} accessibilityRole="button" accessibilityLabel="Close avatar picker" />
-        <View
-          className="gap-4 rounded-t-3xl border border-border bg-surface-1 px-5 pt-5"
-          style={{ paddingBottom: bottomInset + 16 }}
-          testID="avatar-sheet"
-        >
+    <FlagBottomSheet visible={open} onClosed={onClose} snapPoints={AVATAR_SHEET_SNAP_POINTS} scrollable>
+        <View className="gap-4 px-5 pt-2" testID="avatar-sheet">
           <View className="flex-row items-center justify-between">
             <AppText variant="h4" className="font-semibold" accessibilityRole="header">Select Profile Avatar</AppText>
             <AvatarViewToggle avatarViewMode={mode} setAvatarViewMode={setMode} />
@@ -156,7 +151,6 @@ function AvatarSheet({ open, onClose, mode, setMode, gender, avatars, selected, 
             Confirm
           </Button>
         </View>
-      </AppThemeVariables>
-    </Modal>
+    </FlagBottomSheet>
   );
 }

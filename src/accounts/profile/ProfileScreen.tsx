@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppearanceSelector, AppText, Button, ConfirmDialog, ThemeBottomSheet, useThemeColors } from '@/ui';
+import { AppearanceSelector, AppText, Button, ConfirmDialog, useThemeColors } from '@/ui';
 
 import { getCurrentAvatarSource } from '../avatars/avatars';
 import { ProfileHeader } from './ProfileHeader';
@@ -68,7 +68,6 @@ export function ProfileScreen() {
             icon="color-palette-outline"
             title="Appearance"
             onPress={() => {}}
-            showSeparator
             testID="row-appearance"
             action={
               <AppearanceSelector
@@ -80,7 +79,6 @@ export function ProfileScreen() {
               />
             }
           />
-          <ProfileListRow icon="brush-outline" title="Theme" onPress={() => c.setThemeSheetOpen(true)} testID="open-theme-sheet" />
         </ProfileListGroup>
 
         <ProfileListGroup>
@@ -112,7 +110,6 @@ export function ProfileScreen() {
         isDestructive
         onConfirm={() => void c.confirmDeleteAccount()}
       />
-      <ThemeBottomSheet isVisible={c.themeSheetOpen} onClose={() => c.setThemeSheetOpen(false)} />
     </View>
   );
 }

@@ -24,7 +24,6 @@ export function useProfileController() {
 
   const [signOutOpen, setSignOutOpen] = useState(false);
   const [deleteOpen, setDeleteOpen] = useState(false);
-  const [themeSheetOpen, setThemeSheetOpen] = useState(false);
   const { signingOut, signOutThenRoute } = useSignOutThenRoute();
   const verification = useSendVerificationCode({ failureText: 'Unable to send verification code' });
 
@@ -70,8 +69,6 @@ export function useProfileController() {
     setSignOutOpen,
     deleteOpen,
     setDeleteOpen,
-    themeSheetOpen,
-    setThemeSheetOpen,
     handleVerifyEmail: () => verification.sendCode(verificationAddress(user, contact)),
     handleLogout,
     confirmLogout,
