@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { BackendConfig } from './config.ts';
 
 export class HttpError extends Error {
   constructor(
@@ -89,4 +90,13 @@ export function requestOrigin(req: IncomingMessage, fallback: string): string {
   const host = req.headers.host;
   if (typeof host === 'string' && /^[A-Za-z0-9.\-:[\]]+$/.test(host)) return `http://${host}`;
   return fallback;
+}
+
+/** The gateway's API-key check: the `apikey` header or query parameter must be this project's key. */
+export function checkApiKey(config: BackendConfig, req: IncomingMessage, url: URL): void {
+  const key = header(req, 'apikey') ?? url.searchParams.get('apikey');
+  if (!key) throw new HttpError(401, { message: 'No API key found in request', hint: 'No `apikey` request header or url param was found.' });
+  if (key !== config.anonKey && key !== config.serviceKey && !key.startsWith('sb_publishable_')) {
+    throw new HttpError(401, { message: 'Invalid API key', hint: 'Double check your Supabase `anon` or `service_role` API key.' });
+  }
 }

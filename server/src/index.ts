@@ -2,14 +2,14 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { randomUUID } from 'node:crypto';
-import { handleAuth } from './auth.ts';
+import { handleAuth } from './auth/index.ts';
 import { Catalog } from './catalog.ts';
 import { ensureChatBase, handleChat, insertMessage, serveUpload, ChatViews } from './chat.ts';
-import { DEMO_ACCOUNT, loadConfig, type BackendConfig } from './config.ts';
+import { DEMO_ACCOUNT, loadConfig } from './config.ts';
 import { classifyToken, type AppContext } from './context.ts';
 import { openStore } from './db.ts';
 import { FUNCTIONS } from './functions/index.ts';
-import { applyCors, bearerToken, header, HttpError, isRecord, parseJson, readBody, send } from './http.ts';
+import { applyCors, bearerToken, checkApiKey, HttpError, isRecord, parseJson, readBody, send } from './http.ts';
 import { Outbox } from './mail.ts';
 import { RealtimeHub } from './realtime.ts';
 import { handleRest } from './rest.ts';
@@ -58,15 +58,6 @@ export interface RunningServer {
 }
 
 const API_PREFIXES = ['/auth/v1', '/rest/v1', '/functions/v1', '/realtime/v1', '/public/api/v1', '/__dev', '/uploads', '/email-verification'];
-const OPEN_AUTH_ROUTES = [/^\/authorize$/, /^\/local-provider\//, /^\/health$/, /^\/settings$/];
-
-function checkApiKey(config: BackendConfig, req: IncomingMessage, url: URL): void {
-  const key = header(req, 'apikey') ?? url.searchParams.get('apikey');
-  if (!key) throw new HttpError(401, { message: 'No API key found in request', hint: 'No `apikey` request header or url param was found.' });
-  if (key !== config.anonKey && key !== config.serviceKey && !key.startsWith('sb_publishable_')) {
-    throw new HttpError(401, { message: 'Invalid API key', hint: 'Double check your Supabase `anon` or `service_role` API key.' });
-  }
-}
 
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
   const config = loadConfig({ accessTokenTtl: options.accessTokenTtl, otpTtl: options.otpTtl, devEndpoints: options.devEndpoints, confirmEmail: options.confirmEmail, emailResendInterval: options.emailResendInterval });
@@ -76,6 +67,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const ctx: AppContext = { db: store.db, config, outbox, baseUrl: '', wakeRealtime: () => hub?.wake() };
   const catalog = new Catalog(store.db);
   const logErrors = options.logErrors ?? true;
+  let demo: RunningServer['demo'] = null;
 
   const route = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const url = new URL(req.url ?? '/', ctx.baseUrl || 'http://127.0.0.1');
@@ -91,9 +83,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     }
 
     if (p.startsWith('/auth/v1/')) {
-      const sub = p.slice('/auth/v1'.length);
-      if (!OPEN_AUTH_ROUTES.some((re) => re.test(sub))) checkApiKey(config, req, url);
-      return handleAuth(ctx, req, res, sub, url);
+      return handleAuth(ctx, req, res, p.slice('/auth/v1'.length), url);
     }
     if (p.startsWith('/rest/v1/')) {
       checkApiKey(config, req, url);
@@ -153,7 +143,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       outbox.clear(url.searchParams.get('email') ?? undefined);
       return send(res, 204, null);
     }
-    if (sub === 'info' && method === 'GET') return send(res, 200, { url: ctx.baseUrl, anonKey: config.anonKey, chatInboxIdentifier: config.chatInboxIdentifier, demo: options.seed === false ? null : DEMO_ACCOUNT });
+    if (sub === 'info' && method === 'GET') return send(res, 200, { url: ctx.baseUrl, anonKey: config.anonKey, chatInboxIdentifier: config.chatInboxIdentifier, demo });
     const convId = (v: unknown) => {
       const n = Number(v);
       if (!Number.isSafeInteger(n) || n <= 0) throw new HttpError(422, { error: 'conversation_id must be a conversation id' });
@@ -223,6 +213,11 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   try {
     await ensureChatBase(ctx);
     if (store.fresh && options.seed !== false) await seedDemo(ctx);
+    // A kept store shows the demo account for as long as it is there.
+    if (options.seed !== false) {
+      const r = await store.db.query('select 1 from auth.users where email = $1', [DEMO_ACCOUNT.email]);
+      demo = r.rows.length ? { email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password } : null;
+    }
     hub = new RealtimeHub(ctx, catalog);
     await hub.start();
     await new Promise<void>((resolve, reject) => {
@@ -247,7 +242,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     jwtSecret: config.jwtSecret,
     dataDir: store.dataDir,
     chatInboxIdentifier: config.chatInboxIdentifier,
-    demo: store.fresh && options.seed !== false ? { email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password } : null,
+    demo,
     outbox,
     stop: () => {
       stopped ??= (async () => {

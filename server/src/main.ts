@@ -29,7 +29,7 @@ try {
 } catch (error) {
   const code = (error as { code?: string }).code;
   if (code === 'EADDRINUSE') {
-    console.error(`Port ${opts.port} is already in use (is the app already running?). Stop it, or pass --port N.`);
+    console.error(`Port ${opts.port} is already in use (is the app already running?). Stop it, or pick another port: npm start -- --port N`);
   } else {
     console.error('The local backend could not start:', error instanceof Error ? error.message : error);
   }
@@ -37,6 +37,7 @@ try {
 }
 const demo = server.demo ? ` | demo account ${server.demo.email} / ${server.demo.password}` : '';
 console.log(`Local backend at ${server.url} | anon key ${server.anonKey}${demo}`);
+if (opts.staticDir) console.log(`Open ${server.url}`);
 
 let closing = false;
 const shutdown = () => {

@@ -150,7 +150,7 @@ describe('one-time codes and recovery', () => {
     const sb = client(server);
     assert.equal((await sb.auth.resetPasswordForEmail(uniqueEmail('ghost'))).error, null);
     const { email } = await signedUpClient(server);
-    assert.equal((await sb.auth.resetPasswordForEmail(email, { redirectTo: 'zar-vik://reset-password' })).error, null);
+    assert.equal((await sb.auth.resetPasswordForEmail(email)).error, null);
     const events: string[] = [];
     sb.auth.onAuthStateChange((e) => events.push(e));
     const v = await sb.auth.verifyOtp({ email, token: await latestCode(server, email), type: 'recovery' });
@@ -277,5 +277,17 @@ describe('ID-token sign-in', () => {
     } finally {
       await production.stop();
     }
+  });
+});
+
+describe('routing', () => {
+  test('an unknown path is 404 and a known path with another method is 405, both after the apikey check', async () => {
+    const call = (method: string, path: string, apikey = server.anonKey) => fetch(`${server.url}/auth/v1${path}`, { method, headers: { apikey } });
+    assert.equal((await call('GET', '/no-such-route')).status, 404);
+    const wrongMethod = await call('DELETE', '/signup');
+    assert.equal(wrongMethod.status, 405);
+    assert.equal((await wrongMethod.json()).code, 'method_not_allowed');
+    assert.equal((await call('DELETE', '/signup', 'not-the-key')).status, 401);
+    assert.equal((await fetch(`${server.url}/auth/v1/health`)).status, 200, 'health needs no key');
   });
 });

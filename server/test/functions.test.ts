@@ -70,7 +70,7 @@ describe('auth-signup', () => {
   test('creates the contact and inbox link, marks onboarding server-side and replies with both records', async () => {
     const u = await signedUpClient(server);
     const { data, error } = await u.sb.functions.invoke('auth-signup', {
-      body: { fullName: 'Bola Ade', gender: 'female', state: 'Oyo', avatar: 'avatar-3', phone: '+2348099988877', address: '5 Ring Road, Ibadan', onboarding_completed: false },
+      body: { fullName: 'Bola Ade', gender: 'female', state: 'Oyo', avatar: 'f3', phone: '+2348099988877', address: '5 Ring Road, Ibadan', onboarding_completed: false },
     });
     assert.equal(error, null);
     assert.equal(data.success, true);
@@ -78,7 +78,7 @@ describe('auth-signup', () => {
     assert.equal(data.contact.name, 'Bola Ade');
     assert.equal(data.contact.phone_number, '+2348099988877');
     assert.equal(data.contact.location, '5 Ring Road, Ibadan');
-    assert.deepEqual(data.contact.custom_attributes, { avatar: 'avatar-3', gender: 'female', state: 'Oyo', onboarding_completed: true });
+    assert.deepEqual(data.contact.custom_attributes, { avatar: 'f3', gender: 'female', state: 'Oyo', onboarding_completed: true });
     assert.equal(data.user.id, u.userId);
     assert.equal(data.user.user_metadata.contact.id, data.contact.id);
     const link = await u.sb.from('contact_inboxes').select('source_id').eq('contact_id', data.contact.id).single();
@@ -86,7 +86,7 @@ describe('auth-signup', () => {
 
     // A second completion updates the same row and sends no second welcome.
     await u.sb.functions.invoke('email-verification-send', { body: { kind: 'welcome', sendMagicLink: true, sendOtp: false, redirectTo: 'zar-vik://verify-email' } });
-    const again = await u.sb.functions.invoke('auth-signup', { body: { fullName: 'Bola A.', gender: 'female', state: 'Oyo', avatar: 'avatar-3' } });
+    const again = await u.sb.functions.invoke('auth-signup', { body: { fullName: 'Bola A.', gender: 'female', state: 'Oyo', avatar: 'f3' } });
     assert.equal(again.data.contact.id, data.contact.id);
     const welcomes = (await outbox(u.email)).filter((m) => m.kind === 'app.welcome');
     assert.equal(welcomes.length, 1);
@@ -94,7 +94,7 @@ describe('auth-signup', () => {
 
   test('rejects invalid profiles with 422 and a readable error', async () => {
     const u = await signedUpClient(server);
-    const base = { fullName: 'X Y', gender: 'male', state: 'Kano', avatar: 'avatar-1' };
+    const base = { fullName: 'X Y', gender: 'male', state: 'Kano', avatar: 'm1' };
     const cases: [string, Record<string, unknown>][] = [
       ['missing name', { ...base, fullName: '' }],
       ['bad gender', { ...base, gender: 'other' }],
@@ -136,9 +136,12 @@ describe('email verification', () => {
     const u = await signedUpClient(server);
     const status = await u.sb.functions.invoke('email-verification-status', { body: {} });
     assert.deepEqual(status.data, { isEmailVerified: true, verified: true, email: u.email });
+    const before = (await outbox(u.email)).length;
     const sent = await u.sb.functions.invoke('email-verification-send', { body: { kind: 'verify', sendMagicLink: true, sendOtp: true } });
     assert.equal(sent.data.ok, true);
     assert.equal(sent.data.alreadyVerified, true);
+    assert.equal(sent.data.sent, false);
+    assert.equal((await outbox(u.email)).length, before, 'no e-mail went out');
   });
 
   test('unconfirmed account: code and link from the outbox verify; wrong codes are refused', async () => {

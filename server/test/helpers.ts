@@ -43,7 +43,7 @@ export async function signedUpClient(server: RunningServer, email = uniqueEmail(
 export async function onboardedClient(server: RunningServer, email = uniqueEmail()) {
   const u = await signedUpClient(server, email);
   const { data, error } = await u.sb.functions.invoke('auth-signup', {
-    body: { fullName: 'Test User', gender: 'male', state: 'Lagos', avatar: 'avatar-2', phone: '+2348011122233', address: '1 Marina, Lagos' },
+    body: { fullName: 'Test User', gender: 'male', state: 'Lagos', avatar: 'm2', phone: '+2348011122233', address: '1 Marina, Lagos' },
   });
   if (error) throw error;
   const contact = data.contact as { id: number; custom_attributes: Record<string, unknown> };

@@ -45,7 +45,7 @@ describe('row-level security on contacts', () => {
     assert.equal(edit.error, null);
     assert.equal(edit.data.name, 'Amaka');
     assert.equal(edit.data.phone_number, null);
-    assert.deepEqual(edit.data.custom_attributes, { avatar: 'avatar-2', gender: 'female', state: 'FCT', onboarding_completed: true });
+    assert.deepEqual(edit.data.custom_attributes, { avatar: 'm2', gender: 'female', state: 'FCT', onboarding_completed: true });
 
     const refused: [string, Record<string, unknown>, number][] = [
       ['onboarding_completed', { custom_attributes: { ...edit.data.custom_attributes, onboarding_completed: false } }, 403],

@@ -1,5 +1,6 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -44,6 +45,8 @@ describe('seed data and settings', () => {
     assert.equal(error, null);
     const contact = await sb.from('contacts').select('*').eq('identifier', data.user!.id).single();
     assert.equal(contact.data?.custom_attributes.onboarding_completed, true);
+    // The app draws avatars by these ids only.
+    assert.match(String(contact.data?.custom_attributes.avatar), /^[mf][1-8]$/);
     const wallet = await sb.schema('wallet').from('user_wallets').select('balance').single();
     assert.equal(wallet.data?.balance, 25000);
     const sourceId = data.user!.user_metadata.contact.source_id;
@@ -69,5 +72,30 @@ describe('seed data and settings', () => {
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('the command line', () => {
+  /** Runs main.ts until `done` accepts its output (or it exits); returns stdout and stderr. */
+  function runMain(args: string[], done: (out: string) => boolean): Promise<{ stdout: string; stderr: string }> {
+    return new Promise((resolve) => {
+      const child = spawn(process.execPath, ['--import', 'tsx', path.resolve('server/src/main.ts'), ...args], { stdio: ['ignore', 'pipe', 'pipe'] });
+      let stdout = '';
+      let stderr = '';
+      const check = () => {
+        if (done(stdout + stderr)) child.kill('SIGTERM');
+      };
+      child.stdout.on('data', (d) => { stdout += d; check(); });
+      child.stderr.on('data', (d) => { stderr += d; check(); });
+      child.on('exit', () => resolve({ stdout, stderr }));
+    });
+  }
+
+  test('prints the address to open on a line of its own, and names `npm start -- --port N` when the port is taken', async () => {
+    const started = await runMain(['--port', '0', '--static', webDir, '--no-seed'], (out) => /^Open /m.test(out));
+    assert.match(started.stdout, /^Open http:\/\/127\.0\.0\.1:\d+$/m);
+    const taken = await runMain(['--port', String(server.port), '--no-seed'], () => false);
+    assert.match(taken.stderr, /already in use/);
+    assert.match(taken.stderr, /npm start -- --port N/);
   });
 });
