@@ -1,4 +1,7 @@
-/** CLI: node --import tsx server/src/main.ts [--port N] [--data DIR] [--static DIR] [--no-seed] [--no-dev] */
+/**
+ * CLI: node --import tsx server/src/main.ts [--port N] [--data DIR] [--static DIR] [--no-seed] [--no-dev]
+ * --no-dev is production mode: it needs LOCAL_BACKEND_JWT_SECRET (32 characters or more) and has no demo account.
+ */
 import { startServer } from './index.ts';
 
 function usage(): never {

@@ -2,6 +2,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AppContext } from '../context.ts';
 import { checkApiKey, send } from '../http.ts';
+import { clientAddress } from '../limits.ts';
 import { health, settings } from './meta.ts';
 import { authorize, providerRoutes } from './oauth.ts';
 import { otp, recover } from './otp.ts';
@@ -32,15 +33,16 @@ const own = (key: string) => Object.prototype.hasOwnProperty.call(AUTH_ROUTES, k
 export async function handleAuth(ctx: AppContext, req: IncomingMessage, res: ServerResponse, sub: string, url: URL): Promise<void> {
   const method = req.method ?? 'GET';
   const route = own(`${method} ${sub}`) ? AUTH_ROUTES[`${method} ${sub}`] : undefined;
+  if (route?.devOnly && !ctx.config.devEndpoints) throw authError(404, 'not_found', 'Not found');
   if (!route) {
     checkApiKey(ctx.config, req, url);
-    const known = Object.keys(AUTH_ROUTES).some((k) => k.slice(k.indexOf(' ') + 1) === sub);
+    const known = Object.entries(AUTH_ROUTES).some(([k, r]) => k.slice(k.indexOf(' ') + 1) === sub && (!r.devOnly || ctx.config.devEndpoints));
     if (known) throw authError(405, 'method_not_allowed', `${method} is not allowed on ${sub}`);
     throw authError(404, 'not_found', 'Not found');
   }
   if (route.apiKey !== false) checkApiKey(ctx.config, req, url);
   let parsed: Promise<Record<string, unknown>> | undefined;
-  const r: AuthRequest = { ctx, req, res, method, url, mails: [], body: () => (parsed ??= readAuthBody(req)) };
+  const r: AuthRequest = { ctx, req, res, method, url, mails: [], client: clientAddress(req, ctx.config), body: () => (parsed ??= readAuthBody(req)) };
   const out = await route.handler(r);
   for (const m of r.mails) ctx.outbox.send(m);
   send(res, out.status, out.body, { ...API_VERSION, ...(out.headers ?? {}) });

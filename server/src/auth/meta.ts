@@ -9,7 +9,7 @@ export const settings: AuthRoute = {
   apiKey: false,
   handler: async ({ ctx }) =>
     json(200, {
-      external: { email: true, phone: false, google: true, apple: true },
+      external: { email: true, phone: false, google: ctx.config.devEndpoints, apple: ctx.config.devEndpoints },
       disable_signup: false,
       mailer_autoconfirm: !ctx.config.confirmEmail,
       phone_autoconfirm: false,

@@ -15,6 +15,8 @@ export const authorize: AuthRoute = {
     if (!(OAUTH_PROVIDERS as readonly string[]).includes(provider)) {
       throw authError(400, 'validation_failed', 'Unsupported provider: Provider is not enabled');
     }
+    // The stand-in page signs anyone in as any address: development only.
+    if (!ctx.config.devEndpoints) throw authError(400, 'provider_disabled', 'Unsupported provider: Provider is not enabled');
     const challenge = url.searchParams.get('code_challenge');
     const method = (url.searchParams.get('code_challenge_method') ?? '').toLowerCase();
     if (!challenge) {
@@ -48,6 +50,7 @@ function providerPage(provider: OAuthProvider): AuthRoute {
   const title = provider === 'google' ? 'Google' : 'Apple';
   return {
     apiKey: false,
+    devOnly: true,
     async handler({ ctx, url }) {
       const flow = await openFlow(ctx, url.searchParams.get('state') ?? undefined, provider);
       if (!flow) {
@@ -106,6 +109,7 @@ export async function findOrCreateExternalUser(q: Queryable, provider: string, p
 function providerContinue(provider: OAuthProvider): AuthRoute {
   return {
     apiKey: false,
+    devOnly: true,
     async handler({ ctx, body }) {
       const b = await body();
       const flow = await openFlow(ctx, str(b.state), provider);

@@ -1,6 +1,6 @@
 import { createCode, createUser, findUserByEmail, resendWait } from '../accounts.ts';
 import { isRecord } from '../http.ts';
-import { authError, json, requireEmail, type AuthRoute } from './support.ts';
+import { authError, emailTooSoon, json, requireEmail, type AuthRoute } from './support.ts';
 
 /** POST /otp {email, create_user, data} -> {} and a code by e-mail. */
 export const otp: AuthRoute = {
@@ -17,7 +17,7 @@ export const otp: AuthRoute = {
         user = await createUser(tx, { email, passwordHash: null, userMeta: meta, provider: 'email', confirmed: false });
       }
       const wait = await resendWait(ctx, tx, email);
-      if (wait > 0) throw authError(429, 'over_email_send_rate_limit', `For security purposes, you can only request this after ${wait} seconds.`);
+      if (wait > 0) throw emailTooSoon(wait);
       // As the hosted service does, a code for a confirmed account is a recovery (magic-link) code:
       // it verifies with type "email", "magiclink" or "recovery".
       mails.push(await createCode(ctx, tx, user, email, user.email_confirmed_at ? 'recovery' : 'confirmation'));
@@ -35,7 +35,7 @@ export const recover: AuthRoute = {
       const user = await findUserByEmail(tx, email);
       if (!user) return; // same answer for unknown addresses
       const wait = await resendWait(ctx, tx, email);
-      if (wait > 0) throw authError(429, 'over_email_send_rate_limit', `For security purposes, you can only request this after ${wait} seconds.`);
+      if (wait > 0) throw emailTooSoon(wait);
       mails.push(await createCode(ctx, tx, user, email, 'recovery'));
     });
     return json(200, {});

@@ -2,7 +2,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { EMAIL_RE, findUserById } from '../accounts.ts';
 import { classifyToken, sessionAlive, type AppContext } from '../context.ts';
-import { bearerToken, HttpError, isRecord, parseJson, readBody } from '../http.ts';
+import { bearerToken, hasNul, HttpError, isRecord, parseJson, readBody } from '../http.ts';
 import type { OutboxMail } from '../mail.ts';
 
 /** auth-js reads error codes only from responses that echo this header. */
@@ -23,6 +23,8 @@ export interface AuthRequest {
   body: () => Promise<Record<string, unknown>>;
   /** E-mails to send once the route has succeeded. */
   mails: Draft[];
+  /** The caller's network address, for rate limits. */
+  client: string;
 }
 
 export interface AuthReply {
@@ -35,10 +37,24 @@ export interface AuthRoute {
   handler: (r: AuthRequest) => Promise<AuthReply>;
   /** False for routes that a browser opens directly (no apikey header). Default true. */
   apiKey?: boolean;
+  /** Only while the development endpoints are on (else 404). */
+  devOnly?: boolean;
 }
 
 export function authError(status: number, code: string, message: string, extra: Record<string, unknown> = {}): HttpError {
-  return new HttpError(status, { code, error_code: code, msg: message, message, ...extra }, API_VERSION);
+  return new HttpError(status, { code, error_code: code, msg: message, message, ...extra }, { ...API_VERSION });
+}
+
+/** 429 with Retry-After. */
+export function tooMany(wait: number, code = 'over_request_rate_limit', message = `Request rate limit reached. Try again in ${wait} seconds.`): HttpError {
+  const e = authError(429, code, message);
+  e.headers['retry-after'] = String(wait);
+  return e;
+}
+
+/** 429 when the address got an e-mail with a code or link too recently. */
+export function emailTooSoon(wait: number): HttpError {
+  return tooMany(wait, 'over_email_send_rate_limit', `For security purposes, you can only request this after ${wait} seconds.`);
 }
 
 export const str = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
@@ -62,8 +78,12 @@ export function checkPasswordStrength(pw: unknown): string {
 export async function readAuthBody(req: IncomingMessage): Promise<Record<string, unknown>> {
   const raw = await readBody(req, 1024 * 1024);
   const ct = req.headers['content-type'] ?? '';
-  if (ct.includes('application/x-www-form-urlencoded')) return Object.fromEntries(new URLSearchParams(raw.toString('utf8')));
-  const v = parseJson(raw, () => authError(400, 'bad_json', 'Could not parse request body as JSON'));
+  if (ct.includes('application/x-www-form-urlencoded')) {
+    const form = Object.fromEntries(new URLSearchParams(raw.toString('utf8')));
+    if (Object.entries(form).some(([k, v]) => hasNul(k) || hasNul(v))) throw authError(400, 'validation_failed', 'The form must not contain NUL characters');
+    return form;
+  }
+  const v = parseJson(raw, (reason) => authError(400, 'bad_json', `Could not parse request body as JSON: ${reason}`));
   if (!isRecord(v)) throw authError(400, 'bad_json', 'Request body must be a JSON object');
   return v;
 }

@@ -51,11 +51,18 @@ const pkce: Grant = async (ctx, b) => {
   return json(200, session);
 };
 
-/** ID-token sign-in: accepts an unsigned or project-signed test token carrying email/sub. */
+/**
+ * ID-token sign-in for development: accepts an unsigned or project-signed test token carrying
+ * email/sub. This server cannot check a real provider's signature, so in production mode it
+ * refuses every ID token.
+ */
 const idToken: Grant = async (ctx, b) => {
   const provider = str(b.provider);
   if (!provider || !(OAUTH_PROVIDERS as readonly string[]).includes(provider)) {
     throw authError(400, 'validation_failed', 'Custom OIDC provider is not allowed');
+  }
+  if (!ctx.config.devEndpoints) {
+    throw authError(400, 'provider_disabled', 'Sign-in with an ID token is not available on this server: it accepts test tokens only in development');
   }
   const token = str(b.id_token);
   if (!token) throw authError(400, 'validation_failed', 'id_token required');
@@ -67,8 +74,6 @@ const idToken: Grant = async (ctx, b) => {
     if (!v.ok) throw authError(400, 'bad_jwt', v.reason === 'expired' ? 'ID token has expired' : 'Bad ID token');
     claims = v.claims;
   } else if (decoded.header.alg === 'none') {
-    // An unsigned token stands in for the provider's signed one, so only a development backend takes it.
-    if (!ctx.config.devEndpoints) throw authError(400, 'bad_jwt', 'Bad ID token: unsigned tokens are accepted only in development');
     if (typeof claims.exp === 'number' && claims.exp <= Date.now() / 1000) throw authError(400, 'bad_jwt', 'ID token has expired');
   } else {
     throw authError(400, 'bad_jwt', 'Bad ID token: only unsigned or HS256 test tokens are accepted locally');

@@ -1,6 +1,6 @@
-import { checkPassword, createCode, findUserByEmail, findUserById, hashPassword, userJson } from '../accounts.ts';
+import { checkPassword, createCode, findUserByEmail, findUserById, hashPassword, resendWait, userJson } from '../accounts.ts';
 import { isRecord } from '../http.ts';
-import { authError, checkPasswordStrength, json, requireEmail, requireUser, type AuthRoute } from './support.ts';
+import { authError, checkPasswordStrength, emailTooSoon, json, requireEmail, requireUser, type AuthRoute } from './support.ts';
 
 /** GET /user -> the signed-in user. */
 export const getUser: AuthRoute = {
@@ -30,6 +30,8 @@ export const updateUser: AuthRoute = {
         if (email !== user.email) {
           const clash = await findUserByEmail(tx, email);
           if (clash) throw authError(422, 'email_exists', 'A user with this email address has already been registered');
+          const wait = await resendWait(ctx, tx, email);
+          if (wait > 0) throw emailTooSoon(wait);
           await tx.query('update auth.users set email_change = $2, updated_at = now() where id = $1::uuid', [user.id, email]);
           mails.push(await createCode(ctx, tx, (await findUserById(tx, user.id))!, email, 'email_change'));
         }

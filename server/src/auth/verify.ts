@@ -1,5 +1,5 @@
 import { consumeCode, findUserByEmail, issueSession, type CodeKind } from '../accounts.ts';
-import { authError, json, requireEmail, str, type AuthRoute } from './support.ts';
+import { authError, json, requireEmail, str, tooMany, type AuthRoute } from './support.ts';
 
 const KINDS: Record<string, CodeKind[]> = {
   signup: ['confirmation'],
@@ -9,20 +9,25 @@ const KINDS: Record<string, CodeKind[]> = {
   email_change: ['email_change'],
 };
 
-/** POST /verify {email, token, type} -> a session. */
+/** POST /verify {email, token, type} -> a session. Rate-limited per client and per address. */
 export const verify: AuthRoute = {
-  async handler({ ctx, body }) {
+  async handler({ ctx, body, client }) {
+    const byClient = ctx.limits.verifyByClient.take(client);
+    if (byClient) throw tooMany(byClient);
     const b = await body();
     const type = str(b.type);
     if (!type || !(type in KINDS)) throw authError(400, 'validation_failed', 'Verify requires a verification type');
     if (b.token_hash !== undefined && b.email === undefined) throw authError(403, 'otp_expired', 'Token has expired or is invalid');
     const email = requireEmail(b.email);
+    const byAddress = ctx.limits.verifyByAddress.take(email);
+    if (byAddress) throw tooMany(byAddress);
     const token = str(b.token)?.trim();
     if (!token) throw authError(400, 'validation_failed', 'Verify requires a token');
     const kinds = KINDS[type]!;
+    // A wrong code returns (not throws) from the transaction, so that its counted try is kept.
     const session = await ctx.db.transaction(async (tx) => {
-      const found = await consumeCode(tx, email, kinds, token);
-      if (!found) throw authError(403, 'otp_expired', 'Token has expired or is invalid');
+      const found = await consumeCode(ctx, tx, email, kinds, token);
+      if (!found) return null;
       if (kinds[0] === 'email_change') {
         const clash = await findUserByEmail(tx, email);
         if (clash && clash.id !== found.userId) throw authError(422, 'email_exists', 'A user with this email address has already been registered');
@@ -32,6 +37,7 @@ export const verify: AuthRoute = {
       }
       return issueSession(ctx, tx, found.userId, 'otp');
     });
+    if (!session) throw authError(403, 'otp_expired', 'Token has expired or is invalid');
     return json(200, session);
   },
 };
