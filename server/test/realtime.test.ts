@@ -15,13 +15,13 @@ after(() => server.stop());
 type Change = { eventType: string; new: Record<string, unknown>; old: Record<string, unknown> };
 
 /** Subscribes and resolves once changes flow ("Subscribed to PostgreSQL"). */
-async function listen(sb: Client, name: string, spec: { event: '*' | 'INSERT' | 'UPDATE' | 'DELETE'; schema: string; table: string; filter?: string }) {
+async function listen(sb: Client, name: string, binding: { event: '*' | 'INSERT' | 'UPDATE' | 'DELETE'; schema: string; table: string; filter?: string }) {
   const changes: Change[] = [];
   const system: Record<string, unknown>[] = [];
   const statuses: string[] = [];
   const channel: RealtimeChannel = sb
     .channel(name)
-    .on('postgres_changes' as never, spec as never, (p: Change) => changes.push(p))
+    .on('postgres_changes' as never, binding as never, (p: Change) => changes.push(p))
     .on('system' as never, {} as never, (p: Record<string, unknown>) => system.push(p));
   channel.subscribe((s) => statuses.push(s));
   await waitFor(() => system.find((m) => m.extension === 'postgres_changes'));
