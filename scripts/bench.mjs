@@ -1,5 +1,6 @@
 // `npm run bench`: web bundle size and load times of the production export, each beside the
-// same figure for a blank Expo Router app built from the same installed packages.
+// same figure for a blank Expo Router app built from the same installed packages; then the local
+// backend's start time and its figures under load (server/bench-server.ts).
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -139,7 +140,34 @@ if (fs.existsSync(path.join(root, 'server', 'bench-start.ts'))) {
   rows.push(['local backend start (from the cached template)', line || 'n/a', '', '']);
 }
 
-const widths = [0, 1, 2, 3].map((i) => Math.max(...[['measure', 'app', 'blank Expo Router app', 'ratio'], ...rows].map((r) => String(r[i]).length)));
-const fmt = (r) => r.map((c, i) => String(c).padEnd(widths[i])).join('  ');
-console.log(fmt(['measure', 'app', 'blank Expo Router app', 'ratio']));
-for (const row of rows) console.log(fmt(row));
+// The local backend under load (server/bench-server.ts): each figure beside its reference.
+const serverRows = [];
+if (fs.existsSync(path.join(root, 'server', 'bench-server.ts'))) {
+  const r = spawnSync('node', ['--import', 'tsx', 'server/bench-server.ts', '--json'], { encoding: 'utf8', maxBuffer: 16 * 1024 * 1024 });
+  let f = null;
+  try {
+    f = JSON.parse(r.stdout.trim().split('\n').pop());
+  } catch {
+    console.log(`Local backend load figures not measured: ${(r.stderr || r.stdout || '').trim().split('\n').pop()}`);
+  }
+  if (f) {
+    const mib = (b) => `${(b / 1024 / 1024).toFixed(1)} MiB`;
+    serverRows.push([
+      `${f.reads} concurrent REST reads while one socket joins ${f.maxChannels} channels (${f.joinFrames} joins sent), median of ${f.rounds}`,
+      `${f.readsWithJoinsMs.toFixed(1)} ms`, `${f.readsAloneMs.toFixed(1)} ms (the reads alone)`, ratio(f.readsWithJoinsMs, f.readsAloneMs),
+    ]);
+    serverRows.push([`RSS growth for one chat upload at the size limit`, mib(f.rssGrowthBytes), `${mib(f.uploadBytes)} (the upload)`, ratio(f.rssGrowthBytes, f.uploadBytes)]);
+  }
+}
+
+function table(header, body) {
+  const widths = header.map((_, i) => Math.max(...[header, ...body].map((r) => String(r[i]).length)));
+  const fmt = (r) => r.map((c, i) => String(c).padEnd(widths[i])).join('  ').trimEnd();
+  console.log(fmt(header));
+  for (const row of body) console.log(fmt(row));
+}
+table(['measure', 'app', 'blank Expo Router app', 'ratio'], rows);
+if (serverRows.length) {
+  console.log('');
+  table(['local backend', 'figure', 'beside', 'ratio'], serverRows);
+}

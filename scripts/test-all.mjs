@@ -36,9 +36,13 @@ totals.passed += jest?.passed ?? 0;
 totals.failed += jest?.failed ?? 0;
 if (jestStatus !== 0 && !jest?.failed) totals.failed += 1;
 
-// 2. The local backend's tests.
-if (fs.existsSync('server/test')) {
-  const r = spawnSync('node', ['--import', 'tsx', '--test', '--test-force-exit', '--test-reporter=spec', 'server/test/'], {
+// 2. The local backend's tests. Node 20 finds only JavaScript files in a directory and has no
+// glob support, so the TypeScript suites are listed here.
+const serverTests = fs.existsSync('server/test')
+  ? fs.readdirSync('server/test').filter((f) => f.endsWith('.test.ts')).sort().map((f) => path.join('server', 'test', f))
+  : [];
+if (serverTests.length) {
+  const r = spawnSync('node', ['--import', 'tsx', '--test', '--test-force-exit', '--test-reporter=tap', ...serverTests], {
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
     env: process.env,
@@ -46,9 +50,10 @@ if (fs.existsSync('server/test')) {
   console.log('\n=== local backend tests (node --test) ===');
   process.stdout.write(r.stdout ?? '');
   process.stderr.write(r.stderr ?? '');
-  const out = `${r.stdout}\n${r.stderr}`;
-  const pass = Number(/ℹ pass (\d+)/.exec(out)?.[1] ?? 0);
-  const fail = Number(/ℹ fail (\d+)/.exec(out)?.[1] ?? 0);
+  // TAP's closing summary has top-level "# pass N" and "# fail N" lines (the last ones of the run).
+  const total = (name) => Number([...(r.stdout ?? '').matchAll(new RegExp(`^# ${name} (\\d+)$`, 'gm'))].at(-1)?.[1] ?? 0);
+  const pass = total('pass');
+  const fail = total('fail');
   totals.passed += pass;
   totals.failed += fail;
   if (r.status !== 0 && !fail) totals.failed += 1;

@@ -40,7 +40,7 @@ export function newOpaqueToken(bytes = 24): string {
   return randomBytes(bytes).toString('base64url');
 }
 
-export const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+export const EMAIL_RE = /^[^\s@\u0000-\u001f\u007f]+@[^\s@\u0000-\u001f\u007f]+\.[^\s@\u0000-\u001f\u007f]+$/;
 
 export interface UserRow {
   id: string;
@@ -176,16 +176,31 @@ export async function issueSession(ctx: AppContext, q: Queryable, userId: string
   return sessionBody(ctx, q, user, sessionId, amr, refresh);
 }
 
-/** Rotates a refresh token. Returns the session body or an error code. */
+/**
+ * Rotates a refresh token. A token rotated less than `refreshReuseInterval` seconds ago still
+ * yields the session it was rotated into (parallel refreshes of one client all succeed, with the
+ * same new refresh token); an older one ends the session as a sign of theft.
+ */
 export async function rotateRefreshToken(ctx: AppContext, q: Queryable, token: string) {
-  const r = await q.query<{ id: string; user_id: string; session_id: string; revoked: boolean; amr_method: string }>(
-    `select t.id, t.user_id, t.session_id, t.revoked, s.amr_method
+  const r = await q.query<{ id: string; user_id: string; session_id: string; revoked: boolean; amr_method: string; reusable: boolean }>(
+    `select t.id, t.user_id, t.session_id, t.revoked, s.amr_method,
+            t.updated_at > now() - make_interval(secs => $2) as reusable
        from auth.refresh_tokens t join auth.sessions s on s.id = t.session_id where t.token = $1 for update`,
-    [token],
+    [token, ctx.config.refreshReuseInterval],
   );
   const row = r.rows[0];
   if (!row) return { error: 'refresh_token_not_found' as const };
   if (row.revoked) {
+    if (row.reusable) {
+      const active = await q.query<{ token: string }>(
+        'select token from auth.refresh_tokens where session_id = $1::uuid and not revoked order by id desc limit 1',
+        [row.session_id],
+      );
+      if (active.rows[0]) {
+        const user = (await findUserById(q, row.user_id))!;
+        return { session: await sessionBody(ctx, q, user, row.session_id, row.amr_method, active.rows[0].token) };
+      }
+    }
     // Reuse of a rotated token: treat the session as compromised and end it.
     await q.query('delete from auth.sessions where id = $1::uuid', [row.session_id]);
     return { error: 'refresh_token_already_used' as const };
@@ -225,8 +240,11 @@ export async function createCode(ctx: AppContext, q: Queryable, user: UserRow, e
   };
 }
 
-/** Checks and consumes a code. */
-export async function consumeCode(q: Queryable, email: string, kind: CodeKind | CodeKind[], code: string): Promise<{ userId: string } | null> {
+/**
+ * Checks and consumes a code. A wrong code counts against every live code of those kinds for the
+ * address; a code that has taken `otpMaxAttempts` wrong tries stops working.
+ */
+export async function consumeCode(ctx: AppContext, q: Queryable, email: string, kind: CodeKind | CodeKind[], code: string): Promise<{ userId: string } | null> {
   const kinds = Array.isArray(kind) ? kind : [kind];
   const r = await q.query<{ id: string; user_id: string; code_hash: string; expired: boolean }>(
     `select id, user_id, code_hash, expires_at <= now() as expired from auth.one_time_codes
@@ -242,37 +260,60 @@ export async function consumeCode(q: Queryable, email: string, kind: CodeKind | 
       return { userId: row.user_id };
     }
   }
+  await q.query(
+    `update auth.one_time_codes set failed_attempts = failed_attempts + 1,
+            used_at = case when failed_attempts + 1 >= $3 then now() else used_at end
+      where email = $1 and kind = any($2::text[]) and used_at is null and expires_at > now()`,
+    [email.toLowerCase(), kinds, ctx.config.otpMaxAttempts],
+  );
   return null;
 }
 
-/** Seconds until another code e-mail may go to the address (0 = now). */
+/**
+ * Seconds until another e-mail with a code or link may go to the address (0 = now). Codes of the
+ * accounts service and the app's own verification e-mails count alike.
+ */
 export async function resendWait(ctx: AppContext, q: Queryable, email: string): Promise<number> {
   const gap = ctx.config.emailResendInterval;
   if (gap <= 0) return 0;
-  const r = await q.query<{ wait: number }>(
-    `select ceil(extract(epoch from (max(created_at) + make_interval(secs => $2) - now())))::int as wait
-       from auth.one_time_codes where email = $1`,
+  const r = await q.query<{ wait: number | null }>(
+    `select ceil(extract(epoch from (greatest(
+              (select max(created_at) from auth.one_time_codes where email = $1),
+              (select max(created_at) from auth.email_verifications where email = $1)
+            ) + make_interval(secs => $2) - now())))::int as wait`,
     [email.toLowerCase(), gap],
   );
   const w = r.rows[0]?.wait;
   return typeof w === 'number' && w > 0 ? w : 0;
 }
 
-/** Redirect allow-list check: returns the URL when allowed, else the site URL. */
+/** A glob of the allow-list as a regular expression: `**` is anything, `*` stays inside one host or path segment. */
+function globRegExp(pattern: string): RegExp {
+  const escape = (t: string) => t.replace(/[.+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(`^${pattern.split('**').map((part) => part.split('*').map(escape).join('[^/@.?#\\\\]*')).join('.*')}$`);
+}
+
+/**
+ * Redirect allow-list check: returns the URL when it matches an entry exactly, else the site URL.
+ * `*` never spans "@", "/" or ".", so `http://localhost:@evil.example/` stays off the list; URLs
+ * with credentials, backslashes, spaces or control characters never match.
+ */
 export function allowedRedirect(ctx: AppContext, url: string | null | undefined): string {
   const site = ctx.config.siteUrl ?? `${ctx.baseUrl}/`;
-  if (!url) return site;
-  if (url.startsWith(ctx.baseUrl + '/') || url === ctx.baseUrl) return url;
+  if (!url || url.length > 2048 || /[\s\\\u0000-\u001f\u007f]/.test(url)) return site;
+  if (/^https?:/i.test(url)) {
+    let parsed: URL;
+    try {
+      parsed = new URL(url);
+    } catch {
+      return site;
+    }
+    if (parsed.username || parsed.password) return site;
+  }
+  if (url === ctx.baseUrl || url.startsWith(`${ctx.baseUrl}/`)) return url;
   for (const pattern of ctx.config.redirectAllowList) {
-    const re = new RegExp(
-      '^' +
-        pattern
-          .split('**')
-          .map((part) => part.split('*').map((s) => s.replace(/[.+?^${}()|[\]\\]/g, '\\$&')).join('[^/]*'))
-          .join('.*') +
-        '$',
-    );
-    if (re.test(url) || re.test(url + '/')) return url;
+    const re = globRegExp(pattern);
+    if (re.test(url) || re.test(`${url}/`)) return url;
   }
   return site;
 }

@@ -1,8 +1,12 @@
 /** Customer-chat public client API under /public/api/v1/inboxes/{inbox}/contacts/{source_id}/... */
+import { randomUUID } from 'node:crypto';
+import fs from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import path from 'node:path';
 import type { AppContext } from './context.ts';
 import type { Queryable } from './accounts.ts';
 import { HttpError, isRecord, parseJson, readBody, send } from './http.ts';
+import { multipartBoundary, readMultipart, tooLarge, type ReceivedFile } from './multipart.ts';
 
 const notFound = () => new HttpError(404, { error: 'Resource could not be found' });
 const unprocessable = (error: string) => new HttpError(422, { error, message: error });
@@ -203,34 +207,25 @@ function attributesField(v: unknown, name: string): Record<string, unknown> {
   return parsed;
 }
 
-interface IncomingFile { name: string; type: string; data: Uint8Array }
+/** Text fields and the slack of part headers that a multipart message may carry besides its files. */
+const FORM_OVERHEAD_BYTES = 1024 * 1024;
+const JSON_MESSAGE_BYTES = 2 * 1024 * 1024;
 
-async function readMessageInput(ctx: AppContext, req: IncomingMessage, url: URL) {
-  const raw = await readBody(req, ctx.config.maxBodyBytes);
+async function readMessageInput(ctx: AppContext, req: IncomingMessage): Promise<{ fields: Record<string, unknown>; files: ReceivedFile[] }> {
   const ct = req.headers['content-type'] ?? '';
-  const files: IncomingFile[] = [];
-  let fields: Record<string, unknown>;
   if (ct.startsWith('multipart/form-data')) {
-    let form: FormData;
-    try {
-      form = await new Request(url, { method: 'POST', headers: { 'content-type': ct }, body: raw, duplex: 'half' } as RequestInit).formData();
-    } catch {
-      throw new HttpError(400, { error: 'Malformed multipart body' });
-    }
-    fields = {};
-    for (const [key, value] of form.entries()) {
-      if (typeof value === 'string') {
-        fields[key] = value;
-      } else if (key === 'attachments[]' || key === 'attachments') {
-        files.push({ name: (value as File).name || 'file', type: value.type || 'application/octet-stream', data: new Uint8Array(await value.arrayBuffer()) });
-      }
-    }
-  } else {
-    const v = parseJson(raw, () => new HttpError(400, { error: 'Request body must be valid JSON' }));
-    if (!isRecord(v)) throw new HttpError(400, { error: 'Request body must be a JSON object' });
-    fields = v;
+    const limit = ctx.config.maxUploadBytes;
+    const declared = Number(req.headers['content-length']);
+    if (Number.isFinite(declared) && declared > limit + FORM_OVERHEAD_BYTES) throw tooLarge(limit);
+    const boundary = multipartBoundary(ct);
+    if (!boundary) throw new HttpError(400, { error: 'Malformed multipart body: no boundary' });
+    return readMultipart(req, boundary, {
+      dir: ctx.uploadsDir, fileFields: ['attachments[]', 'attachments'], maxFileBytes: limit, maxFiles: MAX_FILES, maxFieldBytes: FORM_OVERHEAD_BYTES,
+    });
   }
-  return { fields, files };
+  const v = parseJson(await readBody(req, JSON_MESSAGE_BYTES), (reason) => new HttpError(400, { error: reason }));
+  if (!isRecord(v)) throw new HttpError(400, { error: 'Request body must be a JSON object' });
+  return { fields: v, files: [] };
 }
 
 export async function insertMessage(
@@ -283,7 +278,7 @@ export async function handleChat(ctx: AppContext, req: IncomingMessage, res: Ser
 
   if (seg.length === 4 && method === 'POST') {
     const raw = await readBody(req, 1024 * 1024);
-    const body = parseJson(raw, () => new HttpError(400, { error: 'Request body must be valid JSON' }));
+    const body = parseJson(raw, (reason) => new HttpError(400, { error: reason }));
     if (!isRecord(body)) throw new HttpError(400, { error: 'Request body must be a JSON object' });
     const custom = attributesField(body.custom_attributes, 'custom_attributes');
     const conv = await ctx.db.transaction(async (tx) => {
@@ -319,7 +314,7 @@ export async function handleChat(ctx: AppContext, req: IncomingMessage, res: Ser
   }
 
   if (action === 'toggle_typing' && method === 'POST' && seg.length === 6) {
-    const body = parseJson(await readBody(req, 64 * 1024), () => new HttpError(400, { error: 'Request body must be valid JSON' }));
+    const body = parseJson(await readBody(req, 64 * 1024), (reason) => new HttpError(400, { error: reason }));
     const status = isRecord(body) ? body.typing_status : undefined;
     if (status !== 'on' && status !== 'off') throw unprocessable('typing_status must be "on" or "off"');
     await ctx.db.query(
@@ -344,59 +339,89 @@ export async function handleChat(ctx: AppContext, req: IncomingMessage, res: Ser
   }
 
   if (action === 'messages' && seg.length === 6 && method === 'POST') {
-    const { fields, files } = await readMessageInput(ctx, req, url);
-    const content = fields.content === undefined || fields.content === null ? '' : fields.content;
-    if (typeof content !== 'string') throw unprocessable('content must be text');
-    if (content.length > MAX_CONTENT) throw unprocessable(`content is too long (maximum is ${MAX_CONTENT} characters)`);
-    if (content.trim() === '' && files.length === 0) throw unprocessable("Content can't be blank");
-    if (files.length > MAX_FILES) throw unprocessable(`At most ${MAX_FILES} attachments per message`);
-    const contentAttributes = attributesField(fields.content_attributes, 'content_attributes');
-    const customAttributes = attributesField(fields.custom_attributes, 'custom_attributes');
-    const echoId = typeof fields.echo_id === 'string' || typeof fields.echo_id === 'number' ? String(fields.echo_id) : undefined;
-    const msg = await ctx.db.transaction(async (tx) => {
-      if (conv.status !== 'open') {
-        await tx.query(`update public.conversations set status = 'open', updated_at = now() where id = $1`, [conv.id]);
+    const { fields, files } = await readMessageInput(ctx, req);
+    const stored: string[] = [];
+    try {
+      const content = fields.content === undefined || fields.content === null ? '' : fields.content;
+      if (typeof content !== 'string') throw unprocessable('content must be text');
+      if (content.length > MAX_CONTENT) throw unprocessable(`content is too long (maximum is ${MAX_CONTENT} characters)`);
+      if (content.trim() === '' && files.length === 0) throw unprocessable("Content can't be blank");
+      const contentAttributes = attributesField(fields.content_attributes, 'content_attributes');
+      const customAttributes = attributesField(fields.custom_attributes, 'custom_attributes');
+      const echoId = typeof fields.echo_id === 'string' || typeof fields.echo_id === 'number' ? String(fields.echo_id) : undefined;
+      // The bytes are in place under their final names before the rows that point at them commit.
+      const keyed = files.map((f) => ({ ...f, key: randomUUID() }));
+      for (const f of keyed) {
+        await fs.promises.rename(f.path, path.join(ctx.uploadsDir, f.key));
+        stored.push(path.join(ctx.uploadsDir, f.key));
       }
-      const row = await insertMessage(tx, conv, {
-        content, messageType: 0, senderType: 'Contact', senderId: contact.id, contentAttributes, customAttributes,
+      const msg = await ctx.db.transaction(async (tx) => {
+        if (conv.status !== 'open') {
+          await tx.query(`update public.conversations set status = 'open', updated_at = now() where id = $1`, [conv.id]);
+        }
+        const row = await insertMessage(tx, conv, {
+          content, messageType: 0, senderType: 'Contact', senderId: contact.id, contentAttributes, customAttributes,
+        });
+        const atts: AttachmentRow[] = [];
+        for (const f of keyed) {
+          const a = await tx.query<AttachmentRow>(
+            `insert into public.attachments (message_id, file_type, file_name, content_type, file_size, storage_key)
+             values ($1, $2, $3, $4, $5, $6::uuid)
+             returning id, message_id, account_id, file_type, file_name, content_type, file_size, storage_key, width, height`,
+            [row.id, fileType(f.type), f.name.replace(/[\\/\u0000-\u001f]/g, '_').slice(0, 200), f.type.slice(0, 200), f.size, f.key],
+          );
+          atts.push(a.rows[0]);
+        }
+        return { row, atts };
       });
-      const atts: AttachmentRow[] = [];
-      for (const f of files) {
-        const a = await tx.query<AttachmentRow>(
-          `insert into public.attachments (message_id, file_type, file_name, content_type, file_size, data)
-           values ($1, $2, $3, $4, $5, $6)
-           returning id, message_id, account_id, file_type, file_name, content_type, file_size, storage_key, width, height`,
-          [row.id, fileType(f.type), f.name.replace(/[\\/\u0000-\u001f]/g, '_').slice(0, 200), f.type, f.data.byteLength, f.data],
-        );
-        atts.push(a.rows[0]);
-      }
-      return { row, atts };
-    });
-    ctx.wakeRealtime();
-    const json = views.message(msg.row, conv.display_id, msg.atts, new Map([[contact.id, contact]]), new Map());
-    return send(res, 200, echoId !== undefined ? { ...json, echo_id: echoId } : json);
+      stored.length = 0;
+      ctx.wakeRealtime();
+      const json = views.message(msg.row, conv.display_id, msg.atts, new Map([[contact.id, contact]]), new Map());
+      return send(res, 200, echoId !== undefined ? { ...json, echo_id: echoId } : json);
+    } finally {
+      // Whatever did not end up attached to a stored message is removed.
+      await Promise.all([...files.map((f) => f.path), ...stored].map((p) => fs.promises.rm(p, { force: true })));
+    }
   }
 
   throw notFound();
 }
 
-/** GET /uploads/{storage_key}/{name}: attachment bytes (the key is an unguessable capability). */
-export async function serveUpload(ctx: AppContext, res: ServerResponse, key: string): Promise<void> {
+/** GET /uploads/{storage_key}/{name}: attachment bytes (the key is an unguessable capability), streamed from the store. */
+export async function serveUpload(ctx: AppContext, req: IncomingMessage, res: ServerResponse, key: string): Promise<void> {
   if (!/^[0-9a-f-]{36}$/i.test(key)) throw notFound();
-  const r = await ctx.db.query<{ content_type: string; data: Uint8Array; file_name: string }>(
-    'select content_type, data, file_name from public.attachments where storage_key = $1::uuid',
+  const r = await ctx.db.query<{ content_type: string; file_name: string; storage_key: string; legacy: Uint8Array | null }>(
+    'select content_type, file_name, storage_key::text, data as legacy from public.attachments where storage_key = $1::uuid',
     [key],
   );
   const row = r.rows[0];
   if (!row) throw notFound();
+  const file = path.join(ctx.uploadsDir, row.storage_key);
+  let size: number;
+  if (row.legacy) size = row.legacy.byteLength;
+  else {
+    try {
+      size = (await fs.promises.stat(file)).size;
+    } catch {
+      throw notFound();
+    }
+  }
   // Uploads share the web app's origin: only plain media is shown inline, anything else downloads.
   const media = /^(image|audio|video)\/[\w.+-]+$/.test(row.content_type) && row.content_type !== 'image/svg+xml';
   res.setHeader('content-type', media ? row.content_type : 'application/octet-stream');
-  res.setHeader('content-length', String(row.data.byteLength));
+  res.setHeader('content-length', String(size));
   res.setHeader('cache-control', 'private, max-age=3600');
   res.setHeader('x-content-type-options', 'nosniff');
   res.setHeader('content-security-policy', "default-src 'none'; sandbox");
   res.setHeader('content-disposition', `${media ? 'inline' : 'attachment'}; filename*=UTF-8''${encodeURIComponent(row.file_name)}`);
   res.statusCode = 200;
-  res.end(Buffer.from(row.data));
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  if (row.legacy) {
+    res.end(Buffer.from(row.legacy));
+    return;
+  }
+  fs.createReadStream(file).on('error', () => res.destroy()).pipe(res);
 }

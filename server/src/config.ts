@@ -34,6 +34,20 @@ export function computeServiceKey(secret: string = jwtSecretFromEnv()): string {
 /** The anon key of the default (local-development) secret; the app's default setting uses the same value. */
 export const DEFAULT_ANON_KEY = computeAnonKey(DEFAULT_JWT_SECRET);
 
+/** Request counts allowed per client address or per e-mail address in each window (0 = no limit). */
+export interface RateLimits {
+  /** Length of a counting window, seconds. */
+  windowSeconds: number;
+  /** Code checks (accounts service and the app's verification) per e-mail address. */
+  verifyPerAddress: number;
+  /** Code checks per client address. */
+  verifyPerClient: number;
+  /** "email-exist" look-ups per client address. */
+  emailExistPerClient: number;
+}
+
+export const DEFAULT_RATE_LIMITS: RateLimits = { windowSeconds: 300, verifyPerAddress: 10, verifyPerClient: 30, emailExistPerClient: 30 };
+
 export interface BackendConfig {
   jwtSecret: string;
   anonKey: string;
@@ -43,29 +57,50 @@ export interface BackendConfig {
   accessTokenTtl: number;
   /** Lifetime of e-mailed one-time codes, seconds. */
   otpTtl: number;
-  /** Minimum seconds between two code e-mails to one address (0 = no limit). */
+  /** Minimum seconds between two e-mails with a code or link to one address (0 = no limit). */
   emailResendInterval: number;
+  /** Wrong tries a one-time code survives; the next wrong try invalidates it. */
+  otpMaxAttempts: number;
+  /** Seconds during which a rotated refresh token still yields the session it was rotated into. */
+  refreshReuseInterval: number;
+  rateLimits: RateLimits;
+  /** Read the client address from X-Forwarded-For (only behind a proxy that sets it). */
+  trustProxy: boolean;
   /** When false, sign-up opens a session at once and unconfirmed addresses may sign in (the app's own verification then applies). */
   confirmEmail: boolean;
-  /** Development-only endpoints under /__dev/. */
+  /**
+   * Development mode: the /__dev/ endpoints, the stand-in Google/Apple page, test ID tokens and
+   * exp:// redirects. Off = production mode, which also refuses a weak or published secret.
+   */
   devEndpoints: boolean;
   /** Site URL that off-list redirects fall back to; null = this server's own URL. */
   siteUrl: string | null;
-  /** Redirect allow-list (glob: ** = anything, * = anything but "/"). */
+  /** Redirect allow-list (glob: ** = anything, * = anything but "/", "@", "." and "?#\\"). */
   redirectAllowList: string[];
   /** Default redirect of the app's e-mail verification link. */
   emailVerificationRedirect: string;
-  /** Largest accepted request body, bytes. */
+  /** Largest accepted JSON or form body, bytes. */
   maxBodyBytes: number;
+  /** Largest total size of one chat message's attachments, bytes. */
+  maxUploadBytes: number;
+  /** Channels one realtime socket may have joined at a time. */
+  maxChannelsPerSocket: number;
 }
 
 export interface ConfigOverrides {
+  jwtSecret?: string;
   accessTokenTtl?: number;
   otpTtl?: number;
   devEndpoints?: boolean;
   confirmEmail?: boolean;
   emailResendInterval?: number;
+  otpMaxAttempts?: number;
+  refreshReuseInterval?: number;
+  rateLimits?: Partial<RateLimits>;
+  trustProxy?: boolean;
   siteUrl?: string | null;
+  maxUploadBytes?: number;
+  maxChannelsPerSocket?: number;
 }
 
 function intEnv(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
@@ -75,32 +110,70 @@ function intEnv(env: NodeJS.ProcessEnv, name: string, fallback: number): number 
   return Number.isFinite(n) && n >= 0 ? Math.floor(n) : fallback;
 }
 
+function setting(name: string, value: number | undefined, fallback: number): number {
+  const v = value ?? fallback;
+  if (!Number.isFinite(v) || v < 0) throw new Error(`${name} must be a number of at least 0`);
+  return v;
+}
+
+/** Why a secret may not sign production tokens, or null when it may. */
+export function weakSecretReason(secret: string): string | null {
+  if (secret === DEFAULT_JWT_SECRET) return 'it is the published development secret';
+  if (secret.length < 32) return `it has ${secret.length} characters, fewer than 32`;
+  return null;
+}
+
 export function loadConfig(overrides: ConfigOverrides = {}, env: NodeJS.ProcessEnv = process.env): BackendConfig {
-  const jwtSecret = jwtSecretFromEnv(env);
+  const jwtSecret = overrides.jwtSecret?.trim() || jwtSecretFromEnv(env);
   const inbox = env.LOCAL_CHAT_INBOX_ID?.trim();
   if (inbox && !/^[A-Za-z0-9]{24}$/.test(inbox)) {
     throw new Error('LOCAL_CHAT_INBOX_ID must be 24 letters or digits');
   }
+  const devEndpoints = overrides.devEndpoints ?? env.LOCAL_BACKEND_DEV_ENDPOINTS !== '0';
+  if (!devEndpoints) {
+    const weak = weakSecretReason(jwtSecret);
+    if (weak) {
+      throw new Error(`Production mode (no development endpoints) refuses this JWT secret: ${weak}. Set LOCAL_BACKEND_JWT_SECRET to a random value of at least 32 characters.`);
+    }
+  }
+  const limits = { ...DEFAULT_RATE_LIMITS };
+  const fromEnv: Record<keyof RateLimits, string> = {
+    windowSeconds: 'LOCAL_BACKEND_RATE_LIMIT_WINDOW',
+    verifyPerAddress: 'LOCAL_BACKEND_VERIFY_LIMIT_PER_ADDRESS',
+    verifyPerClient: 'LOCAL_BACKEND_VERIFY_LIMIT_PER_CLIENT',
+    emailExistPerClient: 'LOCAL_BACKEND_EMAIL_EXIST_LIMIT_PER_CLIENT',
+  };
+  for (const key of Object.keys(limits) as (keyof RateLimits)[]) {
+    limits[key] = setting(`rateLimits.${key}`, overrides.rateLimits?.[key], intEnv(env, fromEnv[key], limits[key]));
+  }
+  if (limits.windowSeconds <= 0) throw new Error('rateLimits.windowSeconds must be above 0');
   return {
     jwtSecret,
     anonKey: computeAnonKey(jwtSecret),
     serviceKey: computeServiceKey(jwtSecret),
     chatInboxIdentifier: inbox || DEFAULT_CHAT_INBOX_ID,
-    accessTokenTtl: overrides.accessTokenTtl ?? intEnv(env, 'LOCAL_BACKEND_ACCESS_TOKEN_TTL', 3600),
-    otpTtl: overrides.otpTtl ?? intEnv(env, 'LOCAL_BACKEND_OTP_TTL', 3600),
-    emailResendInterval: overrides.emailResendInterval ?? intEnv(env, 'LOCAL_BACKEND_EMAIL_RESEND_INTERVAL', 0),
+    accessTokenTtl: setting('accessTokenTtl', overrides.accessTokenTtl, intEnv(env, 'LOCAL_BACKEND_ACCESS_TOKEN_TTL', 3600)),
+    otpTtl: setting('otpTtl', overrides.otpTtl, intEnv(env, 'LOCAL_BACKEND_OTP_TTL', 3600)),
+    emailResendInterval: setting('emailResendInterval', overrides.emailResendInterval, intEnv(env, 'LOCAL_BACKEND_EMAIL_RESEND_INTERVAL', 60)),
+    otpMaxAttempts: Math.max(1, setting('otpMaxAttempts', overrides.otpMaxAttempts, intEnv(env, 'LOCAL_BACKEND_OTP_MAX_ATTEMPTS', 5))),
+    refreshReuseInterval: setting('refreshReuseInterval', overrides.refreshReuseInterval, intEnv(env, 'LOCAL_BACKEND_REFRESH_REUSE_INTERVAL', 10)),
+    rateLimits: limits,
+    trustProxy: overrides.trustProxy ?? env.LOCAL_BACKEND_TRUST_PROXY === '1',
     confirmEmail: overrides.confirmEmail ?? env.LOCAL_BACKEND_AUTOCONFIRM !== '1',
-    devEndpoints: overrides.devEndpoints ?? env.LOCAL_BACKEND_DEV_ENDPOINTS !== '0',
+    devEndpoints,
     siteUrl: overrides.siteUrl !== undefined ? overrides.siteUrl : env.LOCAL_BACKEND_SITE_URL?.trim() || null,
     redirectAllowList: [
       'zar-vik://**',
       'zarvik://**',
-      'exp://**',
+      // Expo Go's links reach a development server only.
+      ...(devEndpoints ? ['exp://**'] : []),
       'http://127.0.0.1:*/**',
       'http://localhost:*/**',
     ],
     emailVerificationRedirect: 'zar-vik:///email-verification-success',
-    maxBodyBytes: 50 * 1024 * 1024,
+    maxBodyBytes: 2 * 1024 * 1024,
+    maxUploadBytes: setting('maxUploadBytes', overrides.maxUploadBytes, intEnv(env, 'LOCAL_BACKEND_MAX_UPLOAD_BYTES', 25 * 1024 * 1024)),
+    maxChannelsPerSocket: setting('maxChannelsPerSocket', overrides.maxChannelsPerSocket, intEnv(env, 'LOCAL_BACKEND_MAX_CHANNELS', 100)),
   };
 }
 

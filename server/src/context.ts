@@ -1,5 +1,6 @@
 import type { PGlite } from '@electric-sql/pglite';
 import type { BackendConfig } from './config.ts';
+import type { RequestLimits } from './limits.ts';
 import type { Outbox } from './mail.ts';
 import { verifyJwt, type JwtClaims } from './jwt.ts';
 
@@ -11,6 +12,9 @@ export interface AppContext {
   baseUrl: string;
   /** Notifies the realtime hub that change-log rows may be waiting. */
   wakeRealtime: () => void;
+  limits: RequestLimits;
+  /** Folder of the chat attachments' bytes. */
+  uploadsDir: string;
 }
 
 export type CallerAuth =

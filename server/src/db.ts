@@ -82,31 +82,81 @@ export async function ensureTemplate(): Promise<string> {
 export interface OpenedStore {
   db: PGlite;
   dataDir: string;
+  /** Folder of the chat attachments' bytes (inside the data dir). */
+  uploadsDir: string;
   /** True when the data dir was created now (fresh store). */
   fresh: boolean;
   /** Removes a temporary data dir after close. */
   dispose: () => Promise<void>;
 }
 
+export interface OpenOptions {
+  /** Fills a new store (demo data) before it is put in place. */
+  onCreate?: (db: PGlite) => Promise<void>;
+}
+
+const STARTING = '.starting-';
+
+/** Removes what killed first starts left beside `dir` (their process is gone). */
+function removeAbandonedStarts(dir: string): void {
+  const parent = path.dirname(dir);
+  const prefix = `.${path.basename(dir)}${STARTING}`;
+  let names: string[];
+  try {
+    names = fs.readdirSync(parent);
+  } catch {
+    return;
+  }
+  for (const name of names.filter((n) => n.startsWith(prefix))) {
+    const pid = Number(name.slice(prefix.length).split('-')[0]);
+    let alive = false;
+    try {
+      process.kill(pid, 0);
+      alive = true;
+    } catch {
+      alive = false;
+    }
+    if (!alive) fs.rmSync(path.join(parent, name), { recursive: true, force: true });
+  }
+}
+
 /**
  * Opens the store. Without `dataDir` a temporary copy of the template is used and removed on
  * dispose. With `dataDir` the directory is kept; an empty or missing one starts from the template,
- * an existing one gets any pending migrations.
+ * an existing one gets any pending migrations. A first start builds the new store in a temporary
+ * folder beside `dataDir` and renames it into place, so a kill at any moment leaves either no
+ * store or a complete one.
  */
-export async function openStore(dataDir?: string): Promise<OpenedStore> {
+export async function openStore(dataDir?: string, opts: OpenOptions = {}): Promise<OpenedStore> {
   const template = await ensureTemplate();
   let dir: string;
   let temporary = false;
   let fresh = false;
   if (dataDir) {
     dir = path.resolve(dataDir);
-    const exists = fs.existsSync(path.join(dir, 'PG_VERSION'));
-    if (!exists) {
+    if (!fs.existsSync(path.join(dir, 'PG_VERSION'))) {
       if (fs.existsSync(dir) && fs.readdirSync(dir).length > 0) {
         throw new Error(`--data ${dir} is not empty and is not a data directory of this backend`);
       }
-      fs.mkdirSync(dir, { recursive: true });
-      fs.cpSync(template, dir, { recursive: true });
+      fs.mkdirSync(path.dirname(dir), { recursive: true });
+      removeAbandonedStarts(dir);
+      const building = path.join(path.dirname(dir), `.${path.basename(dir)}${STARTING}${process.pid}-${randomUUID().slice(0, 8)}`);
+      try {
+        fs.cpSync(template, building, { recursive: true });
+        if (opts.onCreate) {
+          const db = await PGlite.create({ dataDir: building });
+          try {
+            await opts.onCreate(db);
+          } finally {
+            await db.close();
+          }
+        }
+        if (fs.existsSync(dir)) fs.rmdirSync(dir); // empty, checked above
+        fs.renameSync(building, dir);
+      } catch (err) {
+        fs.rmSync(building, { recursive: true, force: true });
+        throw err;
+      }
       fresh = true;
     }
   } else {
@@ -117,9 +167,13 @@ export async function openStore(dataDir?: string): Promise<OpenedStore> {
   }
   const db = await PGlite.create({ dataDir: dir });
   if (!fresh) await applyMigrations(db, readMigrations());
+  if (temporary && opts.onCreate) await opts.onCreate(db);
+  const uploadsDir = path.join(dir, UPLOADS_FOLDER);
+  fs.mkdirSync(uploadsDir, { recursive: true });
   return {
     db,
     dataDir: dir,
+    uploadsDir,
     fresh,
     dispose: async () => {
       if (!db.closed) await db.close();
@@ -127,6 +181,9 @@ export async function openStore(dataDir?: string): Promise<OpenedStore> {
     },
   };
 }
+
+/** The attachments' folder inside a data dir (Postgres leaves unknown folders alone). */
+export const UPLOADS_FOLDER = 'zarvik_uploads';
 
 /** Runs `fn` in a transaction as the given role with the given JWT claims, so that RLS applies. */
 export async function asRole<T>(

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { BackendConfig } from './config.ts';
 
 export class HttpError extends Error {
   constructor(
@@ -10,10 +11,13 @@ export class HttpError extends Error {
   }
 }
 
+/** The whole body, up to `limit` bytes (413 beyond; the rest is drained, not cut off, so the client reads the answer). */
 export async function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   const chunks: Buffer[] = [];
   let size = 0;
-  for await (const chunk of req) {
+  const declared = Number(req.headers['content-length']);
+  if (Number.isFinite(declared) && declared > limit) throw new HttpError(413, { code: 'payload_too_large', message: 'Request body is too large', error: 'Request body is too large' });
+  for await (const chunk of req.iterator({ destroyOnReturn: false })) {
     const b = chunk as Buffer;
     size += b.length;
     if (size > limit) throw new HttpError(413, { code: 'payload_too_large', message: 'Request body is too large', error: 'Request body is too large' });
@@ -22,16 +26,47 @@ export async function readBody(req: IncomingMessage, limit: number): Promise<Buf
   return Buffer.concat(chunks);
 }
 
-/** Parses a JSON body; an empty body gives `fallback`. Bad JSON is a 400 with the given body shape. */
-export function parseJson(buf: Buffer, onError: () => HttpError, fallback: unknown = {}): unknown {
+/** Deepest nesting of arrays and objects accepted in a JSON body. */
+export const MAX_JSON_DEPTH = 64;
+
+/** Why a parsed JSON value cannot be stored (nested too deep, or a NUL character), or null. */
+export function jsonValueProblem(value: unknown, maxDepth = MAX_JSON_DEPTH): string | null {
+  const stack: [unknown, number][] = [[value, 1]];
+  while (stack.length) {
+    const [v, depth] = stack.pop()!;
+    if (typeof v === 'string') {
+      if (v.includes('\u0000')) return 'JSON text must not contain NUL characters';
+    } else if (v && typeof v === 'object') {
+      if (depth > maxDepth) return `JSON is nested deeper than ${maxDepth} levels`;
+      for (const [k, child] of Object.entries(v)) {
+        if (k.includes('\u0000')) return 'JSON keys must not contain NUL characters';
+        stack.push([child, depth + 1]);
+      }
+    }
+  }
+  return null;
+}
+
+/**
+ * Parses a JSON body; an empty body gives `fallback`. Bad JSON, JSON nested too deep and text
+ * with NUL characters (which Postgres cannot store) are a 400 with the given body shape.
+ */
+export function parseJson(buf: Buffer, onError: (reason: string) => HttpError, fallback: unknown = {}): unknown {
   const text = buf.toString('utf8').trim();
   if (text === '') return fallback;
+  let value: unknown;
   try {
-    return JSON.parse(text);
+    value = JSON.parse(text);
   } catch {
-    throw onError();
+    throw onError('Request body must be valid JSON');
   }
+  const problem = jsonValueProblem(value);
+  if (problem) throw onError(problem);
+  return value;
 }
+
+/** A NUL character anywhere in a text value: Postgres cannot store it. */
+export const hasNul = (s: string): boolean => s.includes('\u0000');
 
 export function send(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
   if (res.headersSent) {
@@ -89,4 +124,13 @@ export function requestOrigin(req: IncomingMessage, fallback: string): string {
   const host = req.headers.host;
   if (typeof host === 'string' && /^[A-Za-z0-9.\-:[\]]+$/.test(host)) return `http://${host}`;
   return fallback;
+}
+
+/** The gateway's API-key check: the `apikey` header or query parameter must be this project's key. */
+export function checkApiKey(config: BackendConfig, req: IncomingMessage, url: URL): void {
+  const key = header(req, 'apikey') ?? url.searchParams.get('apikey');
+  if (!key) throw new HttpError(401, { message: 'No API key found in request', hint: 'No `apikey` request header or url param was found.' });
+  if (key !== config.anonKey && key !== config.serviceKey && !key.startsWith('sb_publishable_')) {
+    throw new HttpError(401, { message: 'Invalid API key', hint: 'Double check your Supabase `anon` or `service_role` API key.' });
+  }
 }

@@ -2,14 +2,16 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { randomUUID } from 'node:crypto';
-import { handleAuth } from './auth.ts';
+import { handleAuth } from './auth/index.ts';
 import { Catalog } from './catalog.ts';
-import { ensureChatBase, handleChat, insertMessage, serveUpload, ChatViews } from './chat.ts';
-import { DEMO_ACCOUNT, loadConfig, type BackendConfig } from './config.ts';
+import { ensureChatBase, handleChat, serveUpload } from './chat.ts';
+import { DEMO_ACCOUNT, loadConfig, type RateLimits } from './config.ts';
 import { classifyToken, type AppContext } from './context.ts';
 import { openStore } from './db.ts';
+import { devRequestAllowed, handleDev } from './dev.ts';
 import { FUNCTIONS } from './functions/index.ts';
-import { applyCors, bearerToken, header, HttpError, isRecord, parseJson, readBody, send } from './http.ts';
+import { applyCors, bearerToken, checkApiKey, hasNul, HttpError, isRecord, readBody, send } from './http.ts';
+import { clientAddress, requestLimits } from './limits.ts';
 import { Outbox } from './mail.ts';
 import { RealtimeHub } from './realtime.ts';
 import { handleRest } from './rest.ts';
@@ -17,7 +19,7 @@ import { seedDemo } from './seed.ts';
 import { serveStatic } from './static.ts';
 import { confirmLink } from './verification.ts';
 
-export { DEFAULT_ANON_KEY, computeAnonKey, computeServiceKey, DEMO_ACCOUNT } from './config.ts';
+export { DEFAULT_ANON_KEY, DEFAULT_RATE_LIMITS, computeAnonKey, computeServiceKey, DEMO_ACCOUNT, type RateLimits } from './config.ts';
 
 export interface StartOptions {
   /** Port to listen on; 0 picks a free one. Default 54321. */
@@ -34,12 +36,30 @@ export interface StartOptions {
   accessTokenTtl?: number;
   /** Lifetime of e-mailed one-time codes in seconds (default 3600). */
   otpTtl?: number;
-  /** Development endpoints under /__dev/ (outbox, agent messages). Default true. */
+  /**
+   * Development mode: the /__dev/ endpoints (outbox, agent messages), the stand-in Google/Apple
+   * page, test ID tokens and exp:// redirects. Default true. False is production mode: it needs a
+   * JWT secret of at least 32 characters other than the published one, and seeds no demo account.
+   */
   devEndpoints?: boolean;
+  /** HS256 secret of all tokens (default LOCAL_BACKEND_JWT_SECRET, else the public development value). */
+  jwtSecret?: string;
   /** Require an e-mailed code before a new account can sign in. Default true. */
   confirmEmail?: boolean;
-  /** Seconds between two code e-mails to one address (default 0 = no limit). */
+  /** Seconds between two e-mails with a code or link to one address (default 60; 0 = no limit). */
   emailResendInterval?: number;
+  /** Wrong tries a one-time code survives before it stops working (default 5). */
+  otpMaxAttempts?: number;
+  /** Seconds a rotated refresh token still yields its successor's session (default 10). */
+  refreshReuseInterval?: number;
+  /** Requests per window (default 300 s): code checks per address 10 and per client 30, "email-exist" per client 30; 0 = no limit. */
+  rateLimits?: Partial<RateLimits>;
+  /** Read client addresses from X-Forwarded-For (behind a proxy). Default false. */
+  trustProxy?: boolean;
+  /** Largest total size of one chat message's attachments, bytes (default 25 MiB; 413 beyond). */
+  maxUploadBytes?: number;
+  /** Channels one realtime socket may join (default 100). */
+  maxChannelsPerSocket?: number;
   /** Print request errors to the console. Default true. */
   logErrors?: boolean;
 }
@@ -58,31 +78,65 @@ export interface RunningServer {
 }
 
 const API_PREFIXES = ['/auth/v1', '/rest/v1', '/functions/v1', '/realtime/v1', '/public/api/v1', '/__dev', '/uploads', '/email-verification'];
-const OPEN_AUTH_ROUTES = [/^\/authorize$/, /^\/local-provider\//, /^\/health$/, /^\/settings$/];
 
-function checkApiKey(config: BackendConfig, req: IncomingMessage, url: URL): void {
-  const key = header(req, 'apikey') ?? url.searchParams.get('apikey');
-  if (!key) throw new HttpError(401, { message: 'No API key found in request', hint: 'No `apikey` request header or url param was found.' });
-  if (key !== config.anonKey && key !== config.serviceKey && !key.startsWith('sb_publishable_')) {
-    throw new HttpError(401, { message: 'Invalid API key', hint: 'Double check your Supabase `anon` or `service_role` API key.' });
+/** Postgres error classes that come from the request's data (22 data exception, 54 program limit such as nesting). */
+const INPUT_ERROR = /^(22|54)/;
+
+/** A path whose percent escapes do not decode, or that holds a NUL, is refused before any routing. */
+function badRequestLine(url: URL, rawPath: string): string | null {
+  try {
+    if (hasNul(decodeURIComponent(rawPath))) return 'The request path must not contain NUL characters';
+  } catch {
+    return 'The request path has an invalid percent escape';
   }
+  for (const [k, v] of url.searchParams) if (hasNul(k) || hasNul(v)) return 'Query parameters must not contain NUL characters';
+  return null;
 }
 
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
-  const config = loadConfig({ accessTokenTtl: options.accessTokenTtl, otpTtl: options.otpTtl, devEndpoints: options.devEndpoints, confirmEmail: options.confirmEmail, emailResendInterval: options.emailResendInterval });
-  const store = await openStore(options.dataDir);
+  const config = loadConfig({
+    jwtSecret: options.jwtSecret, accessTokenTtl: options.accessTokenTtl, otpTtl: options.otpTtl, devEndpoints: options.devEndpoints,
+    confirmEmail: options.confirmEmail, emailResendInterval: options.emailResendInterval, otpMaxAttempts: options.otpMaxAttempts,
+    refreshReuseInterval: options.refreshReuseInterval, rateLimits: options.rateLimits, trustProxy: options.trustProxy,
+    maxUploadBytes: options.maxUploadBytes, maxChannelsPerSocket: options.maxChannelsPerSocket,
+  });
+  // Production mode never has the demo account (its password is published).
+  const seed = options.seed !== false && config.devEndpoints;
   const outbox = new Outbox();
+  const limits = requestLimits(config);
   let hub: RealtimeHub | undefined;
-  const ctx: AppContext = { db: store.db, config, outbox, baseUrl: '', wakeRealtime: () => hub?.wake() };
+  const ctx: AppContext = { db: undefined as never, config, outbox, baseUrl: '', wakeRealtime: () => hub?.wake(), limits, uploadsDir: '' };
+  // A new store gets its inbox and demo data before it is put in place (see openStore).
+  const store = await openStore(options.dataDir, {
+    onCreate: async (db) => {
+      const fill = { ...ctx, db };
+      await ensureChatBase(fill);
+      if (seed) await seedDemo(fill);
+    },
+  });
+  ctx.db = store.db;
+  ctx.uploadsDir = store.uploadsDir;
   const catalog = new Catalog(store.db);
   const logErrors = options.logErrors ?? true;
+  const ownHost = options.host ?? '127.0.0.1';
+  let demo: RunningServer['demo'] = null;
 
   const route = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
-    const url = new URL(req.url ?? '/', ctx.baseUrl || 'http://127.0.0.1');
+    const rawPath = (req.url ?? '/').split('?')[0];
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', ctx.baseUrl || 'http://127.0.0.1');
+    } catch {
+      throw new HttpError(400, { code: 'bad_request', error: 'The request target is not a valid URL', message: 'The request target is not a valid URL' });
+    }
     const p = url.pathname;
     const method = req.method ?? 'GET';
+    const bad = badRequestLine(url, rawPath);
+    if (bad) throw new HttpError(400, { code: 'bad_request', error: bad, message: bad }, p.startsWith('/auth/v1/') ? { 'X-Supabase-Api-Version': '2024-01-01' } : {});
+    const isDev = p === '/__dev' || p.startsWith('/__dev/');
     const isApi = API_PREFIXES.some((pre) => p === pre || p.startsWith(pre + '/'));
-    if (isApi) {
+    // The development endpoints get no CORS headers: only the server's own pages may call them.
+    if (isApi && !isDev) {
       applyCors(req, res);
       if (method === 'OPTIONS') {
         if (p.startsWith('/functions/v1/')) return send(res, 200, 'ok');
@@ -91,9 +145,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     }
 
     if (p.startsWith('/auth/v1/')) {
-      const sub = p.slice('/auth/v1'.length);
-      if (!OPEN_AUTH_ROUTES.some((re) => re.test(sub))) checkApiKey(config, req, url);
-      return handleAuth(ctx, req, res, sub, url);
+      return handleAuth(ctx, req, res, p.slice('/auth/v1'.length), url);
     }
     if (p.startsWith('/rest/v1/')) {
       checkApiKey(config, req, url);
@@ -104,16 +156,17 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     if (p.startsWith('/functions/v1/')) return handleFunction(req, res, p.slice('/functions/v1/'.length), url);
     if (p.startsWith('/public/api/v1/inboxes/')) return handleChat(ctx, req, res, p.slice('/public/api/v1/inboxes/'.length), url);
     const upload = /^\/uploads\/([^/]+)\/[^/]+$/.exec(p);
-    if (upload && (method === 'GET' || method === 'HEAD')) return serveUpload(ctx, res, upload[1]);
+    if (upload && (method === 'GET' || method === 'HEAD')) return serveUpload(ctx, req, res, upload[1]);
     if (p === '/email-verification/confirm' && method === 'GET') {
       const token = url.searchParams.get('token') ?? '';
-      const target = token && token.length < 200 ? await store.db.transaction((tx) => confirmLink(tx, token)) : null;
+      const target = token && token.length < 200 ? await store.db.transaction((tx) => confirmLink(ctx, tx, token)) : null;
       if (!target) return send(res, 400, '<!doctype html><meta charset="utf-8"><p>This verification link has expired or was already used.</p>', { 'content-type': 'text/html; charset=utf-8' });
       return send(res, 302, null, { location: target });
     }
-    if (p.startsWith('/__dev/')) {
+    if (isDev) {
       if (!config.devEndpoints) throw new HttpError(404, { error: 'Not found' });
-      return handleDev(req, res, p.slice('/__dev/'.length), url);
+      if (!devRequestAllowed(req, ownHost)) throw new HttpError(403, { error: 'The development endpoints answer only requests from this server\'s own pages' });
+      return handleDev(ctx, req, res, p.slice('/__dev/'.length), url, demo);
     }
     if (!isApi && options.staticDir && serveStatic(options.staticDir, req, res, p)) return;
     throw new HttpError(404, { error: 'Not found', message: 'Not found' });
@@ -130,7 +183,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     if (!fn.methods.includes(method)) return send(res, 405, { error: 'Method not allowed', traceId });
     const rawBody = method === 'GET' || method === 'HEAD' ? Buffer.alloc(0) : await readBody(req, config.maxBodyBytes);
     try {
-      const out = await fn.handler({ ctx, req, method, url, rawBody, caller, traceId });
+      const out = await fn.handler({ ctx, req, method, url, rawBody, caller, traceId, client: clientAddress(req, config) });
       return send(res, out.status, out.body, { 'x-trace-id': traceId, ...(out.headers ?? {}) });
     } catch (err) {
       if (err instanceof HttpError) {
@@ -141,74 +194,23 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     }
   };
 
-  const handleDev = async (req: IncomingMessage, res: ServerResponse, sub: string, url: URL): Promise<void> => {
-    const method = req.method ?? 'GET';
-    const body = async () => {
-      const v = parseJson(await readBody(req, 1024 * 1024), () => new HttpError(400, { error: 'Request body must be valid JSON' }));
-      if (!isRecord(v)) throw new HttpError(400, { error: 'Request body must be a JSON object' });
-      return v;
-    };
-    if (sub === 'outbox' && method === 'GET') return send(res, 200, outbox.list(url.searchParams.get('email') ?? undefined));
-    if (sub === 'outbox' && method === 'DELETE') {
-      outbox.clear(url.searchParams.get('email') ?? undefined);
-      return send(res, 204, null);
-    }
-    if (sub === 'info' && method === 'GET') return send(res, 200, { url: ctx.baseUrl, anonKey: config.anonKey, chatInboxIdentifier: config.chatInboxIdentifier, demo: options.seed === false ? null : DEMO_ACCOUNT });
-    const convId = (v: unknown) => {
-      const n = Number(v);
-      if (!Number.isSafeInteger(n) || n <= 0) throw new HttpError(422, { error: 'conversation_id must be a conversation id' });
-      return n;
-    };
-    if (sub === 'agent-message' && method === 'POST') {
-      const b = await body();
-      const displayId = convId(b.conversation_id);
-      if (typeof b.content !== 'string') throw new HttpError(422, { error: 'content must be text' });
-      if (b.content_attributes !== undefined && !isRecord(b.content_attributes)) throw new HttpError(422, { error: 'content_attributes must be an object' });
-      const messageType = b.message_type === undefined ? 1 : Number(b.message_type);
-      if (![1, 2, 3].includes(messageType)) throw new HttpError(422, { error: 'message_type must be 1, 2 or 3' });
-      const row = await store.db.transaction(async (tx) => {
-        const c = await tx.query<{ id: number; inbox_id: number; display_id: number }>('select id, inbox_id, display_id from public.conversations where display_id = $1', [displayId]);
-        if (!c.rows[0]) throw new HttpError(404, { error: 'Conversation not found' });
-        const m = await insertMessage(tx, c.rows[0], {
-          content: b.content as string, messageType, senderType: 'User', senderId: 1,
-          contentAttributes: (b.content_attributes as Record<string, unknown>) ?? {}, customAttributes: {}, private: b.private === true,
-        });
-        const agents = await tx.query<{ id: number; name: string; avatar_url: string }>('select id, name, avatar_url from public.chat_agents where id = 1');
-        return new ChatViews(ctx).message(m, c.rows[0].display_id, [], new Map(), new Map(agents.rows.map((a) => [a.id, a])));
-      });
-      ctx.wakeRealtime();
-      return send(res, 201, row);
-    }
-    if (sub === 'agent-typing' && method === 'POST') {
-      const b = await body();
-      const displayId = convId(b.conversation_id);
-      const r = await store.db.query(
-        `update public.conversation_typing_status set agent_typing_status = $2, updated_at = now() where conversation_id = $1 returning conversation_id`,
-        [displayId, b.typing === true],
-      );
-      if (!r.rows.length) throw new HttpError(404, { error: 'Conversation not found' });
-      ctx.wakeRealtime();
-      return send(res, 200, { conversation_id: displayId, agent_typing_status: b.typing === true });
-    }
-    if (sub === 'wallet-credit' && method === 'POST') {
-      const b = await body();
-      const amount = Number(b.amount);
-      if (typeof b.email !== 'string' || !Number.isFinite(amount) || amount <= 0) throw new HttpError(422, { error: 'email and a positive amount are required' });
-      const r = await store.db.query<{ balance: number }>(
-        `insert into wallet.user_wallets (user_id, balance) select id, $2 from auth.users where email = $1
-         on conflict (user_id) do update set balance = wallet.user_wallets.balance + excluded.balance, updated_at = now() returning balance`,
-        [b.email.toLowerCase(), amount],
-      );
-      if (!r.rows.length) throw new HttpError(404, { error: 'No account with that e-mail' });
-      ctx.wakeRealtime();
-      return send(res, 200, { balance: r.rows[0].balance });
-    }
-    throw new HttpError(404, { error: 'Not found' });
-  };
-
   const server = http.createServer((req, res) => {
     route(req, res).catch((err: unknown) => {
+      // A body that was refused unread is drained (up to a bound), so that the client sees the answer.
+      if (!req.complete) {
+        let drained = 0;
+        req.on('data', (c: Buffer) => {
+          drained += c.length;
+          if (drained > 64 * 1024 * 1024) req.destroy();
+        });
+        req.resume();
+      }
       if (err instanceof HttpError) return send(res, err.status, err.body, err.headers);
+      const pgCode = (err as { code?: unknown } | null)?.code;
+      if (typeof pgCode === 'string' && INPUT_ERROR.test(pgCode)) {
+        const message = `The request holds a value the server cannot store (${(err as Error).message})`;
+        return send(res, 400, { code: pgCode, message, error: message });
+      }
       if (logErrors) console.error(`[local-backend] ${req.method} ${(req.url ?? '').split('?')[0]} failed:`, err instanceof Error ? err.message : err);
       send(res, 500, { code: 'internal_error', message: 'Internal server error', error: 'Internal server error' });
     });
@@ -222,7 +224,11 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
 
   try {
     await ensureChatBase(ctx);
-    if (store.fresh && options.seed !== false) await seedDemo(ctx);
+    // A kept store shows the demo account for as long as it is there.
+    if (seed) {
+      const r = await store.db.query('select 1 from auth.users where email = $1', [DEMO_ACCOUNT.email]);
+      demo = r.rows.length ? { email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password } : null;
+    }
     hub = new RealtimeHub(ctx, catalog);
     await hub.start();
     await new Promise<void>((resolve, reject) => {
@@ -247,7 +253,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     jwtSecret: config.jwtSecret,
     dataDir: store.dataDir,
     chatInboxIdentifier: config.chatInboxIdentifier,
-    demo: store.fresh && options.seed !== false ? { email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password } : null,
+    demo,
     outbox,
     stop: () => {
       stopped ??= (async () => {

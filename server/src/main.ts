@@ -1,4 +1,7 @@
-/** CLI: node --import tsx server/src/main.ts [--port N] [--data DIR] [--static DIR] [--no-seed] [--no-dev] */
+/**
+ * CLI: node --import tsx server/src/main.ts [--port N] [--data DIR] [--static DIR] [--no-seed] [--no-dev]
+ * --no-dev is production mode: it needs LOCAL_BACKEND_JWT_SECRET (32 characters or more) and has no demo account.
+ */
 import { startServer } from './index.ts';
 
 function usage(): never {
@@ -29,7 +32,7 @@ try {
 } catch (error) {
   const code = (error as { code?: string }).code;
   if (code === 'EADDRINUSE') {
-    console.error(`Port ${opts.port} is already in use (is the app already running?). Stop it, or pass --port N.`);
+    console.error(`Port ${opts.port} is already in use (is the app already running?). Stop it, or pick another port: npm start -- --port N`);
   } else {
     console.error('The local backend could not start:', error instanceof Error ? error.message : error);
   }
@@ -37,6 +40,7 @@ try {
 }
 const demo = server.demo ? ` | demo account ${server.demo.email} / ${server.demo.password}` : '';
 console.log(`Local backend at ${server.url} | anon key ${server.anonKey}${demo}`);
+if (opts.staticDir) console.log(`Open ${server.url}`);
 
 let closing = false;
 const shutdown = () => {

@@ -41,7 +41,16 @@ interface Conn {
   ws: WebSocket;
   vsn: Vsn;
   channels: Map<string, Channel>;
+  /** Frames waiting for their turn: one socket's frames are handled one at a time, in order. */
+  inbox: RawData[];
+  busy: boolean;
+  paused: boolean;
 }
+
+/** Frames a socket may have waiting before it stops being read (TCP then slows the sender). */
+const INBOX_PAUSE = 64;
+/** Frames handled in a row before other work gets the event loop. */
+const FRAMES_PER_TURN = 16;
 
 interface ChangeRow {
   id: number;
@@ -109,18 +118,46 @@ export class RealtimeHub {
     }
     const vsn: Vsn = url.searchParams.get('vsn') === '1.0.0' ? '1.0.0' : '2.0.0';
     this.wss.handleUpgrade(req, socket, head, (ws) => {
-      const conn: Conn = { ws, vsn, channels: new Map() };
+      const conn: Conn = { ws, vsn, channels: new Map(), inbox: [], busy: false, paused: false };
       this.conns.add(conn);
       ws.on('message', (data, isBinary) => {
         if (isBinary) return; // binary broadcast pushes are not relayed by the local backend
-        this.onMessage(conn, data, apikey).catch(() => {});
+        conn.inbox.push(data);
+        if (conn.inbox.length >= INBOX_PAUSE && !conn.paused) {
+          conn.paused = true;
+          ws.pause();
+        }
+        if (!conn.busy) void this.work(conn, apikey);
       });
       ws.on('close', () => {
+        conn.inbox.length = 0;
         for (const ch of conn.channels.values()) clearTimeout(ch.expiryTimer);
         this.conns.delete(conn);
       });
       ws.on('error', () => ws.terminate());
     });
+  }
+
+  /**
+   * Handles a socket's frames in order, one at a time, yielding the event loop every few frames,
+   * so that a flood of joins on one socket queues behind itself instead of ahead of everyone else.
+   */
+  private async work(conn: Conn, apikey: string): Promise<void> {
+    conn.busy = true;
+    try {
+      let n = 0;
+      while (conn.inbox.length && !this.stopped) {
+        const data = conn.inbox.shift()!;
+        await this.onMessage(conn, data, apikey).catch(() => {});
+        if (conn.paused && conn.inbox.length < INBOX_PAUSE / 4 && conn.ws.readyState === conn.ws.OPEN) {
+          conn.paused = false;
+          conn.ws.resume();
+        }
+        if (++n % FRAMES_PER_TURN === 0) await new Promise((r) => setImmediate(r));
+      }
+    } finally {
+      conn.busy = false;
+    }
   }
 
   private sendMsg(conn: Conn, m: Msg): void {
@@ -200,6 +237,11 @@ export class RealtimeHub {
     const payload = isRecord(m.payload) ? m.payload : {};
 
     if (m.event === 'phx_join') {
+      // A bounded number of channels per socket; refusing costs no database work.
+      const limit = this.ctx.config.maxChannelsPerSocket;
+      if (!conn.channels.has(m.topic) && conn.channels.size >= limit) {
+        return this.reply(conn, m, 'error', { reason: `Too many channels: a connection may join at most ${limit}` });
+      }
       const config = isRecord(payload.config) ? payload.config : {};
       const token = typeof payload.access_token === 'string' ? payload.access_token : apikey;
       const auth = await this.authFor(token);

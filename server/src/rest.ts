@@ -6,7 +6,8 @@ import { asRole, quoteIdent, type RequestRole } from './db.ts';
 import { bearerToken, header, HttpError, isRecord, parseJson, readBody, send } from './http.ts';
 
 export const EXPOSED_SCHEMAS = ['public', 'wallet'];
-const RESERVED = new Set(['select', 'order', 'limit', 'offset', 'columns', 'on_conflict', 'or', 'and']);
+// `apikey` is the gateway's key when given as a query parameter, never a column filter.
+const RESERVED = new Set(['select', 'order', 'limit', 'offset', 'columns', 'on_conflict', 'or', 'and', 'apikey']);
 const CASTS = new Set(['text', 'int', 'integer', 'bigint', 'int8', 'int4', 'numeric', 'boolean', 'bool', 'json', 'jsonb', 'date', 'timestamptz', 'uuid', 'float8', 'real']);
 const OPS: Record<string, string> = { eq: '=', neq: '<>', gt: '>', gte: '>=', lt: '<', lte: '<=' };
 
@@ -288,7 +289,7 @@ export async function handleRest(ctx: AppContext, catalog: Catalog, req: Incomin
 
     if (method === 'POST' || method === 'PATCH') {
       const raw = await readBody(req, ctx.config.maxBodyBytes);
-      const body = parseJson(raw, () => pgrst(400, 'PGRST102', 'Empty or invalid json'), null);
+      const body = parseJson(raw, (reason) => pgrst(400, 'PGRST102', reason === 'Request body must be valid JSON' ? 'Empty or invalid json' : reason), null);
       const representation = ret === 'representation';
       const tail = (cte: string) =>
         representation

@@ -14,7 +14,7 @@ export async function seedDemo(ctx: AppContext): Promise<void> {
     const c = await tx.query<{ id: number }>(
       `insert into public.contacts (identifier, name, email, phone_number, location, custom_attributes)
        values ($1, $2, $3, '+2348012345678', '12 Admiralty Way, Lekki, Lagos', $4::jsonb) returning id`,
-      [user.id, DEMO_ACCOUNT.name, DEMO_ACCOUNT.email, JSON.stringify({ avatar: 'avatar-1', gender: 'female', state: 'Lagos', onboarding_completed: true })],
+      [user.id, DEMO_ACCOUNT.name, DEMO_ACCOUNT.email, JSON.stringify({ avatar: 'f1', gender: 'female', state: 'Lagos', onboarding_completed: true })],
     );
     const contactId = c.rows[0].id;
     const link = await ensureContactInbox(ctx, tx, contactId);

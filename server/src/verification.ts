@@ -49,8 +49,11 @@ async function markVerified(q: Queryable, userId: string, id: number): Promise<v
   await q.query('update auth.users set email_confirmed_at = coalesce(email_confirmed_at, now()), updated_at = now() where id = $1::uuid', [userId]);
 }
 
-/** Checks a typed 6-digit code (or a link token) of the user. */
-export async function verifyUserToken(q: Queryable, user: UserRow, token: string): Promise<boolean> {
+/**
+ * Checks a typed 6-digit code (or a link token) of the user. A wrong one counts against the
+ * user's live verification e-mails; one that has taken `otpMaxAttempts` wrong tries stops working.
+ */
+export async function verifyUserToken(ctx: AppContext, q: Queryable, user: UserRow, token: string): Promise<boolean> {
   const rows = await q.query<{ id: number; code_hash: string | null; link_token_hash: string | null }>(
     `select id, code_hash, link_token_hash from auth.email_verifications
       where user_id = $1::uuid and used_at is null and expires_at > now() order by id desc`,
@@ -67,11 +70,20 @@ export async function verifyUserToken(q: Queryable, user: UserRow, token: string
       return true;
     }
   }
+  await q.query(
+    `update auth.email_verifications set failed_attempts = failed_attempts + 1,
+            used_at = case when failed_attempts + 1 >= $2 then now() else used_at end
+      where user_id = $1::uuid and used_at is null and expires_at > now()`,
+    [user.id, ctx.config.otpMaxAttempts],
+  );
   return false;
 }
 
-/** Confirms by the e-mailed link; returns where to send the browser, or null when the link is dead. */
-export async function confirmLink(q: Queryable, linkToken: string): Promise<string | null> {
+/**
+ * Confirms by the e-mailed link; returns where to send the browser, or null when the link is dead.
+ * The stored redirect is checked again, against the allow-list of this run.
+ */
+export async function confirmLink(ctx: AppContext, q: Queryable, linkToken: string): Promise<string | null> {
   const r = await q.query<{ id: number; user_id: string; redirect_to: string }>(
     `select id, user_id, redirect_to from auth.email_verifications
       where link_token_hash = $1 and used_at is null and expires_at > now()`,
@@ -80,7 +92,7 @@ export async function confirmLink(q: Queryable, linkToken: string): Promise<stri
   const row = r.rows[0];
   if (!row) return null;
   await markVerified(q, row.user_id, row.id);
-  return row.redirect_to;
+  return row.redirect_to === ctx.config.emailVerificationRedirect ? row.redirect_to : allowedRedirect(ctx, row.redirect_to);
 }
 
 /** Drafts the welcome e-mail unless this account already got one. */

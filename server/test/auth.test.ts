@@ -1,10 +1,15 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { createHash, randomBytes } from 'node:crypto';
+import { createHash, randomBytes, randomUUID } from 'node:crypto';
 import { AuthSessionMissingError } from '@supabase/supabase-js';
-import type { RunningServer } from '../src/index.ts';
+import { allowedRedirect } from '../src/accounts.ts';
+import { loadConfig } from '../src/config.ts';
+import type { AppContext } from '../src/context.ts';
+import { DEMO_ACCOUNT, startServer, type RunningServer } from '../src/index.ts';
 import { signJwt } from '../src/jwt.ts';
-import { client, latestCode, signedUpClient, startTestServer, uniqueEmail } from './helpers.ts';
+import { client, latestCode, postJson, PRODUCTION, signedUpClient, startTestServer, uniqueEmail } from './helpers.ts';
+
+const claimsOf = (jwt: string) => JSON.parse(Buffer.from(jwt.split('.')[1], 'base64url').toString()) as Record<string, unknown>;
 
 let server: RunningServer;
 before(async () => {
@@ -79,20 +84,38 @@ describe('sign-up and password sign-in', () => {
 });
 
 describe('sessions', () => {
-  test('refresh rotates the token; reusing the old one fails with refresh_token_already_used', async () => {
+  test('parallel refreshes with one token within the reuse interval all get the same new session', async () => {
     const { email, password } = await signedUpClient(server);
-    const sb = client(server);
-    const { data } = await sb.auth.signInWithPassword({ email, password });
+    const { data } = await client(server).auth.signInWithPassword({ email, password });
     const first = data.session!.refresh_token;
-    const refreshed = await sb.auth.refreshSession();
-    assert.equal(refreshed.error, null);
-    assert.notEqual(refreshed.data.session?.refresh_token, first);
-
-    const other = client(server);
-    const reuse = await other.auth.refreshSession({ refresh_token: first });
-    assert.equal(reuse.error?.code, 'refresh_token_already_used');
-    const unknown = await other.auth.refreshSession({ refresh_token: 'no-such-token' });
+    const results = await Promise.all([1, 2, 3, 4, 5].map(() => client(server).auth.refreshSession({ refresh_token: first })));
+    for (const r of results) assert.equal(r.error, null);
+    const tokens = new Set(results.map((r) => r.data.session!.refresh_token));
+    assert.equal(tokens.size, 1, 'one new refresh token for all');
+    assert.ok(!tokens.has(first));
+    assert.equal(new Set(results.map((r) => claimsOf(r.data.session!.access_token).session_id)).size, 1, 'one session');
+    const next = await client(server).auth.refreshSession({ refresh_token: [...tokens][0] });
+    assert.equal(next.error, null, 'the shared new token works');
+    const unknown = await client(server).auth.refreshSession({ refresh_token: 'no-such-token' });
     assert.equal(unknown.error?.code, 'refresh_token_not_found');
+  });
+
+  test('after the reuse interval a rotated token fails with refresh_token_already_used and ends the session', async () => {
+    const strict = await startTestServer({ refreshReuseInterval: 0 });
+    try {
+      const { email, password } = await signedUpClient(strict);
+      const sb = client(strict);
+      const { data } = await sb.auth.signInWithPassword({ email, password });
+      const first = data.session!.refresh_token;
+      const refreshed = await sb.auth.refreshSession();
+      assert.equal(refreshed.error, null);
+      const reuse = await client(strict).auth.refreshSession({ refresh_token: first });
+      assert.equal(reuse.error?.code, 'refresh_token_already_used');
+      const successor = await client(strict).auth.refreshSession({ refresh_token: refreshed.data.session!.refresh_token });
+      assert.ok(successor.error, 'the session ended with the reuse');
+    } finally {
+      await strict.stop();
+    }
   });
 
   test('logout revokes the session on the server: the old token no longer gets the user', async () => {
@@ -150,7 +173,7 @@ describe('one-time codes and recovery', () => {
     const sb = client(server);
     assert.equal((await sb.auth.resetPasswordForEmail(uniqueEmail('ghost'))).error, null);
     const { email } = await signedUpClient(server);
-    assert.equal((await sb.auth.resetPasswordForEmail(email, { redirectTo: 'zar-vik://reset-password' })).error, null);
+    assert.equal((await sb.auth.resetPasswordForEmail(email)).error, null);
     const events: string[] = [];
     sb.auth.onAuthStateChange((e) => events.push(e));
     const v = await sb.auth.verifyOtp({ email, token: await latestCode(server, email), type: 'recovery' });
@@ -248,10 +271,10 @@ describe('OAuth with PKCE through the local stand-in provider', () => {
   });
 });
 
-describe('ID-token sign-in', () => {
-  const unsigned = (claims: object) =>
-    `${Buffer.from(JSON.stringify({ alg: 'none', typ: 'JWT' })).toString('base64url')}.${Buffer.from(JSON.stringify(claims)).toString('base64url')}.`;
+const unsigned = (claims: object) =>
+  `${Buffer.from(JSON.stringify({ alg: 'none', typ: 'JWT' })).toString('base64url')}.${Buffer.from(JSON.stringify(claims)).toString('base64url')}.`;
 
+describe('ID-token sign-in', () => {
   test('accepts a test token whose nonce claim is the sha256 of the raw nonce', async () => {
     const sb = client(server);
     const nonce = 'raw-nonce-123';
@@ -266,16 +289,201 @@ describe('ID-token sign-in', () => {
     const forged = signJwt({ sub: 'y', email: uniqueEmail('forged') }, 'some-other-secret');
     assert.equal((await sb.auth.signInWithIdToken({ provider: 'google', token: forged })).error?.status, 400);
   });
+});
 
-  test('a backend outside development refuses unsigned tokens', async () => {
-    const production = await startTestServer({ devEndpoints: false });
+describe('production mode (development endpoints off)', () => {
+  test('refuses the published development secret and short secrets', async () => {
+    await assert.rejects(startServer({ port: 0, devEndpoints: false, logErrors: false }), /published development secret/);
+    await assert.rejects(startServer({ port: 0, devEndpoints: false, jwtSecret: 'only-twenty-chars-xx', logErrors: false }), /fewer than 32/);
+  });
+
+  test('no demo account; no stand-in provider page; no test ID tokens, signed or not', async () => {
+    const production = await startTestServer({ ...PRODUCTION, seed: true });
     try {
+      assert.equal(production.demo, null);
+      const sb = client(production);
+      const demo = await sb.auth.signInWithPassword({ email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password });
+      assert.equal(demo.error?.code, 'invalid_credentials');
+
+      const verifier = randomBytes(32).toString('base64url');
+      const challenge = createHash('sha256').update(verifier).digest('base64url');
+      const authz = await fetch(`${production.url}/auth/v1/authorize?provider=google&redirect_to=zar-vik%3A%2F%2Fauth%2Fcallback&code_challenge=${challenge}&code_challenge_method=s256`, { redirect: 'manual' });
+      assert.equal(authz.status, 400);
+      assert.equal((await authz.json()).code, 'provider_disabled');
+      assert.equal((await fetch(`${production.url}/auth/v1/local-provider/google`)).status, 404);
+      const cont = await fetch(`${production.url}/auth/v1/local-provider/apple/continue`, {
+        method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams({ state: randomUUID(), email: 'x@example.test' }),
+      });
+      assert.equal(cont.status, 404);
+
       const email = uniqueEmail('apple');
-      const r = await client(production).auth.signInWithIdToken({ provider: 'apple', token: unsigned({ sub: 'z', email }) });
-      assert.equal(r.error?.status, 400);
-      assert.equal(r.data.user, null);
+      for (const token of [unsigned({ sub: 'z', email }), signJwt({ sub: 'z', email, exp: Math.floor(Date.now() / 1000) + 600 }, production.jwtSecret)]) {
+        const r = await sb.auth.signInWithIdToken({ provider: 'apple', token });
+        assert.equal(r.error?.status, 400);
+        assert.equal(r.data.session, null);
+      }
+      assert.equal(production.outbox.list().length, 0);
     } finally {
       await production.stop();
     }
+  });
+});
+
+describe('code guessing', () => {
+  /** Sends `n` wrong codes for the address, then the right one. */
+  async function guessThenRight(srv: RunningServer, email: string, type: 'signup' | 'recovery' | 'email_change', code: string, n: number) {
+    const wrong = code === '000000' ? '111111' : '000000';
+    for (let i = 0; i < n; i++) {
+      const r = await postJson(srv, '/auth/v1/verify', { email, token: wrong, type });
+      assert.equal(r.status, 403, `wrong try ${i + 1}`);
+    }
+    return postJson(srv, '/auth/v1/verify', { email, token: code, type });
+  }
+
+  test('a code survives four wrong tries and dies on the fifth, for sign-up, recovery and e-mail change codes', async () => {
+    // Sign-up codes.
+    for (const [wrongTries, works] of [[4, true], [5, false]] as const) {
+      const email = uniqueEmail('guess');
+      await client(server).auth.signUp({ email, password: 'secret-pass-1' });
+      const r = await guessThenRight(server, email, 'signup', await latestCode(server, email), wrongTries);
+      assert.equal(r.status, works ? 200 : 403, `sign-up code after ${wrongTries} wrong tries`);
+    }
+    // Recovery codes.
+    const u = await signedUpClient(server);
+    await client(server).auth.resetPasswordForEmail(u.email);
+    assert.equal((await guessThenRight(server, u.email, 'recovery', await latestCode(server, u.email), 5)).status, 403, 'recovery code');
+    // E-mail change codes, mailed to the new address.
+    const newEmail = uniqueEmail('moved');
+    assert.equal((await u.sb.auth.updateUser({ email: newEmail })).error, null);
+    assert.equal((await guessThenRight(server, newEmail, 'email_change', await latestCode(server, newEmail), 5)).status, 403, 'e-mail change code');
+    // A new code works again.
+    await client(server).auth.resetPasswordForEmail(u.email);
+    assert.equal((await guessThenRight(server, u.email, 'recovery', await latestCode(server, u.email), 0)).status, 200);
+  });
+
+  test('verify requests are limited per address and per client address, with a 429', async () => {
+    const limited = await startTestServer({ rateLimits: { verifyPerAddress: 3, verifyPerClient: 5 }, trustProxy: true });
+    try {
+      const verify = (email: string, client: string) =>
+        postJson(limited, '/auth/v1/verify', { email, token: '000000', type: 'signup' }, undefined, { 'x-forwarded-for': client });
+      const target = uniqueEmail('target');
+      // One address from many clients.
+      for (const c of ['10.0.0.1', '10.0.0.2', '10.0.0.3']) assert.equal((await verify(target, c)).status, 403);
+      const perAddress = await verify(target, '10.0.0.4');
+      assert.equal(perAddress.status, 429);
+      assert.equal((await perAddress.json()).code, 'over_request_rate_limit');
+      assert.ok(Number(perAddress.headers.get('retry-after')) > 0);
+      // Many addresses from one client.
+      for (let i = 0; i < 5; i++) assert.equal((await verify(uniqueEmail('spray'), '10.0.0.9')).status, 403);
+      assert.equal((await verify(uniqueEmail('spray'), '10.0.0.9')).status, 429);
+      const other = await verify(uniqueEmail('spray'), '10.0.0.10');
+      assert.equal(other.status, 403, 'another client is not held up');
+      assert.equal(other.headers.get('retry-after'), null);
+    } finally {
+      await limited.stop();
+    }
+  });
+});
+
+describe('redirect allow-list', () => {
+  test('entries match exactly: * stays inside the port or a segment; exp:// only in development', () => {
+    const dev = { config: loadConfig({}, {}), baseUrl: 'http://127.0.0.1:5555' } as AppContext;
+    const prod = { config: loadConfig(PRODUCTION, {}), baseUrl: 'http://127.0.0.1:5555' } as AppContext;
+    const site = 'http://127.0.0.1:5555/';
+    const cases: [string, string, AppContext][] = [
+      ['zar-vik://auth/callback', 'zar-vik://auth/callback', dev],
+      ['http://localhost:8081/verified', 'http://localhost:8081/verified', dev],
+      ['http://127.0.0.1:8081', 'http://127.0.0.1:8081', dev],
+      ['http://127.0.0.1:5555/anything', 'http://127.0.0.1:5555/anything', dev],
+      ['http://localhost:@evil.example/', site, dev],
+      ['http://localhost:8081@evil.example/', site, dev],
+      ['http://user:pw@localhost:8081/', site, dev],
+      ['http://localhost:80.evil.example/', site, dev],
+      ['http://localhost:8081\\@evil.example/', site, dev],
+      ['http://127.0.0.1:5555@evil.example/', site, dev],
+      ['https://evil.example/', site, dev],
+      ['exp://192.168.1.4:8081/--/cb', 'exp://192.168.1.4:8081/--/cb', dev],
+      ['exp://192.168.1.4:8081/--/cb', site, prod],
+    ];
+    for (const [url, expected, ctx] of cases) assert.equal(allowedRedirect(ctx, url), expected, url);
+  });
+
+  test('an OAuth flow with a disguised foreign redirect returns to the site URL', async () => {
+    const verifier = randomBytes(32).toString('base64url');
+    const challenge = createHash('sha256').update(verifier).digest('base64url');
+    const authz = await fetch(
+      `${server.url}/auth/v1/authorize?provider=google&redirect_to=${encodeURIComponent('http://localhost:@evil.example/steal')}&code_challenge=${challenge}&code_challenge_method=s256&skip_http_redirect=true`,
+    );
+    const state = new URL((await authz.json()).url).searchParams.get('state')!;
+    const cont = await fetch(`${server.url}/auth/v1/local-provider/google/continue`, {
+      method: 'POST', redirect: 'manual', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams({ state, email: uniqueEmail('disguised') }),
+    });
+    assert.equal(new URL(cont.headers.get('location')!).origin, server.url);
+  });
+});
+
+describe('a second sign-up for an unconfirmed address', () => {
+  test('sends the owner a new code but keeps the password and opens no session', async () => {
+    const email = uniqueEmail('twice');
+    await client(server).auth.signUp({ email, password: 'owner-pass-1', options: { data: { full_name: 'Owner' } } });
+    const again = await client(server).auth.signUp({ email, password: 'intruder-pass-2', options: { data: { full_name: 'Intruder' } } });
+    assert.equal(again.error, null);
+    assert.equal(again.data.session, null);
+    assert.equal((await client(server).auth.signInWithPassword({ email, password: 'intruder-pass-2' })).error?.code, 'invalid_credentials');
+    const verified = await client(server).auth.verifyOtp({ email, token: await latestCode(server, email), type: 'signup' });
+    assert.equal(verified.error, null, 'the newest code reaches the owner and verifies');
+    assert.equal(verified.data.user?.user_metadata.full_name, 'Owner');
+    assert.equal((await client(server).auth.signInWithPassword({ email, password: 'owner-pass-1' })).error, null);
+  });
+
+  test('is refused when sign-up needs no confirmation', async () => {
+    const open = await startTestServer({ confirmEmail: false });
+    try {
+      const email = uniqueEmail('open');
+      assert.ok((await client(open).auth.signUp({ email, password: 'owner-pass-1' })).data.session);
+      const again = await client(open).auth.signUp({ email, password: 'intruder-pass-2' });
+      assert.equal(again.error?.code, 'user_already_exists');
+      assert.equal(again.data.session, null);
+      assert.equal((await client(open).auth.signInWithPassword({ email, password: 'intruder-pass-2' })).error?.code, 'invalid_credentials');
+    } finally {
+      await open.stop();
+    }
+  });
+});
+
+describe('e-mail send interval', () => {
+  test('one e-mail with a code per address per interval (60 s by default), whichever asks for it', async () => {
+    const paced = await startTestServer({ emailResendInterval: undefined });
+    try {
+      const sb = client(paced);
+      const email = uniqueEmail('paced');
+      assert.equal((await sb.auth.signUp({ email, password: 'secret-pass-1' })).error, null);
+      const resends: [string, () => Promise<{ error: { code?: string; status?: number } | null }>][] = [
+        ['sign-up again', () => sb.auth.signUp({ email, password: 'secret-pass-1' })],
+        ['code sign-in', () => sb.auth.signInWithOtp({ email })],
+      ];
+      for (const [name, run] of resends) {
+        const { error } = await run();
+        assert.equal(error?.status, 429, name);
+        assert.equal(error?.code, 'over_email_send_rate_limit', name);
+      }
+      assert.equal(paced.outbox.list(email).length, 1);
+      const other = uniqueEmail('paced-other');
+      assert.equal((await sb.auth.signUp({ email: other, password: 'secret-pass-1' })).error, null, 'another address is not held up');
+    } finally {
+      await paced.stop();
+    }
+  });
+});
+
+describe('routing', () => {
+  test('an unknown path is 404 and a known path with another method is 405, both after the apikey check', async () => {
+    const call = (method: string, path: string, apikey = server.anonKey) => fetch(`${server.url}/auth/v1${path}`, { method, headers: { apikey } });
+    assert.equal((await call('GET', '/no-such-route')).status, 404);
+    const wrongMethod = await call('DELETE', '/signup');
+    assert.equal(wrongMethod.status, 405);
+    assert.equal((await wrongMethod.json()).code, 'method_not_allowed');
+    assert.equal((await call('DELETE', '/signup', 'not-the-key')).status, 401);
+    assert.equal((await fetch(`${server.url}/auth/v1/health`)).status, 200, 'health needs no key');
   });
 });

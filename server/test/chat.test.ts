@@ -1,6 +1,12 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import type { IncomingMessage } from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { Readable } from 'node:stream';
 import type { RunningServer } from '../src/index.ts';
+import { readMultipart } from '../src/multipart.ts';
 import { chatBase, onboardedClient, startTestServer } from './helpers.ts';
 
 let server: RunningServer;
@@ -122,5 +128,122 @@ describe('sending messages', () => {
     await fetch(`${base}/conversations/${conv.id}/toggle_status`, { method: 'POST' });
     await fetch(`${base}/conversations/${conv.id}/messages`, json({ content: 'one more thing' }));
     assert.equal((await (await fetch(`${base}/conversations/${conv.id}`)).json()).status, 'open');
+  });
+});
+
+describe('attachment size and storage', () => {
+  test('attachments over the limit are refused with 413 and store nothing; at the limit they are stored as files', async () => {
+    const small = await startTestServer({ maxUploadBytes: 64 * 1024 });
+    try {
+      const u = await onboardedClient(small);
+      const at = chatBase(small, u.sourceId);
+      const conv = await (await fetch(`${at}/conversations`, json({}))).json();
+      const send = (sizes: number[]) => {
+        const form = new FormData();
+        form.append('content', 'photos');
+        sizes.forEach((n, i) => form.append('attachments[]', new Blob([new Uint8Array(n).fill(i + 1)], { type: 'image/jpeg' }), `p${i}.jpg`));
+        return fetch(`${at}/conversations/${conv.id}/messages`, { method: 'POST', body: form });
+      };
+      for (const sizes of [[64 * 1024 + 1], [40 * 1024, 40 * 1024]]) {
+        const res = await send(sizes);
+        assert.equal(res.status, 413, `${sizes}`);
+        assert.match((await res.json()).error, /too large: at most 64 KB per message/);
+      }
+      const uploads = path.join(small.dataDir, 'zarvik_uploads');
+      assert.deepEqual(fs.readdirSync(uploads), [], 'no file is left behind');
+      assert.deepEqual((await (await fetch(`${at}/conversations/${conv.id}`)).json()).messages, []);
+
+      const ok = await send([64 * 1024]);
+      assert.equal(ok.status, 200);
+      const [att] = (await ok.json()).attachments;
+      assert.equal(att.file_size, 64 * 1024);
+      const key = new URL(att.data_url).pathname.split('/')[2];
+      assert.equal(fs.statSync(path.join(uploads, key)).size, 64 * 1024, 'the bytes are a file in the store');
+      const back = new Uint8Array(await (await fetch(att.data_url)).arrayBuffer());
+      assert.equal(back.length, 64 * 1024);
+      assert.ok(back.every((b) => b === 1));
+    } finally {
+      await small.stop();
+    }
+  });
+
+  test('a slow upload holds up no other request', async () => {
+    const conv = await (await fetch(`${base}/conversations`, json({}))).json();
+    const boundary = 'slow-upload-boundary';
+    let release!: () => void;
+    const gate = new Promise<void>((r) => { release = r; });
+    const enc = new TextEncoder();
+    const body = new ReadableStream<Uint8Array>({
+      async start(controller) {
+        controller.enqueue(enc.encode(`--${boundary}\r\nContent-Disposition: form-data; name="content"\r\n\r\nslow\r\n`));
+        controller.enqueue(enc.encode(`--${boundary}\r\nContent-Disposition: form-data; name="attachments[]"; filename="a.bin"\r\nContent-Type: application/octet-stream\r\n\r\n`));
+        controller.enqueue(new Uint8Array(256 * 1024).fill(7));
+        await gate;
+        controller.enqueue(new Uint8Array(256 * 1024).fill(7));
+        controller.enqueue(enc.encode(`\r\n--${boundary}--\r\n`));
+        controller.close();
+      },
+    });
+    const upload = fetch(`${base}/conversations/${conv.id}/messages`, {
+      method: 'POST', body, duplex: 'half', headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+    } as RequestInit);
+    await new Promise((r) => setTimeout(r, 100));
+    const other = await fetch(`${base}/conversations/${conv.id}`);
+    assert.equal(other.status, 200, 'answered while the upload is still coming in');
+    release();
+    const done = await upload;
+    assert.equal(done.status, 200);
+    assert.equal((await done.json()).attachments[0].file_size, 512 * 1024);
+  });
+});
+
+describe('the multipart reader', () => {
+  const boundary = '----formdata-undici-0123456789';
+  const file = Buffer.concat([Buffer.from('\r\n--'), Buffer.from(`\r\n--${boundary.slice(0, -1)}`), Buffer.alloc(3000, 9), Buffer.from('\r\n')]);
+  const body = Buffer.concat([
+    Buffer.from(`preamble\r\n--${boundary}\r\nContent-Disposition: form-data; name="content"\r\n\r\nline 1\r\nline 2\r\n`),
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="attachments[]"; filename="n\\"ote.bin"\r\nContent-Type: application/x-test\r\n\r\n`),
+    file,
+    Buffer.from(`\r\n--${boundary}\r\nContent-Disposition: form-data; name="other"; filename="skip.bin"\r\n\r\nskipped\r\n--${boundary}--\r\nepilogue`),
+  ]);
+  const read = (chunks: Buffer[], maxFileBytes = 1 << 20) => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zar-vik-multipart-'));
+    const req = Readable.from(chunks) as unknown as IncomingMessage;
+    return { dir, out: readMultipart(req, boundary, { dir, fileFields: ['attachments[]'], maxFileBytes, maxFiles: 2, maxFieldBytes: 1024 }) };
+  };
+
+  test('finds boundaries split across chunks of any size and keeps bytes that only look like one', async () => {
+    for (const size of [1, 2, 7, 31, 64, 4096, body.length]) {
+      const chunks: Buffer[] = [];
+      for (let i = 0; i < body.length; i += size) chunks.push(body.subarray(i, i + size));
+      const { dir, out } = read(chunks);
+      try {
+        const { fields, files } = await out;
+        assert.deepEqual(fields, { content: 'line 1\r\nline 2' }, `chunks of ${size}`);
+        assert.equal(files.length, 1, `chunks of ${size}`);
+        assert.deepEqual([files[0].name, files[0].type, files[0].size], ['n"ote.bin', 'application/x-test', file.length]);
+        assert.ok(fs.readFileSync(files[0].path).equals(file), `chunks of ${size}`);
+      } finally {
+        fs.rmSync(dir, { recursive: true, force: true });
+      }
+    }
+  });
+
+  test('a body cut short or over the limit is refused and leaves no file', async () => {
+    // A part in a field that keeps no files is skipped, but still counts towards the body's bound.
+    const skippedFlood = Buffer.concat([
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="other"; filename="big.bin"\r\n\r\n`),
+      Buffer.alloc(3 << 20, 1),
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
+    for (const [chunks, limit, status] of [[[body.subarray(0, body.length - 40)], 1 << 20, 400], [[body], 100, 413], [[skippedFlood], 1 << 20, 413]] as const) {
+      const { dir, out } = read([...chunks], limit);
+      try {
+        await assert.rejects(out, (e: { status?: number }) => e.status === status);
+        assert.deepEqual(fs.readdirSync(dir), []);
+      } finally {
+        fs.rmSync(dir, { recursive: true, force: true });
+      }
+    }
   });
 });

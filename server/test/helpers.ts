@@ -4,8 +4,27 @@ import { startServer, type RunningServer, type StartOptions } from '../src/index
 
 export type Client = SupabaseClient;
 
+/** No e-mail interval and no rate limits, so that tests may send and check codes freely; tests of those limits set them. */
+export const UNLIMITED: StartOptions = { emailResendInterval: 0, rateLimits: { verifyPerAddress: 0, verifyPerClient: 0, emailExistPerClient: 0 } };
+
+/** Production mode needs a strong secret of its own. */
+export const PRODUCTION: StartOptions = { devEndpoints: false, jwtSecret: 'test-production-secret-0123456789abcdef' };
+
 export async function startTestServer(opts: StartOptions = {}): Promise<RunningServer> {
-  return startServer({ port: 0, seed: false, logErrors: false, ...opts });
+  return startServer({ port: 0, seed: false, logErrors: false, ...UNLIMITED, ...opts });
+}
+
+/** Posts JSON with the anon key (and a bearer token when given). */
+export function postJson(server: RunningServer, path: string, body: unknown, token?: string, headers: Record<string, string> = {}) {
+  return fetch(`${server.url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', apikey: server.anonKey, ...(token ? { authorization: `Bearer ${token}` } : {}), ...headers },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+}
+
+export async function outboxOf(server: RunningServer, email: string): Promise<{ subject: string; code?: string; link?: string; kind: string }[]> {
+  return (await fetch(`${server.url}/__dev/outbox?email=${encodeURIComponent(email)}`)).json();
 }
 
 export function client(server: RunningServer, key = server.anonKey): Client {
@@ -43,7 +62,7 @@ export async function signedUpClient(server: RunningServer, email = uniqueEmail(
 export async function onboardedClient(server: RunningServer, email = uniqueEmail()) {
   const u = await signedUpClient(server, email);
   const { data, error } = await u.sb.functions.invoke('auth-signup', {
-    body: { fullName: 'Test User', gender: 'male', state: 'Lagos', avatar: 'avatar-2', phone: '+2348011122233', address: '1 Marina, Lagos' },
+    body: { fullName: 'Test User', gender: 'male', state: 'Lagos', avatar: 'm2', phone: '+2348011122233', address: '1 Marina, Lagos' },
   });
   if (error) throw error;
   const contact = data.contact as { id: number; custom_attributes: Record<string, unknown> };

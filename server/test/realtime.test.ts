@@ -15,13 +15,13 @@ after(() => server.stop());
 type Change = { eventType: string; new: Record<string, unknown>; old: Record<string, unknown> };
 
 /** Subscribes and resolves once changes flow ("Subscribed to PostgreSQL"). */
-async function listen(sb: Client, name: string, spec: { event: '*' | 'INSERT' | 'UPDATE' | 'DELETE'; schema: string; table: string; filter?: string }) {
+async function listen(sb: Client, name: string, binding: { event: '*' | 'INSERT' | 'UPDATE' | 'DELETE'; schema: string; table: string; filter?: string }) {
   const changes: Change[] = [];
   const system: Record<string, unknown>[] = [];
   const statuses: string[] = [];
   const channel: RealtimeChannel = sb
     .channel(name)
-    .on('postgres_changes' as never, spec as never, (p: Change) => changes.push(p))
+    .on('postgres_changes' as never, binding as never, (p: Change) => changes.push(p))
     .on('system' as never, {} as never, (p: Record<string, unknown>) => system.push(p));
   channel.subscribe((s) => statuses.push(s));
   await waitFor(() => system.find((m) => m.extension === 'postgres_changes'));
@@ -138,6 +138,52 @@ describe('the Phoenix socket', () => {
     ws.send(JSON.stringify(['2', '2', 'realtime:late', 'phx_join', { config: {}, access_token: expired }]));
     const refused = (await waitFor(() => got.find((f) => f[1] === '2'))) as unknown[];
     assert.equal((refused[4] as { status: string }).status, 'error');
+    ws.close();
+  });
+});
+
+describe('bounded sockets', () => {
+  function open() {
+    const ws = new WebSocket(`${server.url.replace('http', 'ws')}/realtime/v1/websocket?apikey=${server.anonKey}&vsn=2.0.0`);
+    const got: unknown[][] = [];
+    ws.on('message', (d) => got.push(JSON.parse(d.toString())));
+    return { ws, got, ready: new Promise((r) => ws.on('open', r)) };
+  }
+  const join = (ref: string, topic: string, token?: string) =>
+    JSON.stringify([ref, ref, topic, 'phx_join', { config: { postgres_changes: [] }, ...(token ? { access_token: token } : {}) }]);
+  const replies = (got: unknown[][]) => got.filter((f) => f[3] === 'phx_reply');
+
+  test('a socket joins at most 100 channels; a rejoin or a join after a leave still works', async () => {
+    const { ws, got, ready } = open();
+    await ready;
+    for (let i = 1; i <= 101; i++) ws.send(join(String(i), `realtime:c${i}`));
+    await waitFor(() => replies(got).length === 101);
+    const status = (ref: string) => (replies(got).find((f) => f[1] === ref)![4] as { status: string; response: { reason?: string } });
+    assert.equal(replies(got).filter((f) => (f[4] as { status: string }).status === 'ok').length, 100);
+    assert.equal(status('101').status, 'error');
+    assert.match(String(status('101').response.reason), /Too many channels/);
+    ws.send(join('102', 'realtime:c1'));
+    ws.send(JSON.stringify(['2', '103', 'realtime:c2', 'phx_leave', {}]));
+    ws.send(join('104', 'realtime:c104'));
+    await waitFor(() => replies(got).some((f) => f[1] === '104'));
+    assert.equal(status('102').status, 'ok', 'rejoining a joined topic');
+    assert.equal(status('104').status, 'ok', 'a join after a leave');
+    ws.close();
+  });
+
+  test("a flood of joins on one socket queues behind itself, not ahead of other users' requests", async () => {
+    const u = await onboardedClient(server);
+    const { ws, got, ready } = open();
+    await ready;
+    // Rejoins of one topic with a user token: each one checks the session in the database.
+    const flood = 2000;
+    for (let i = 0; i < flood; i++) ws.send(join(String(i), 'realtime:flood', u.accessToken));
+    await waitFor(() => replies(got).length > 0);
+    const read = await u.sb.from('contacts').select('id');
+    const repliedBefore = replies(got).length;
+    assert.equal(read.error, null);
+    assert.ok(repliedBefore < flood / 2, `the read waited for ${repliedBefore} of ${flood} joins`);
+    await waitFor(() => replies(got).length === flood, 20000);
     ws.close();
   });
 });

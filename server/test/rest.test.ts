@@ -45,7 +45,7 @@ describe('row-level security on contacts', () => {
     assert.equal(edit.error, null);
     assert.equal(edit.data.name, 'Amaka');
     assert.equal(edit.data.phone_number, null);
-    assert.deepEqual(edit.data.custom_attributes, { avatar: 'avatar-2', gender: 'female', state: 'FCT', onboarding_completed: true });
+    assert.deepEqual(edit.data.custom_attributes, { avatar: 'm2', gender: 'female', state: 'FCT', onboarding_completed: true });
 
     const refused: [string, Record<string, unknown>, number][] = [
       ['onboarding_completed', { custom_attributes: { ...edit.data.custom_attributes, onboarding_completed: false } }, 403],
@@ -66,6 +66,27 @@ describe('row-level security on contacts', () => {
     assert.deepEqual(otherRow.data, [], "another user's row is not updatable");
     const bobView = await bob.sb.from('contacts').select('name').eq('id', bob.contact.id).single();
     assert.equal(bobView.data?.name, 'Test User');
+  });
+
+  test('the name, phone number and avatar id of a contact are checked; bad ones are refused with a clear error and change nothing', async () => {
+    const refused: [string, Record<string, unknown>, RegExp][] = [
+      ['an avatar the app does not have', { custom_attributes: { ...alice.contact.custom_attributes, avatar: 'avatar-9' } }, /avatar must be one of m1–m8 or f1–f8/],
+      ['an avatar that is not text', { custom_attributes: { ...alice.contact.custom_attributes, avatar: 3 } }, /avatar must be one of/],
+      ['a phone number in local form', { phone_number: '08012345678' }, /Nigerian mobile number/],
+      ['a Lagos landline', { phone_number: '+23412345678' }, /Nigerian mobile number/],
+      ['a blank name', { name: '   ' }, /name must be 2 to 100 characters/],
+      ['a name of 101 characters', { name: 'x'.repeat(101) }, /name must be 2 to 100 characters/],
+    ];
+    for (const [what, patch, message] of refused) {
+      const r = await alice.sb.from('contacts').update(patch).eq('id', alice.contact.id).select().single();
+      assert.equal(r.status, 400, what);
+      assert.equal(r.error?.code, '23514', what);
+      assert.match(r.error?.message ?? '', message, what);
+    }
+    const ok = await alice.sb.from('contacts').update({ name: 'Amaka Obi', phone_number: '+2349012345678', custom_attributes: { ...alice.contact.custom_attributes, avatar: 'f4' } })
+      .eq('id', alice.contact.id).select('name, phone_number, custom_attributes').single();
+    assert.equal(ok.error, null);
+    assert.deepEqual([ok.data?.name, ok.data?.phone_number, ok.data?.custom_attributes.avatar], ['Amaka Obi', '+2349012345678', 'f4']);
   });
 
   test('users cannot insert or delete contacts; the anon key sees nothing', async () => {
@@ -143,6 +164,10 @@ describe('queries', () => {
       assert.equal(res.status, 401);
       assert.equal((await res.json()).code, code);
     }
+    // The key may come as the `apikey` query parameter, as on the hosted service; it is no column filter.
+    const keyInQuery = await fetch(`${server.url}/rest/v1/contacts?select=id&apikey=${server.anonKey}`, { headers: { authorization: `Bearer ${alice.accessToken}` } });
+    assert.equal(keyInQuery.status, 200);
+    assert.deepEqual(await keyInQuery.json(), [{ id: alice.contact.id }]);
     const noKey = await fetch(`${server.url}/rest/v1/contacts?select=*`);
     assert.equal(noKey.status, 401);
     assert.equal((await noKey.json()).message, 'No API key found in request');

@@ -1,9 +1,8 @@
 import { findUserById, userJson } from '../accounts.ts';
 import { ensureContactInbox } from '../chat.ts';
+import { AVATAR_IDS, AVATAR_RULE, nameProblem, NIGERIAN_MOBILE_E164, PHONE_RULE } from '../profileFields.ts';
 import { welcomeOnce } from '../verification.ts';
 import { fail, jsonBody, requireUser, type ServerFunction } from './support.ts';
-
-const E164 = /^\+[1-9]\d{6,14}$/;
 
 function text(body: Record<string, unknown>, key: string, required: boolean, max = 200): string | null {
   const v = body[key];
@@ -30,12 +29,15 @@ const authSignup: ServerFunction = {
     if (!user.email) throw fail(400, 'User session not ready for signup completion', { success: false });
     const body = jsonBody(r);
     const fullName = text(body, 'fullName', true)!;
+    const nameIssue = nameProblem(fullName);
+    if (nameIssue) throw fail(422, `fullName ${nameIssue}`, { success: false });
     const gender = text(body, 'gender', true);
     if (gender !== 'male' && gender !== 'female') throw fail(422, 'gender must be "male" or "female"', { success: false });
     const state = text(body, 'state', true, 100)!;
     const avatar = text(body, 'avatar', true, 100)!;
+    if (!AVATAR_IDS.includes(avatar)) throw fail(422, `avatar must be ${AVATAR_RULE}`, { success: false });
     const phone = text(body, 'phone', false, 20);
-    if (phone !== null && !E164.test(phone)) throw fail(422, 'phone must be an E.164 number such as +2348012345678', { success: false });
+    if (phone !== null && !NIGERIAN_MOBILE_E164.test(phone)) throw fail(422, `phone must be ${PHONE_RULE}`, { success: false });
     const address = text(body, 'address', false, 500);
 
     const out = await r.ctx.db.transaction(async (tx) => {

@@ -1,10 +1,12 @@
 import { EMAIL_RE } from '../accounts.ts';
-import { fail, jsonBody, type ServerFunction } from './support.ts';
+import { fail, jsonBody, tooMany, type ServerFunction } from './support.ts';
 
-/** {email} -> {exists}: whether a confirmed account uses the address. */
+/** {email} -> {exists}: whether a confirmed account uses the address. Rate-limited per client address. */
 const emailExist: ServerFunction = {
   methods: ['POST'],
   async handler(r) {
+    const wait = r.ctx.limits.emailExistByClient.take(r.client);
+    if (wait) throw tooMany(r, wait);
     const body = jsonBody(r);
     const email = typeof body.email === 'string' ? body.email.trim().toLowerCase() : '';
     if (!email || !EMAIL_RE.test(email)) throw fail(400, 'A valid email is required', { traceId: r.traceId });

@@ -1,5 +1,6 @@
+import { resendWait } from '../accounts.ts';
 import { draftVerificationMail, welcomeOnce } from '../verification.ts';
-import { fail, jsonBody, requireUser, type ServerFunction } from './support.ts';
+import { fail, jsonBody, requireUser, tooMany, type ServerFunction } from './support.ts';
 
 /**
  * {kind?, sendMagicLink?, sendOtp?, redirectTo?} -> {ok: true, ...}.
@@ -23,8 +24,11 @@ const emailVerificationSend: ServerFunction = {
     const redirectTo = body.redirectTo as string | undefined;
 
     const mail = await r.ctx.db.transaction(async (tx) => {
+      // The welcome e-mail goes out once per account, so it cannot flood an inbox: no interval.
       if (kind === 'welcome') return welcomeOnce(r.ctx, tx, user, { sendMagicLink, sendOtp, redirectTo });
       if (user.email_confirmed_at) return null;
+      const wait = await resendWait(r.ctx, tx, user.email!);
+      if (wait > 0) throw tooMany(r, wait, 'over_email_send_rate_limit', `For security purposes, you can only request this after ${wait} seconds.`);
       return draftVerificationMail(r.ctx, tx, user, { kind: kind as 'verify' | undefined, sendMagicLink, sendOtp, redirectTo });
     });
     if (mail) r.ctx.outbox.send(mail);

@@ -13,6 +13,8 @@ export interface FunctionRequest {
   rawBody: Buffer;
   caller: CallerAuth;
   traceId: string;
+  /** The caller's network address, for rate limits. */
+  client: string;
 }
 
 export interface FunctionReply {
@@ -31,13 +33,20 @@ export function fail(status: number, error: string, extra: Record<string, unknow
   return new HttpError(status, { error, ...extra });
 }
 
+/** 429 with Retry-After and the accounts service's error code (which the app maps). */
+export function tooMany(r: FunctionRequest, wait: number, code = 'over_request_rate_limit', message = `Too many requests. Try again in ${wait} seconds.`): HttpError {
+  const e = fail(429, message, { code, traceId: r.traceId });
+  e.headers['retry-after'] = String(wait);
+  return e;
+}
+
 export function newTraceId(): string {
   return randomUUID();
 }
 
 /** The JSON object body; an empty body is an empty object. */
 export function jsonBody(r: FunctionRequest): Record<string, unknown> {
-  const v = parseJson(r.rawBody, () => fail(400, 'Request body must be valid JSON', { traceId: r.traceId }));
+  const v = parseJson(r.rawBody, (reason) => fail(400, reason, { traceId: r.traceId }));
   if (!isRecord(v)) throw fail(400, 'Request body must be a JSON object', { traceId: r.traceId });
   return v;
 }

@@ -1,0 +1,54 @@
+/** Request rate limits kept in memory: fixed windows per key, with a bounded number of keys. */
+import type { IncomingMessage } from 'node:http';
+import type { BackendConfig } from './config.ts';
+
+export class RateLimiter {
+  private windows = new Map<string, { start: number; count: number }>();
+
+  constructor(
+    private readonly limit: number,
+    private readonly windowMs: number,
+    private readonly maxKeys = 100_000,
+  ) {}
+
+  /** Counts one request for the key; returns the seconds to wait when it is over the limit, else 0. */
+  take(key: string, now = Date.now()): number {
+    if (this.limit <= 0) return 0;
+    let w = this.windows.get(key);
+    if (!w || now - w.start >= this.windowMs) {
+      this.windows.delete(key);
+      // The oldest windows go first when too many keys are tracked.
+      while (this.windows.size >= this.maxKeys) this.windows.delete(this.windows.keys().next().value!);
+      w = { start: now, count: 0 };
+      this.windows.set(key, w);
+    }
+    w.count += 1;
+    return w.count > this.limit ? Math.max(1, Math.ceil((w.start + this.windowMs - now) / 1000)) : 0;
+  }
+}
+
+export interface RequestLimits {
+  verifyByAddress: RateLimiter;
+  verifyByClient: RateLimiter;
+  emailExistByClient: RateLimiter;
+}
+
+export function requestLimits(config: BackendConfig): RequestLimits {
+  const { windowSeconds, verifyPerAddress, verifyPerClient, emailExistPerClient } = config.rateLimits;
+  const ms = windowSeconds * 1000;
+  return {
+    verifyByAddress: new RateLimiter(verifyPerAddress, ms),
+    verifyByClient: new RateLimiter(verifyPerClient, ms),
+    emailExistByClient: new RateLimiter(emailExistPerClient, ms),
+  };
+}
+
+/** The caller's network address (the first X-Forwarded-For hop only when the proxy is trusted). */
+export function clientAddress(req: IncomingMessage, config: BackendConfig): string {
+  if (config.trustProxy) {
+    const fwd = req.headers['x-forwarded-for'];
+    const first = (Array.isArray(fwd) ? fwd[0] : fwd)?.split(',')[0]?.trim();
+    if (first) return first;
+  }
+  return req.socket.remoteAddress ?? 'unknown';
+}

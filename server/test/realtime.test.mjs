@@ -1,2 +1,0 @@
-// Node 20's test runner only discovers .js/.mjs/.cjs files in a directory; this loads the TypeScript suite.
-import './realtime.test.ts';
