@@ -1,0 +1,11 @@
+import type { FlightDetailsPayload } from './flightDetailsPayload';
+
+/** Receives the book-flight form's result; the form waits for a returned promise. */
+export type FlightBookingCallback = (details: FlightDetailsPayload) => unknown;
+
+/**
+ * The functions waiting for a book-flight form's result, by the `callbackKey` the opener passed
+ * to the form. Openers add an entry just before opening the form; the form removes it after an
+ * edit-mode submit has been handled.
+ */
+export const flightBookingCallbacks = new Map<string, FlightBookingCallback>();
