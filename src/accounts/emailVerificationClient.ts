@@ -75,7 +75,7 @@ async function post(name: string, traceName: string, body: unknown, attributes?:
     return { status: 200, ok: true, body: asRecord(reply) };
   } catch (error) {
     // Without a session or settings nothing was sent: that is the caller's failure, not a reply.
-    if (!(error instanceof ServerFunctionError) || error.status === 0 || error.code === 'unauthorized') throw error;
+    if (!(error instanceof ServerFunctionError) || !error.answered) throw error;
     return { status: error.status, ok: false, body: asRecord(error.body) };
   }
 }

@@ -25,7 +25,7 @@ const SESSION_CODES = ['user_not_found', 'session_not_found', 'refresh_token_not
 
 /** A server function's failure reply, as an auth error when it names an auth code. */
 function functionFailure(error: unknown): unknown {
-  if (!(error instanceof ServerFunctionError) || error.code === 'unauthorized') return error;
+  if (!(error instanceof ServerFunctionError) || !error.answered) return error;
   const message = serverFunctionMessage(error);
   if (error.code && error.code !== 'invalid_json') return { __isAuthError: true, code: error.code, status: error.status, message };
   return message ? new Error(message) : error;

@@ -33,9 +33,8 @@ function readConfig(reply: unknown): FlightEndpointConfig {
 
 /** A reply outside 2xx, as opposed to a call that was never sent or came back unreadable. */
 function httpFailure(error: unknown): ServerFunctionError | undefined {
-  if (!(error instanceof ServerFunctionError)) return undefined;
-  if (error.status === 0 || (error.status >= 200 && error.status < 300)) return undefined;
-  if (error.code === 'unauthorized' && error.body === null && error.message === 'Unauthorized') return undefined;
+  if (!(error instanceof ServerFunctionError) || !error.answered) return undefined;
+  if (error.status >= 200 && error.status < 300) return undefined;
   return error;
 }
 

@@ -100,7 +100,7 @@ describe('callServerFunction', () => {
     getSession.mockResolvedValueOnce({ data: { session: null }, error: null });
     const failure = callServerFunction({ name: 'wallet-balance', method: 'GET', traceName: 'wallet.fetchBalance' });
     await expect(failure).rejects.toThrow('Unauthorized');
-    await expect(failure).rejects.toMatchObject({ status: 401 });
+    await expect(failure).rejects.toMatchObject({ status: 401, answered: false });
     expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 
@@ -119,7 +119,7 @@ describe('callServerFunction', () => {
     );
 
     expect(error).toBeInstanceOf(ServerFunctionError);
-    expect(error).toMatchObject({ message, status, code, body: typeof body === 'object' ? body : null });
+    expect(error).toMatchObject({ message, status, code, body: typeof body === 'object' ? body : null, answered: true });
   });
 
   it('rejects a successful reply that is not JSON, unless the caller takes it as no body', async () => {

@@ -26,27 +26,33 @@ export interface ServerFunctionCall {
   nonJsonReply?: 'reject' | 'null';
 }
 
-/** A failed server-function call: the HTTP status, the body's `code` and the parsed body. */
+/**
+ * A failed server-function call: the HTTP status, the body's `code` and the parsed body.
+ * `answered` tells a reply of the server from a call that was never sent (no session, no
+ * settings), whose status is 401 or 0 but which no server gave.
+ */
 export class ServerFunctionError extends Error {
   readonly status: number;
   readonly code: string | undefined;
   readonly body: unknown;
+  readonly answered: boolean;
 
-  constructor(message: string, details: { status: number; code?: string; body: unknown }) {
+  constructor(message: string, details: { status: number; code?: string; body: unknown; answered?: boolean }) {
     super(message);
     this.name = 'ServerFunctionError';
     this.status = details.status;
     this.code = details.code;
     this.body = details.body;
+    this.answered = details.answered ?? true;
   }
 }
 
 /** The backend's base URL and anonymous key; a call cannot be made without both. */
 function backendSettings(): { baseUrl: string; anonKey: string } {
   const baseUrl = config.backendUrl.trim().replace(/\/+$/, '');
-  if (!baseUrl) throw new ServerFunctionError('Supabase URL not configured', { status: 0, code: 'not_configured', body: null });
+  if (!baseUrl) throw new ServerFunctionError('Supabase URL not configured', { status: 0, code: 'not_configured', body: null, answered: false });
   const anonKey = config.backendAnonKey.trim();
-  if (!anonKey) throw new ServerFunctionError('Supabase anon key not configured', { status: 0, code: 'not_configured', body: null });
+  if (!anonKey) throw new ServerFunctionError('Supabase anon key not configured', { status: 0, code: 'not_configured', body: null, answered: false });
   return { baseUrl, anonKey };
 }
 
@@ -106,7 +112,7 @@ export async function callServerFunction<T>({
 }: ServerFunctionCall): Promise<T> {
   const { anonKey } = backendSettings();
   const token = (await accessToken()) ?? (allowAnonymous ? anonKey : null);
-  if (!token) throw new ServerFunctionError('Unauthorized', { status: 401, code: 'unauthorized', body: null });
+  if (!token) throw new ServerFunctionError('Unauthorized', { status: 401, code: 'unauthorized', body: null, answered: false });
 
   const url = serverFunctionUrl(name, query);
   const headers: Record<string, string> = {

@@ -70,7 +70,7 @@ export const updatePushToken = createAppAsyncThunk(
       logEvent('info', 'notification.updatePushToken.success', { contact_id: String(contactId), platform: 'native' });
       return reply;
     } catch (error) {
-      if (error instanceof ServerFunctionError && error.status > 0 && error.code !== 'unauthorized') {
+      if (error instanceof ServerFunctionError && error.answered) {
         logEvent('error', 'notification.updatePushToken.http_error', {
           status: error.status,
           contact_id: String(contactId),
