@@ -207,6 +207,28 @@ function attributesField(v: unknown, name: string): Record<string, unknown> {
   return parsed;
 }
 
+/**
+ * Of the content attributes a contact posts, only the two that tie a message to the app's pending
+ * copy and to the message it answers are kept: the rest (invoices, paid markers, booked flights)
+ * are the service's to write.
+ */
+export function contactContentAttributes(v: Record<string, unknown>): Record<string, unknown> {
+  const kept: Record<string, unknown> = {};
+  if (v.client_message_id !== undefined && v.client_message_id !== null) {
+    const id = v.client_message_id;
+    if ((typeof id !== 'string' && typeof id !== 'number') || String(id).length > 200) throw unprocessable('content_attributes.client_message_id must be a text of at most 200 characters');
+    kept.client_message_id = id;
+  }
+  if (v.in_reply_to !== undefined && v.in_reply_to !== null) {
+    const reply = Number(v.in_reply_to);
+    if (!Number.isSafeInteger(reply) || reply <= 0 || (typeof v.in_reply_to !== 'number' && typeof v.in_reply_to !== 'string')) {
+      throw unprocessable('content_attributes.in_reply_to must be a message id');
+    }
+    kept.in_reply_to = reply;
+  }
+  return kept;
+}
+
 /** Text fields and the slack of part headers that a multipart message may carry besides its files. */
 const FORM_OVERHEAD_BYTES = 1024 * 1024;
 const JSON_MESSAGE_BYTES = 2 * 1024 * 1024;
@@ -231,7 +253,7 @@ async function readMessageInput(ctx: AppContext, req: IncomingMessage): Promise<
 export async function insertMessage(
   q: Queryable,
   conv: { id: number; inbox_id: number },
-  m: { content: string | null; messageType: number; senderType: 'Contact' | 'User'; senderId: number; contentAttributes: Record<string, unknown>; customAttributes: Record<string, unknown>; private?: boolean },
+  m: { content: string | null; messageType: number; senderType: 'Contact' | 'User' | 'AgentBot' | null; senderId: number | null; contentAttributes: Record<string, unknown>; customAttributes: Record<string, unknown>; private?: boolean },
 ): Promise<MessageRow> {
   const r = await q.query<MessageRow>(
     `insert into public.messages (conversation_id, inbox_id, content, message_type, sender_type, sender_id, content_attributes, additional_attributes, private)
@@ -346,7 +368,7 @@ export async function handleChat(ctx: AppContext, req: IncomingMessage, res: Ser
       if (typeof content !== 'string') throw unprocessable('content must be text');
       if (content.length > MAX_CONTENT) throw unprocessable(`content is too long (maximum is ${MAX_CONTENT} characters)`);
       if (content.trim() === '' && files.length === 0) throw unprocessable("Content can't be blank");
-      const contentAttributes = attributesField(fields.content_attributes, 'content_attributes');
+      const contentAttributes = contactContentAttributes(attributesField(fields.content_attributes, 'content_attributes'));
       const customAttributes = attributesField(fields.custom_attributes, 'custom_attributes');
       const echoId = typeof fields.echo_id === 'string' || typeof fields.echo_id === 'number' ? String(fields.echo_id) : undefined;
       // The bytes are in place under their final names before the rows that point at them commit.

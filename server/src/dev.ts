@@ -1,7 +1,12 @@
-/** Development endpoints under /__dev/ (outbox, agent messages, wallet credit): same-origin only. */
+/**
+ * Development endpoints under /__dev/ (outbox; the agent side of the chat: agent and bot messages,
+ * paid markers, typing, conversation status; wallet credit): same-origin only.
+ */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { isIP } from 'node:net';
-import { insertMessage, ChatViews } from './chat.ts';
+import { randomBytes } from 'node:crypto';
+import type { Queryable } from './accounts.ts';
+import { appInbox, ensureContactInbox, insertMessage, ChatViews } from './chat.ts';
 import type { AppContext } from './context.ts';
 import { HttpError, isRecord, parseJson, readBody, send } from './http.ts';
 
@@ -40,25 +45,82 @@ export async function handleDev(ctx: AppContext, req: IncomingMessage, res: Serv
     if (!Number.isSafeInteger(n) || n <= 0) throw new HttpError(422, { error: 'conversation_id must be a conversation id' });
     return n;
   };
+  const conversation = async (tx: Queryable, displayId: number) => {
+    const c = await tx.query<{ id: number; inbox_id: number; display_id: number }>('select id, inbox_id, display_id from public.conversations where display_id = $1', [displayId]);
+    if (!c.rows[0]) throw new HttpError(404, { error: 'Conversation not found' });
+    return c.rows[0];
+  };
+  /** Posts a message from the service side and answers with it as the chat API shows it. */
+  const postServiceMessage = async (displayId: number, m: { content: string; messageType: number; sender: 'agent' | 'bot' | 'service'; contentAttributes: Record<string, unknown>; private?: boolean }) => {
+    const row = await db.transaction(async (tx) => {
+      const c = await conversation(tx, displayId);
+      const senderType = m.sender === 'agent' ? 'User' : m.sender === 'bot' ? 'AgentBot' : null;
+      const msg = await insertMessage(tx, c, {
+        content: m.content, messageType: m.messageType, senderType, senderId: m.sender === 'agent' ? 1 : null,
+        contentAttributes: m.contentAttributes, customAttributes: {}, private: m.private,
+      });
+      const agents = await tx.query<{ id: number; name: string; avatar_url: string }>('select id, name, avatar_url from public.chat_agents where id = 1');
+      return new ChatViews(ctx).message(msg, c.display_id, [], new Map(), new Map(agents.rows.map((a) => [a.id, a])));
+    });
+    ctx.wakeRealtime();
+    return row;
+  };
   if (sub === 'agent-message' && method === 'POST') {
     const b = await body();
     const displayId = convId(b.conversation_id);
     if (typeof b.content !== 'string') throw new HttpError(422, { error: 'content must be text' });
     if (b.content_attributes !== undefined && !isRecord(b.content_attributes)) throw new HttpError(422, { error: 'content_attributes must be an object' });
-    const messageType = b.message_type === undefined ? 1 : Number(b.message_type);
+    const sender = b.sender === undefined ? 'agent' : b.sender;
+    if (sender !== 'agent' && sender !== 'bot') throw new HttpError(422, { error: 'sender must be "agent" or "bot"' });
+    const messageType = b.message_type === undefined ? (sender === 'bot' ? 3 : 1) : Number(b.message_type);
     if (![1, 2, 3].includes(messageType)) throw new HttpError(422, { error: 'message_type must be 1, 2 or 3' });
-    const row = await db.transaction(async (tx) => {
-      const c = await tx.query<{ id: number; inbox_id: number; display_id: number }>('select id, inbox_id, display_id from public.conversations where display_id = $1', [displayId]);
-      if (!c.rows[0]) throw new HttpError(404, { error: 'Conversation not found' });
-      const m = await insertMessage(tx, c.rows[0], {
-        content: b.content as string, messageType, senderType: 'User', senderId: 1,
-        contentAttributes: (b.content_attributes as Record<string, unknown>) ?? {}, customAttributes: {}, private: b.private === true,
-      });
-      const agents = await tx.query<{ id: number; name: string; avatar_url: string }>('select id, name, avatar_url from public.chat_agents where id = 1');
-      return new ChatViews(ctx).message(m, c.rows[0].display_id, [], new Map(), new Map(agents.rows.map((a) => [a.id, a])));
+    const row = await postServiceMessage(displayId, {
+      content: b.content, messageType, sender, contentAttributes: (b.content_attributes as Record<string, unknown>) ?? {}, private: b.private === true,
     });
-    ctx.wakeRealtime();
     return send(res, 201, row);
+  }
+  if (sub === 'paid-marker' && method === 'POST') {
+    const b = await body();
+    const displayId = convId(b.conversation_id);
+    if (typeof b.collect_request_id !== 'string' || b.collect_request_id.trim() === '') throw new HttpError(422, { error: 'collect_request_id must be a non-empty text' });
+    if (b.details !== undefined && !isRecord(b.details)) throw new HttpError(422, { error: 'details must be an object' });
+    const row = await postServiceMessage(displayId, {
+      content: typeof b.content === 'string' ? b.content : 'Payment received',
+      messageType: 1,
+      sender: 'service',
+      contentAttributes: { ...((b.details as Record<string, unknown>) ?? {}), collect_request_id: b.collect_request_id, payment_status: 'completed' },
+    });
+    return send(res, 201, row);
+  }
+  if (sub === 'conversation-status' && method === 'POST') {
+    const b = await body();
+    const displayId = convId(b.conversation_id);
+    if (!['open', 'resolved', 'pending', 'snoozed'].includes(b.status as string)) throw new HttpError(422, { error: 'status must be open, resolved, pending or snoozed' });
+    const r = await db.query<{ display_id: number; status: string }>(
+      'update public.conversations set status = $2, updated_at = now() where display_id = $1 returning display_id, status',
+      [displayId, b.status],
+    );
+    if (!r.rows.length) throw new HttpError(404, { error: 'Conversation not found' });
+    ctx.wakeRealtime();
+    return send(res, 200, { conversation_id: r.rows[0].display_id, status: r.rows[0].status });
+  }
+  if (sub === 'contact-inbox' && method === 'POST') {
+    // A fresh link of the contact to the app inbox (a new source id); the old link moves to a spare
+    // inbox, as when a contact was re-created in the service.
+    const b = await body();
+    const contactId = Number(b.contact_id);
+    if (!Number.isSafeInteger(contactId) || contactId <= 0) throw new HttpError(422, { error: 'contact_id must be a contact id' });
+    const link = await db.transaction(async (tx) => {
+      const inbox = await appInbox(ctx, tx);
+      const spare = await tx.query<{ id: number }>(
+        `insert into public.inboxes (identifier, name) values ($1, 'Earlier inbox') returning id`,
+        [randomBytes(12).toString('hex')],
+      );
+      const moved = await tx.query('update public.contact_inboxes set inbox_id = $3 where contact_id = $1 and inbox_id = $2', [contactId, inbox.id, spare.rows[0].id]);
+      if (!moved.affectedRows) throw new HttpError(404, { error: 'The contact has no link to the app inbox' });
+      return ensureContactInbox(ctx, tx, contactId);
+    });
+    return send(res, 201, link);
   }
   if (sub === 'agent-typing' && method === 'POST') {
     const b = await body();

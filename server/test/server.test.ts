@@ -52,8 +52,29 @@ describe('seed data and settings', () => {
     assert.equal(wallet.data?.balance, 25000);
     const sourceId = data.user!.user_metadata.contact.source_id;
     const list = await (await fetch(`${server.url}/public/api/v1/inboxes/${server.chatInboxIdentifier}/contacts/${sourceId}/conversations`)).json();
-    assert.deepEqual(list.map((c: { status: string }) => c.status).sort(), ['open', 'resolved']);
-    assert.ok(list.every((c: { messages: unknown[] }) => c.messages.length === 2));
+    assert.ok(list.some((c: { status: string }) => c.status === 'open') && list.some((c: { status: string }) => c.status === 'resolved'));
+    // Each kind of chat card has a message to draw it.
+    type M = { id: number; content: string; message_type: number; content_attributes: Record<string, unknown>; custom_attributes: Record<string, unknown> };
+    const conversations = list as { messages: M[] }[];
+    const all = conversations.flatMap((c) => c.messages);
+    for (const kind of ['flight-details', 'car-rental', 'car-washing', 'house-cleaning', 'pickup-drop', 'property-management']) {
+      assert.ok(all.some((m) => m.message_type !== 0 && m.content.startsWith(`collect-${kind}`)), `a ${kind} prompt`);
+    }
+    for (const details of ['car_washing', 'flight_details']) {
+      const key = details === 'flight_details' ? 'flight_details' : `${details}_details`;
+      const requestKey = details === 'flight_details' ? 'flight_details_request_id' : `${details}_request_id`;
+      const conv = conversations.find((c) => c.messages.some((m) => m.message_type === 0 && m.custom_attributes[key]))!;
+      const filled = conv.messages.find((m) => m.custom_attributes[key])!;
+      assert.ok(conv.messages.some((m) => String(m.id) === filled.custom_attributes[requestKey] && m.content.startsWith('collect-')), `${key} answers its prompt`);
+    }
+    const invoices = all.filter((m) => m.message_type !== 0 && m.content_attributes.type === 'invoice');
+    const paid = all.filter((m) => m.content_attributes.payment_status === 'completed');
+    assert.equal(invoices.length, 2);
+    assert.equal(paid.length, 1);
+    assert.ok(invoices.some((m) => m.content_attributes.collect_request_id === paid[0].content_attributes.collect_request_id), 'one invoice is paid');
+    assert.ok(invoices.some((m) => !paid.some((p) => p.content_attributes.collect_request_id === m.content_attributes.collect_request_id)), 'one invoice is still to pay');
+    const booked = all.find((m) => m.content_attributes.type === 'flight_booking')!;
+    assert.equal((booked.content_attributes.flight_model as { FlightCombination: { Price: { CurrencyCode: string } } }).FlightCombination.Price.CurrencyCode, 'NGN');
   });
 
   test('--data keeps accounts between runs; dev endpoints can be switched off', async () => {

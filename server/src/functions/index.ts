@@ -4,6 +4,7 @@ import emailExist from './email-exist.ts';
 import emailVerificationSend from './email-verification-send.ts';
 import emailVerificationStatus from './email-verification-status.ts';
 import emailVerificationVerify from './email-verification-verify.ts';
+import flightEndpoints from './flight-endpoints.ts';
 import pushToken from './push-token.ts';
 import type { ServerFunction } from './support.ts';
 
@@ -14,4 +15,5 @@ export const FUNCTIONS: Record<string, ServerFunction> = {
   'email-verification-send': emailVerificationSend,
   'email-verification-verify': emailVerificationVerify,
   'push-token': pushToken,
+  'flight-endpoints': flightEndpoints,
 };

@@ -25,12 +25,15 @@ const PARAM_PATTERN = new RegExp(`([?&#;](?:${SECRET_PARAMS.join('|')})=)[^&#\\s
 const BEARER_PATTERN = /(Bearer\s+)[A-Za-z0-9\-._~+/]+=*/gi;
 // A secret field inside JSON text or a log line: "access_token":"…", 'password': '…', token=…
 const QUOTED_FIELD_PATTERN = new RegExp(`((["'])(?:${[...SECRET_FIELDS].join('|')})\\2\\s*:\\s*)(["'])(?:\\\\.|(?!\\3).)*\\3`, 'gi');
+// The customer-chat contact's source id addresses its conversations like a password: /inboxes/{inbox}/contacts/{source_id}
+const CHAT_SOURCE_ID_PATTERN = /(\/inboxes\/[^/?#\s"']+\/contacts\/)[^/?#\s"']+/gi;
 const HEADER_LINE_PATTERN = /((?:^|[\r\n])\s*(?:authorization|cookie|set-cookie|apikey)\s*:\s*)[^\r\n]*/gi;
 
-/** Replaces the values of secret parameters and fields, and bearer tokens, in a URL or text. */
+/** Replaces the values of secret parameters and fields, chat source ids and bearer tokens, in a URL or text. */
 export function redactUrl(text: string): string {
   return text
     .replace(PARAM_PATTERN, `$1${REDACTED}`)
+    .replace(CHAT_SOURCE_ID_PATTERN, `$1${REDACTED}`)
     .replace(QUOTED_FIELD_PATTERN, `$1$3${REDACTED}$3`)
     .replace(HEADER_LINE_PATTERN, `$1${REDACTED}`)
     .replace(BEARER_PATTERN, `$1${REDACTED}`);

@@ -134,6 +134,8 @@ describe('tracedRequest', () => {
     const t = install(fakeTracer());
     await tracedRequest({ name: 'n', url: 'https://x.example/v1?apikey=abc&limit=5&token=t1' }, async () => null);
     expect(t.spans[0]!.attributes['http.url']).toBe('https://x.example/v1?apikey=[redacted]&limit=5&token=[redacted]');
+    await tracedRequest({ name: 'chat', url: 'https://chat.example/public/api/v1/inboxes/In1/contacts/0b6e1f0c-77aa/conversations' }, async () => null);
+    expect(t.spans[1]!.attributes['http.url']).toBe('https://chat.example/public/api/v1/inboxes/In1/contacts/[redacted]/conversations');
   });
 });
 
@@ -150,6 +152,10 @@ describe('redaction', () => {
     ["{'password': 'hunter2', 'email': 'a@b.c'}", "{'password': '[redacted]', 'email': 'a@b.c'}"],
     ['GET /x\nCookie: sid=abc; theme=dark\nAccept: json', 'GET /x\nCookie: [redacted]\nAccept: json'],
     ['{"token_type":"bearer","tokenizer":"x"}', '{"token_type":"bearer","tokenizer":"x"}'],
+    ['https://h/public/api/v1/inboxes/Inbox1/contacts/3f2c-9a/conversations/7/messages?before=5',
+      'https://h/public/api/v1/inboxes/Inbox1/contacts/[redacted]/conversations/7/messages?before=5'],
+    ['GET | 404 | /public/api/v1/inboxes/Inbox1/contacts/3f2c-9a', 'GET | 404 | /public/api/v1/inboxes/Inbox1/contacts/[redacted]'],
+    ['https://h/rest/v1/contacts?select=*&identifier=eq.u1', 'https://h/rest/v1/contacts?select=*&identifier=eq.u1'],
   ])('%s', (input, expected) => {
     expect(redactUrl(input)).toBe(expected);
   });
