@@ -1,8 +1,8 @@
 // The errand requests that the request sheets fill in. Each travels in the chat as one message:
 // the record in a custom attribute and a readable text for the agents (see errandTexts.ts).
-// Dates are ISO 8601 texts in UTC, taken from the chosen day at local midnight. Optional texts
-// are left out when empty. A record read back from a chat text has no date when the text had
-// none that could be read.
+// Dates are ISO 8601 texts in UTC; the sheets store the chosen day at 12:00 local time, so the
+// text names that day (older records hold local midnight). Optional texts are left out when
+// empty. A record read back from a chat text has no date when the text had none that could be read.
 
 /** The errand kinds whose details travel in the chat. */
 export type ErrandKind = 'flight-details' | 'car-rental' | 'car-washing' | 'house-cleaning' | 'pickup-drop' | 'property-management';

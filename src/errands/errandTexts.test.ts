@@ -116,13 +116,12 @@ describe('errand texts, written and read back', () => {
       }),
     ],
     [
-      'a delivery as the sheet writes it: without a recipient name it does not read back',
+      'a delivery as the sheet writes it, without a recipient name, reads back as a delivery',
       textCase<PickupDropDetails>({
         write: formatPickupDropContent,
         read: parsePickupDropFromText,
         record: { ...pickup, serviceType: 'delivery', dropoffLocation: 'Lekki', recipientPhone: '08031234567', note: 'Fragile' },
         lines: ['Pickup/Drop: Type: Delivery', 'Item: Laptop bag', 'Pickup: Yaba', 'Drop-off: Lekki', 'Time: 4pm', 'Recipient Phone: 08031234567', 'Note: Fragile'],
-        readsBack: undefined,
       }),
     ],
     [
@@ -243,7 +242,8 @@ describe('errand texts from agents and other clients', () => {
       { carModel: 'prado', dateOption: 'today', pickupLocation: 'Ikeja' },
     ],
     ['"dropoff" stands in for "drop-off"', parsePickupDropFromText, 'Pickup/Drop: Item: Keys | Pickup: Yaba | Dropoff: Ajah | Time: now', expect.objectContaining({ serviceType: 'pickup', dropoffLocation: 'Ajah' })],
-    ['a delivery needs its recipient', parsePickupDropFromText, 'Pickup/Drop: Type: Delivery | Item: Box | Pickup: Yaba | Drop-off: Lekki | Time: 4pm | Recipient Phone: 0803', undefined],
+    ['a delivery needs its drop-off', parsePickupDropFromText, 'Pickup/Drop: Type: Delivery | Item: Box | Pickup: Yaba | Time: 4pm | Recipient: Ada | Recipient Phone: 0803', undefined],
+    ['a delivery reads without a recipient', parsePickupDropFromText, 'Pickup/Drop: Type: Delivery | Item: Box | Pickup: Yaba | Drop-off: Lekki | Time: 4pm', { serviceType: 'delivery', description: 'Box', pickupLocation: 'Yaba', dropoffLocation: 'Lekki', preferredTime: '4pm' }],
     ['a missing category counts as "other" and needs its name', parsePropertyManagementFromText, 'Property Management: Details: Roof leak', undefined],
     ['a car rental needs its pickup location', parseCarRentalFromText, 'Car Rental: Car: prado | Pickup Location:   ', undefined],
     ['a house cleaning needs its time', parseHouseCleaningFromText, 'House Cleaning: Location: Yaba', undefined],

@@ -250,7 +250,8 @@ export function parsePickupDropFromText(text: string): PickupDropDetails | undef
     note: fields.get('note'),
   });
   if (!record.description || !record.pickupLocation || !record.preferredTime) return undefined;
-  if (record.serviceType === 'delivery' && !(record.dropoffLocation && record.recipientName && record.recipientPhone)) return undefined;
+  // A delivery needs somewhere to go; the recipient's name and phone are optional, as in the sheet.
+  if (record.serviceType === 'delivery' && !record.dropoffLocation) return undefined;
   return record;
 }
 

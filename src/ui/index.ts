@@ -16,6 +16,7 @@ export { TextField, type TextFieldProps } from './fields/TextField';
 export type { FormFieldBinding } from './fields/textFieldState';
 export { PasswordField, type PasswordFieldProps } from './fields/PasswordField';
 export { fieldBinding } from './fields/fieldBinding';
+export { DateTimeField, type DateTimeFieldProps } from './fields/DateTimeField';
 
 export { Scaffold } from './surfaces/Scaffold';
 export { GlassViewOrContainer } from './surfaces/GlassViewOrContainer';
