@@ -27,7 +27,7 @@ import { store } from '@/core/store/store';
 import { registerNavigationContainer } from '@/core/tracing/initReporter';
 import { setReporterTags, setReporterUser } from '@/core/tracing/reporterUser';
 import { PaymentSuccessBottomSheetRoot } from '@/payments/PaymentSuccessBottomSheetRoot';
-import { APP_FONTS, AppThemeProvider, PhoneColumn, SnackbarProvider, useAppTheme, useRetiredThemeReset, useThemeColors } from '@/ui';
+import { AppThemeProvider, loadLaterFaces, START_FONTS, PhoneColumn, SnackbarProvider, useAppTheme, useRetiredThemeReset, useThemeColors } from '@/ui';
 
 import { SnackbarHost } from './SnackbarHost';
 
@@ -64,7 +64,8 @@ export function ThemedLayout() {
   const pathname = usePathname();
   const { isLoading, themeMode } = useAppTheme();
   const { colors } = useThemeColors();
-  const [fontsLoaded, fontError] = useFonts(APP_FONTS);
+  // The first render waits for the splash's faces only; the others follow.
+  const [fontsLoaded, fontError] = useFonts(START_FONTS);
 
   usePushNotifications();
   useRetiredThemeReset();
@@ -77,6 +78,9 @@ export function ThemedLayout() {
   }, [dispatch]);
   useEmailVerifiedLink(dispatch);
   useEffect(() => setupFocusManager(), []);
+  useEffect(() => {
+    if (fontsLoaded || fontError) void loadLaterFaces();
+  }, [fontsLoaded, fontError]);
   useAppearanceOverride(themeMode);
 
   // A face that fails to load does not hold the app back: text falls back to the nearest loaded face.
