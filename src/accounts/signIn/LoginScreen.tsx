@@ -7,7 +7,13 @@ import { useReanimatedKeyboardAnimation } from 'react-native-keyboard-controller
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AlertProvider, AppText, Button, GlassViewOrContainer, OrbitLogo, TextField, useThemeColors } from '@/ui';
+import { AppText } from '@/ui/AppText';
+import { AlertProvider } from '@/ui/alerts/AlertProvider';
+import { Button } from '@/ui/buttons/Button';
+import { TextField } from '@/ui/fields/TextField';
+import { OrbitLogo } from '@/ui/logo/OrbitLogo';
+import { GlassViewOrContainer } from '@/ui/surfaces/GlassViewOrContainer';
+import { useThemeColors } from '@/ui/theme/AppThemeProvider';
 
 import { ConsentLine } from './ConsentLine';
 import { PasswordPanel } from './PasswordPanel';

@@ -1,4 +1,3 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack, useNavigationContainerRef, usePathname } from 'expo-router';
 import * as ExpoSplashScreen from 'expo-splash-screen';
@@ -11,14 +10,12 @@ import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { EmailVerificationRequiredBottomSheetRoot } from '@/accounts/sheets/EmailVerificationRequiredBottomSheetRoot';
-import { EmailVerificationSuccessBottomSheetRoot } from '@/accounts/sheets/EmailVerificationSuccessBottomSheetRoot';
 import { useEmailVerifiedLink } from '@/accounts/sheets/useEmailVerifiedLink';
 import { fetchEmailVerificationStatus } from '@/accounts/emailVerificationClient';
 import { initializeAuth } from '@/accounts/session';
 import { queryClient, setupFocusManager } from '@/core/backend/queryClient';
+import { LaterOverlays } from '@/core/navigation/laterScreens';
 import { FloatingDevButton } from '@/core/push/FloatingDevButton';
-import { NotificationPermissionDialog } from '@/core/push/NotificationPermissionDialog';
 import { usePushNotifications } from '@/core/push/usePushNotifications';
 import { WebContainer } from '@/core/push/WebContainer';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
@@ -26,8 +23,11 @@ import { resolveScreen, setCurrentScreen } from '@/core/store/snackbarSlice';
 import { store } from '@/core/store/store';
 import { registerNavigationContainer } from '@/core/tracing/initReporter';
 import { setReporterTags, setReporterUser } from '@/core/tracing/reporterUser';
-import { PaymentSuccessBottomSheetRoot } from '@/payments/PaymentSuccessBottomSheetRoot';
-import { AppThemeProvider, loadLaterFaces, START_FONTS, PhoneColumn, SnackbarProvider, useAppTheme, useRetiredThemeReset, useThemeColors } from '@/ui';
+import { SnackbarProvider } from '@/ui/feedback/SnackbarProvider';
+import { loadLaterFaces, START_FONTS } from '@/ui/fontLoading';
+import { PhoneColumn } from '@/ui/surfaces/PhoneColumn';
+import { AppThemeProvider, useAppTheme, useThemeColors } from '@/ui/theme/AppThemeProvider';
+import { useRetiredThemeReset } from '@/ui/theme/useRetiredThemeReset';
 
 import { SnackbarHost } from './SnackbarHost';
 
@@ -94,32 +94,27 @@ export function ThemedLayout() {
   return (
     <WebContainer>
       <PhoneColumn>
-        <BottomSheetModalProvider>
-          <Stack screenOptions={screenOptions}>
-            <Stack.Screen name="index" />
-            <Stack.Screen name="splash" />
-            <Stack.Screen name="(intro)" />
-            <Stack.Screen name="(auth)" />
-            <Stack.Screen name="(main)" />
-            <Stack.Screen
-              name="webview"
-              options={{
-                presentation: 'pageSheet',
-                headerShown: true,
-                headerTransparent: false,
-                title: '',
-                headerTitleAlign: 'center',
-                headerTintColor: colors.foreground,
-              }}
-            />
-          </Stack>
-          <SnackbarHost />
-          <NotificationPermissionDialog />
-          <FloatingDevButton />
-          <PaymentSuccessBottomSheetRoot />
-          <EmailVerificationSuccessBottomSheetRoot />
-          <EmailVerificationRequiredBottomSheetRoot />
-        </BottomSheetModalProvider>
+        <Stack screenOptions={screenOptions}>
+          <Stack.Screen name="index" />
+          <Stack.Screen name="splash" />
+          <Stack.Screen name="(intro)" />
+          <Stack.Screen name="(auth)" />
+          <Stack.Screen name="(main)" />
+          <Stack.Screen
+            name="webview"
+            options={{
+              presentation: 'pageSheet',
+              headerShown: true,
+              headerTransparent: false,
+              title: '',
+              headerTitleAlign: 'center',
+              headerTintColor: colors.foreground,
+            }}
+          />
+        </Stack>
+        <SnackbarHost />
+        <FloatingDevButton />
+        <LaterOverlays />
         <SnackbarProvider />
       </PhoneColumn>
     </WebContainer>

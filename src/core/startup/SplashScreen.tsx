@@ -10,7 +10,9 @@ import { registerAndUpdatePushToken } from '@/core/push/pushRegistration';
 import { useRouterHelper } from '@/core/routes/useRouterHelper';
 import { setContact, setSession } from '@/core/store/authSlice';
 import { useAppDispatch } from '@/core/store/hooks';
-import { AppText, OrbitLogo, Spinner } from '@/ui';
+import { AppText } from '@/ui/AppText';
+import { Spinner } from '@/ui/Spinner';
+import { OrbitLogo } from '@/ui/logo/OrbitLogo';
 
 import { decideFirstRoute, type FirstRoute } from './decideFirstRoute';
 
