@@ -5,7 +5,6 @@ import { useFonts } from 'expo-font';
 import * as WebBrowser from 'expo-web-browser';
 import { useEffect } from 'react';
 import { Appearance, Platform } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -29,6 +28,7 @@ import { PhoneColumn } from '@/ui/surfaces/PhoneColumn';
 import { AppThemeProvider, useAppTheme, useThemeColors } from '@/ui/theme/AppThemeProvider';
 import { useRetiredThemeReset } from '@/ui/theme/useRetiredThemeReset';
 
+import { GestureRoot } from './GestureRoot';
 import { SnackbarHost } from './SnackbarHost';
 
 // The native splash stays up until the fonts and the theme are ready.
@@ -130,7 +130,7 @@ export function RootLayout() {
   return (
     <Provider store={store}>
       <QueryClientProvider client={queryClient}>
-        <GestureHandlerRootView style={{ flex: 1 }}>
+        <GestureRoot style={{ flex: 1 }}>
           <SafeAreaProvider>
             <KeyboardProvider>
               <AppThemeProvider>
@@ -138,7 +138,7 @@ export function RootLayout() {
               </AppThemeProvider>
             </KeyboardProvider>
           </SafeAreaProvider>
-        </GestureHandlerRootView>
+        </GestureRoot>
       </QueryClientProvider>
     </Provider>
   );
