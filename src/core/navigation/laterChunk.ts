@@ -1,6 +1,8 @@
 // Everything after the first screens, in one chunk that the web build loads on demand: the
 // signed-in stack and its screens, the intro, the other signed-out screens, and the app-wide
 // sheets. Only laterScreens imports this module, and only through import().
+import { configureAnimations } from '@/core/startup/configureAnimations';
+
 export { BottomSheetModalProvider as SheetProvider } from '@gorhom/bottom-sheet';
 
 export { DevToolsScreen } from '@/accounts/devTools/DevToolsScreen';
@@ -20,3 +22,6 @@ export { HomeScreen } from '@/errands/HomeScreen';
 
 export { AppOverlays } from './AppOverlays';
 export { SignedInStack } from './SignedInStack';
+
+// On the web the animation library first loads here.
+configureAnimations();
