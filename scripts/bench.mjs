@@ -147,7 +147,8 @@ async function loadOnce(browser, url, { watch, first, until, throttle = 1, stora
         .filter((e) => /\.js(\?|$)/.test(e.name) && e.startTime <= at)
         .reduce((sum, e) => sum + (e.encodedBodySize || e.transferSize || 0), 0);
       const fcp = performance.getEntriesByName('first-contentful-paint')[0];
-      return { seen, fonts, scripts, paint: fcp ? fcp.startTime : NaN };
+      const splashWait = performance.getEntriesByName('splash-minimum-start')[0];
+      return { seen, fonts, scripts, paint: fcp ? fcp.startTime : NaN, splashWait: splashWait ? splashWait.startTime : NaN };
     },
     { first, fontPattern: FONT_FILE.source },
   );
@@ -184,7 +185,9 @@ async function signInReadiness(browser, url, throttle) {
       throttle,
       storage: { '@app:is_first_time': 'false' },
     });
-    delays.push(r.seen.signIn.interactive - (r.seen.splash.inserted + SPLASH_MINIMUM_MS));
+    // The app marks when the splash's minimum starts; without the mark, count from the splash's insertion.
+    const start = Number.isFinite(r.splashWait) ? r.splashWait : r.seen.splash.inserted;
+    delays.push(r.seen.signIn.interactive - (start + SPLASH_MINIMUM_MS));
   }
   return median(delays);
 }

@@ -5,19 +5,23 @@ import { useAppSelector } from '@/core/store/hooks';
 
 type LaterChunk = typeof import('./laterChunk');
 
-let chunk: Promise<LaterChunk> | null = null;
-
-/** Starts loading the code of the screens after the first ones, once; a failed load is tried again next time. */
-export function loadLaterChunk(): Promise<LaterChunk> {
-  chunk ??= import('./laterChunk').catch((error: unknown) => {
-    chunk = null;
-    throw error;
-  });
-  return chunk;
+/** A chunk's loader: it loads once, and a failed load is tried again on the next call. */
+function chunkLoader<T>(load: () => Promise<T>): () => Promise<T> {
+  let chunk: Promise<T> | null = null;
+  return () => {
+    chunk ??= load().catch((error: unknown) => {
+      chunk = null;
+      throw error;
+    });
+    return chunk;
+  };
 }
 
-function later(name: keyof LaterChunk): ComponentType<object> {
-  const Lazy = lazy(async () => ({ default: (await loadLaterChunk())[name] as ComponentType<object> }));
+/** The code of the screens after the first ones. */
+export const loadLaterChunk = chunkLoader(() => import('./laterChunk'));
+
+function fromChunk<T>(load: () => Promise<T>, name: keyof T & string): ComponentType<object> {
+  const Lazy = lazy(async () => ({ default: (await load())[name] as ComponentType<object> }));
   function LaterScreen(props: object) {
     return (
       <Suspense fallback={null}>
@@ -28,6 +32,8 @@ function later(name: keyof LaterChunk): ComponentType<object> {
   LaterScreen.displayName = `Later(${name})`;
   return LaterScreen;
 }
+
+const later = (name: keyof LaterChunk) => fromChunk(loadLaterChunk, name);
 
 export const SignedInStack = later('SignedInStack');
 export const HomeScreen = later('HomeScreen');
