@@ -9,7 +9,8 @@ const MARK =
   '<path fill="#FBBC05" d="M56.281 156.37c-2.756-8.123-4.351-16.827-4.351-25.82 0-8.994 1.595-17.697 4.206-25.82l-.073-1.73L15.26 71.312l-1.335.635C5.077 89.644 0 109.517 0 130.55s5.077 40.905 13.925 58.602l42.356-32.782"/>' +
   '<path fill="#EB4335" d="M130.55 50.479c24.514 0 41.05 10.589 50.479 19.438l36.844-35.974C195.245 12.91 165.798 0 130.55 0 79.49 0 35.393 29.301 13.925 71.947l42.211 32.783c10.59-31.477 39.891-54.251 74.414-54.251"/>' +
   '</svg>';
-const SOURCE = { uri: `data:image/svg+xml;utf8,${encodeURIComponent(MARK)}` };
+// react-native-web escapes the markup of an "svg+xml;utf8" address itself.
+const SOURCE = { uri: `data:image/svg+xml;utf8,${MARK}` };
 
 /** The four-colour Google "G" mark. */
 export function GoogleIcon({ size = 20 }: { size?: number }) {
