@@ -1,8 +1,19 @@
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { withNativeWind } = require('nativewind/metro');
 
 const config = getDefaultConfig(__dirname);
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff'];
+
+// Browsers take WOFF, about half the size of the TrueType faces that phones load: the web bundle
+// gets the copy in assets/fonts/web (made by scripts/make-web-fonts.mjs) of each face that has one.
+const WEB_FONTS = path.resolve(__dirname, 'assets/fonts/web');
+function webFontFor(moduleName) {
+  if (!moduleName.endsWith('.ttf')) return null;
+  const woff = path.join(WEB_FONTS, `${path.basename(moduleName, '.ttf')}.woff`);
+  return fs.existsSync(woff) ? woff : null;
+}
 
 // In a browser the keyboard controller has nothing to do: the web bundle takes a stand-in.
 const WEB_STAND_INS = {
@@ -11,6 +22,8 @@ const WEB_STAND_INS = {
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && WEB_STAND_INS[moduleName]) return { type: 'sourceFile', filePath: WEB_STAND_INS[moduleName] };
+  const webFont = platform === 'web' ? webFontFor(moduleName) : null;
+  if (webFont) return { type: 'assetFiles', filePaths: [webFont] };
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
 
