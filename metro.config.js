@@ -1,4 +1,30 @@
+const fs = require('node:fs');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { withNativeWind } = require('nativewind/metro');
 
-module.exports = withNativeWind(getDefaultConfig(__dirname), { input: './global.css' });
+const config = getDefaultConfig(__dirname);
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff'];
+
+// Browsers take WOFF, about half the size of the TrueType faces that phones load: the web bundle
+// gets the copy in assets/fonts/web (made by scripts/make-web-fonts.mjs) of each face that has one.
+const WEB_FONTS = path.resolve(__dirname, 'assets/fonts/web');
+function webFontFor(moduleName) {
+  if (!moduleName.endsWith('.ttf')) return null;
+  const woff = path.join(WEB_FONTS, `${path.basename(moduleName, '.ttf')}.woff`);
+  return fs.existsSync(woff) ? woff : null;
+}
+
+// In a browser the keyboard controller has nothing to do: the web bundle takes a stand-in.
+const WEB_STAND_INS = {
+  'react-native-keyboard-controller': path.resolve(__dirname, 'src/ui/keyboard/keyboardControllerWeb.tsx'),
+};
+const upstream = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && WEB_STAND_INS[moduleName]) return { type: 'sourceFile', filePath: WEB_STAND_INS[moduleName] };
+  const webFont = platform === 'web' ? webFontFor(moduleName) : null;
+  if (webFont) return { type: 'assetFiles', filePaths: [webFont] };
+  return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = withNativeWind(config, { input: './global.css' });

@@ -82,57 +82,166 @@ function serve(dist) {
 }
 
 const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
+  const s = xs.filter(Number.isFinite).sort((a, b) => a - b);
+  if (!s.length) return NaN;
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
-async function loadTimes(browser, url, selector) {
-  const paints = [];
-  const contents = [];
-  for (let i = 0; i < RUNS; i += 1) {
-    const context = await browser.newContext();
-    const page = await context.newPage();
-    await page.goto(url);
-    await page.waitForSelector(selector, { timeout: 30000 });
-    const t = await page.evaluate(() => {
-      const fcp = performance.getEntriesByName('first-contentful-paint')[0];
-      return { paint: fcp ? fcp.startTime : NaN, content: performance.now() };
-    });
-    paints.push(t.paint);
-    contents.push(t.content);
-    await context.close();
-  }
-  return { paint: median(paints), content: median(contents) };
+// ---- App load figures -------------------------------------------------------------------------
+
+const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
+const THROTTLE = 4;
+const FONT_FILE = /\.(ttf|otf|woff2?)(\?|$)/i;
+// What the splash waits at least before it opens the first screen (MINIMUM_SPLASH_MS in the app).
+const SPLASH_MINIMUM_MS = 1400;
+
+/**
+ * Runs in the page before its scripts: a MutationObserver notes when each watched element is
+ * first inserted (performance.now()), and for `interactive` also when the next task after its
+ * insertion runs, i.e. when the page can first answer a tap on it.
+ */
+function watchElements(watch) {
+  const seen = {};
+  window.__benchSeen = seen;
+  const check = () => {
+    for (const [name, selector] of Object.entries(watch)) {
+      if (seen[name] || !document.querySelector(selector)) continue;
+      seen[name] = { inserted: performance.now() };
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        seen[name].interactive = performance.now();
+      };
+      channel.port2.postMessage(null);
+    }
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true });
 }
 
-const app = { dist: path.join(root, 'dist'), selector: '[data-testid="splash-screen"]' };
-const blank = { dist: path.join(blankDir, 'dist'), selector: '[data-testid="ready"]' };
-const rows = [];
-const appSize = bundleSize(app.dist);
-const blankSize = bundleSize(blank.dist);
-const kb = (b) => `${(b / 1024).toFixed(1)} KiB`;
-const ms = (x) => (Number.isFinite(x) ? `${x.toFixed(0)} ms` : 'n/a');
-const ratio = (a, b) => (b ? `${(a / b).toFixed(2)}×` : 'n/a');
-rows.push(['JS bundle loaded at start, raw', kb(appSize.raw), kb(blankSize.raw), ratio(appSize.raw, blankSize.raw)]);
-rows.push(['JS bundle loaded at start, gzip -9', kb(appSize.gzip), kb(blankSize.gzip), ratio(appSize.gzip, blankSize.gzip)]);
-if (appSize.lazy.raw) rows.push(['JS loaded later (error reporter, only with a DSN)', `${kb(appSize.lazy.raw)} (${kb(appSize.lazy.gzip)} gzip)`, '', '']);
+/** One page load in a fresh context: the watched elements' times and the font bytes fetched before `first`. */
+async function loadOnce(browser, url, { watch, first, until, throttle = 1, storage = {} }) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  if (throttle > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  }
+  await page.addInitScript(
+    ({ entries }) => {
+      for (const [k, v] of entries) localStorage.setItem(k, v);
+    },
+    { entries: Object.entries(storage) },
+  );
+  await page.addInitScript(watchElements, watch);
+  await page.goto(url);
+  await page.waitForFunction((name) => window.__benchSeen?.[name]?.interactive !== undefined, until, { timeout: 60000, polling: 50 });
+  const result = await page.evaluate(
+    ({ first, fontPattern }) => {
+      const seen = window.__benchSeen;
+      const at = seen[first].inserted;
+      const re = new RegExp(fontPattern, 'i');
+      const fonts = performance
+        .getEntriesByType('resource')
+        .filter((e) => re.test(e.name) && e.startTime <= at)
+        .reduce((sum, e) => sum + (e.encodedBodySize || e.transferSize || 0), 0);
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((e) => /\.js(\?|$)/.test(e.name) && e.startTime <= at)
+        .reduce((sum, e) => sum + (e.encodedBodySize || e.transferSize || 0), 0);
+      const fcp = performance.getEntriesByName('first-contentful-paint')[0];
+      const splashWait = performance.getEntriesByName('splash-minimum-start')[0];
+      return { seen, fonts, scripts, paint: fcp ? fcp.startTime : NaN, splashWait: splashWait ? splashWait.startTime : NaN };
+    },
+    { first, fontPattern: FONT_FILE.source },
+  );
+  await context.close();
+  return result;
+}
 
-const executablePath = findChromium();
-if (executablePath) {
+/** The app's and the blank app's first route content, loaded in turn `RUNS` times each. */
+async function alternatingLoads(browser, app, blank, throttle) {
+  const out = { app: [], blank: [] };
+  for (let i = 0; i < RUNS; i += 1) {
+    const order = i % 2 ? [['blank', blank], ['app', app]] : [['app', app], ['blank', blank]];
+    for (const [name, target] of order) {
+      out[name].push(await loadOnce(browser, target.url, { watch: { first: target.selector }, first: 'first', until: 'first', throttle }));
+    }
+  }
+  const figures = (runs) => ({
+    content: median(runs.map((r) => r.seen.first.inserted)),
+    paint: median(runs.map((r) => r.paint)),
+    fonts: median(runs.map((r) => r.fonts)),
+    scripts: median(runs.map((r) => r.scripts)),
+  });
+  return { app: figures(out.app), blank: figures(out.blank) };
+}
+
+/** How long after the splash's minimum the sign-in screen answers input, for a returning visitor. */
+async function signInReadiness(browser, url, throttle) {
+  const delays = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    const r = await loadOnce(browser, url, {
+      watch: { splash: '[data-testid="splash-screen"]', signIn: '[data-testid="login-email"]' },
+      first: 'splash',
+      until: 'signIn',
+      throttle,
+      storage: { '@app:is_first_time': 'false' },
+    });
+    // The app marks when the splash's minimum starts; without the mark, count from the splash's insertion.
+    const start = Number.isFinite(r.splashWait) ? r.splashWait : r.seen.splash.inserted;
+    delays.push(r.seen.signIn.interactive - (start + SPLASH_MINIMUM_MS));
+  }
+  return median(delays);
+}
+
+async function appLoadFigures(rows, appUrl, blankUrl) {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log('No Chromium found (set CHROMIUM_PATH): load times not measured.');
+    return;
+  }
   const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
-  const a = await serve(app.dist);
-  const b = await serve(blank.dist);
-  await loadTimes(browser, b.url, blank.selector); // warm the OS caches once
-  const appTimes = await loadTimes(browser, a.url, app.selector);
-  const blankTimes = await loadTimes(browser, b.url, blank.selector);
-  rows.push([`first contentful paint (median of ${RUNS})`, ms(appTimes.paint), ms(blankTimes.paint), ratio(appTimes.paint, blankTimes.paint)]);
-  rows.push([`first route content (median of ${RUNS})`, ms(appTimes.content), ms(blankTimes.content), ratio(appTimes.content, blankTimes.content)]);
+  const a = await serve(appUrl);
+  const b = await serve(blankUrl);
+  const app = { url: a.url, selector: '[data-testid="splash-screen"]' };
+  const blank = { url: b.url, selector: '[data-testid="ready"]' };
+  await loadOnce(browser, b.url, { watch: { first: blank.selector }, first: 'first', until: 'first' }); // warm the OS caches once
+  await loadOnce(browser, a.url, { watch: { first: app.selector }, first: 'first', until: 'first' });
+  for (const throttle of [1, THROTTLE]) {
+    const label = throttle > 1 ? `, ${throttle}× CPU throttling` : '';
+    const t = await alternatingLoads(browser, app, blank, throttle);
+    rows.push([`first contentful paint (phone${label}, median of ${RUNS})`, ms(t.app.paint), ms(t.blank.paint), ratio(t.app.paint, t.blank.paint)]);
+    rows.push([`first route content inserted (phone${label}, median of ${RUNS})`, ms(t.app.content), ms(t.blank.content), ratio(t.app.content, t.blank.content)]);
+    if (throttle === 1) {
+      rows.push(['JS fetched before first route content, raw', kb(t.app.scripts), kb(t.blank.scripts), ratio(t.app.scripts, t.blank.scripts)]);
+      rows.push(['font bytes fetched before first route content', kb(t.app.fonts), kb(t.blank.fonts), '']);
+    }
+  }
+  for (const throttle of [1, THROTTLE]) {
+    const label = throttle > 1 ? `, ${throttle}× CPU throttling` : '';
+    rows.push([`sign-in interactive after the splash's ${SPLASH_MINIMUM_MS} ms minimum (phone${label})`, ms(await signInReadiness(browser, a.url, throttle)), '', '']);
+  }
   await browser.close();
   a.server.close();
   b.server.close();
-} else {
-  console.log('No Chromium found (set CHROMIUM_PATH): load times not measured.');
 }
+
+const rows = [];
+const kb = (b) => `${(b / 1024).toFixed(1)} KiB`;
+const ms = (x) => (Number.isFinite(x) ? `${x.toFixed(0)} ms` : 'n/a');
+const ratio = (a, b) => (b ? `${(a / b).toFixed(2)}×` : 'n/a');
+
+function appBundleFigures(rows, appDist, blankDist) {
+  const appSize = bundleSize(appDist);
+  const blankSize = bundleSize(blankDist);
+  rows.push(['JS bundle loaded at start, raw', kb(appSize.raw), kb(blankSize.raw), ratio(appSize.raw, blankSize.raw)]);
+  rows.push(['JS bundle loaded at start, gzip -9', kb(appSize.gzip), kb(blankSize.gzip), ratio(appSize.gzip, blankSize.gzip)]);
+  if (appSize.lazy.raw) rows.push(['JS loaded later (lazy chunks)', `${kb(appSize.lazy.raw)} (${kb(appSize.lazy.gzip)} gzip)`, '', '']);
+}
+
+appBundleFigures(rows, path.join(root, 'dist'), path.join(blankDir, 'dist'));
+await appLoadFigures(rows, path.join(root, 'dist'), path.join(blankDir, 'dist'));
+
+// ---- Local backend figures --------------------------------------------------------------------
 
 if (fs.existsSync(path.join(root, 'server', 'bench-start.ts'))) {
   const r = spawnSync('node', ['--import', 'tsx', 'server/bench-start.ts'], { encoding: 'utf8' });

@@ -1,7 +1,8 @@
 import { Stack } from 'expo-router';
 import { View } from 'react-native';
 
-import { headerButtonInsets, useThemeColors } from '@/ui';
+import { headerButtonInsets } from '@/ui/buttons/headerButtonInsets';
+import { useThemeColors } from '@/ui/theme/AppThemeProvider';
 
 /**
  * The stack of the signed-out screens. A backend sign-out while it is mounted empties the auth

@@ -1,1 +1,1 @@
-export { NotFoundScreen as default } from '@/core/startup/NotFoundScreen';
+export { NotFoundScreen as default } from '@/core/navigation/laterScreens';

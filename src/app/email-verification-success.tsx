@@ -1,1 +1,1 @@
-export { EmailVerifiedLinkLanding as default } from '@/core/startup/EmailVerifiedLinkLanding';
+export { EmailVerifiedLinkLanding as default } from '@/core/navigation/laterScreens';

@@ -1,11 +1,12 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import { Platform, StyleSheet } from 'react-native';
 
 import { AppText, type AppTextProps } from './AppText';
+import { LATER_FONTS, loadLaterFaces, START_FACES } from './fontLoading';
 
 // Under jest no face ever loads; each test says which did.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: jest.fn() }));
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: jest.fn(), loadAsync: jest.fn() }));
 const isLoaded = Font.isLoaded as jest.Mock;
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
   __esModule: true,
@@ -72,5 +73,28 @@ describe('AppText', () => {
   it("lets the caller's style beat the responsive size", () => {
     expect(drawn({ responsive: { xs: 12, sm: 12, md: 12, lg: 12 } }).style.fontSize).toBe(12);
     expect(drawn({ responsive: { sm: 14 }, style: { fontSize: 30, color: 'red' } }).style).toMatchObject({ fontSize: 30, color: 'red' });
+  });
+
+  it('draws text that came before the later faces again once they have loaded', async () => {
+    const loaded = new Set<string>(START_FACES);
+    isLoaded.mockImplementation((name: string) => loaded.has(name));
+    let finish = () => {};
+    (Font.loadAsync as jest.Mock).mockImplementation((fonts: Record<string, unknown>) => new Promise<void>((resolve) => {
+      finish = () => {
+        for (const name of Object.keys(fonts)) loaded.add(name);
+        resolve();
+      };
+    }));
+    render(<AppText testID="title" variant="h1">Hello</AppText>);
+    expect(StyleSheet.flatten(screen.getByTestId('title').props.style).fontFamily).toBe('Inter_400Regular');
+
+    const loading = loadLaterFaces();
+    expect(Font.loadAsync).toHaveBeenCalledWith(LATER_FONTS);
+    expect(Object.keys(LATER_FONTS)).not.toContain('Inter_400Regular');
+    await act(async () => {
+      finish();
+      await loading;
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('title').props.style).fontFamily).toBe('Inter_700Bold');
   });
 });

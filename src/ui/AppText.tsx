@@ -1,8 +1,8 @@
-import * as Font from 'expo-font';
-import { forwardRef } from 'react';
+import { forwardRef, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, Text, useWindowDimensions, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
 import { cn } from './cn';
+import { facesVersion, isFaceAvailable, subscribeToFaces } from './fontLoading';
 import { classFontWeight, isAppFace, nearestFaceWeight, resolveFontFace } from './fonts';
 import { PHONE_COLUMN_WIDTH } from './layoutMetrics';
 import { pickResponsiveSize, type ResponsiveSizes } from './responsiveSize';
@@ -42,7 +42,6 @@ export interface AppTextProps extends TextProps {
   style?: StyleProp<TextStyle>;
 }
 
-const isLoaded = (face: string) => Font.isLoaded(face);
 
 // The web registers each face as a family of its own at the regular weight: a bolder weight on top
 // of a face that is already bold would be drawn thicker again.
@@ -58,6 +57,8 @@ export const AppText = forwardRef<Text, AppTextProps>(function AppText(
   ref,
 ) {
   const { width: windowWidth } = useWindowDimensions();
+  // Drawn again when more faces become available, so text leaves its fallback face.
+  useSyncExternalStore(subscribeToFaces, facesVersion, facesVersion);
   // A wide browser window draws the app in a phone-width column: size the text for the column.
   const width = Platform.OS === 'web' ? Math.min(windowWidth, PHONE_COLUMN_WIDTH) : windowWidth;
   const classes = cn(textVariantClasses(variant), className);
@@ -66,8 +67,8 @@ export const AppText = forwardRef<Text, AppTextProps>(function AppText(
   let face: string | undefined;
   if (!own?.fontFamily) {
     face = fontFamily
-      ? resolveFontFace(fontFamily, fontWeight, isLoaded)
-      : resolveFontFace('Inter', nearestFaceWeight(own?.fontWeight ?? classFontWeight(classes)), isLoaded);
+      ? resolveFontFace(fontFamily, fontWeight, isFaceAvailable)
+      : resolveFontFace('Inter', nearestFaceWeight(own?.fontWeight ?? classFontWeight(classes)), isFaceAvailable);
     if (face) styles.push({ fontFamily: face });
   }
   if (responsive) {

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, type ComponentProps } from 'react';
+import type { ComponentProps } from 'react';
 import { ActivityIndicator, View, type ViewProps } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
 
+import { SpinningIcon } from './SpinningIcon';
 import { useThemeColors } from './theme/AppThemeProvider';
 import type { ThemeColors } from './theme/palettes';
 
@@ -51,19 +51,5 @@ export function Spinner({
         <ActivityIndicator size={size === 'lg' ? 'large' : 'small'} color={resolved} />
       )}
     </View>
-  );
-}
-
-function SpinningIcon({ icon, color, speed }: { icon: NonNullable<SpinnerProps['icon']>; color: string; speed: number }) {
-  const turn = useSharedValue(0);
-  useEffect(() => {
-    turn.value = 0;
-    turn.value = withRepeat(withTiming(1, { duration: 1000 / Math.max(speed, 0.05), easing: Easing.linear }), -1);
-  }, [turn, speed]);
-  const style = useAnimatedStyle(() => ({ transform: [{ rotate: `${turn.value * 360}deg` }] }));
-  return (
-    <Animated.View style={style}>
-      <Ionicons name={icon} size={24} color={color} />
-    </Animated.View>
   );
 }

@@ -1,5 +1,6 @@
 export { cn, COLOR_TOKEN_CLASSES } from './cn';
 export { APP_FONTS, FONT_FACES, resolveFontFace } from './fonts';
+export { loadLaterFaces, START_FACES, START_FONTS } from './fontLoading';
 export { isGlassAvailable } from './glass';
 export { PHONE_COLUMN_WIDTH, SIDE_INSET } from './layoutMetrics';
 export { AppText, textVariantClasses, type AppTextProps, type AppTextVariant } from './AppText';

@@ -1,5 +1,5 @@
 import type { RouterHelper } from '@/core/routes/useRouterHelper';
-import { AppText } from '@/ui';
+import { AppText } from '@/ui/AppText';
 
 import { LinkHelper } from './LinkHelper';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppText } from '@/ui';
+import { AppText } from '@/ui/AppText';
 
 export interface LoginMethodButtonWrapperProps {
   isLastUsed: boolean;

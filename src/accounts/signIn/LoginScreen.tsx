@@ -1,69 +1,39 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Stack } from 'expo-router';
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Controller } from 'react-hook-form';
-import { Platform, Pressable, View, type LayoutChangeEvent } from 'react-native';
-import { useReanimatedKeyboardAnimation } from 'react-native-keyboard-controller';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { Platform, Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AlertProvider, AppText, Button, GlassViewOrContainer, OrbitLogo, TextField, useThemeColors } from '@/ui';
+import { AppText } from '@/ui/AppText';
+import { AlertProvider } from '@/ui/alerts/AlertProvider';
+import { Button } from '@/ui/buttons/Button';
+import { TextField } from '@/ui/fields/TextField';
+import { OrbitLogo } from '@/ui/logo/OrbitLogo';
+import { GlassViewOrContainer } from '@/ui/surfaces/GlassViewOrContainer';
+import { useThemeColors } from '@/ui/theme/AppThemeProvider';
 
 import { ConsentLine } from './ConsentLine';
 import { PasswordPanel } from './PasswordPanel';
 import { TRANSPARENT_HEADER } from './headerOptions';
 import { LoginMethodButtonWrapper } from './LoginMethodButtonWrapper';
+import { BACK_WIDTH } from './loginMotionTimes';
 import { lastUsedBadge } from './signInModes';
 import { SocialSignInButtons } from './SocialSignInButtons';
 import { useLoginController } from './useLoginController';
+import { MotionView, useLoginMotion } from './useLoginMotion';
 
 const WATCHER_PATHS = ['/', '/(auth)'] as const;
-const PANEL_EASING = Easing.bezier(0.25, 0.1, 0.25, 1);
-const BACK_WIDTH = 106;
 
 /** Sign-in and account creation on one card: the e-mail first, then a password step, or Google. */
 export function LoginScreen() {
   const c = useLoginController({ onboardedRoute: 'splash', watcherPaths: WATCHER_PATHS });
   const { colors } = useThemeColors();
   const insets = useSafeAreaInsets();
-  const { height: keyboardHeight } = useReanimatedKeyboardAnimation();
   const open = c.emailMode !== 'none';
   const badge = lastUsedBadge(c.lastMethod, c.emailMode);
 
-  const t = useSharedValue(0);
-  const panelHeight = useSharedValue(100);
-  const socialHeight = useSharedValue(150);
-  const socialShown = useSharedValue(1);
-
-  useEffect(() => {
-    t.value = withTiming(open ? 1 : 0, { duration: 280, easing: PANEL_EASING });
-    socialShown.value = open ? 0 : 1;
-  }, [open, t, socialShown]);
-
-  const measure = (target: typeof panelHeight, extra: number) => (e: LayoutChangeEvent) => {
-    const h = e.nativeEvent.layout.height;
-    if (h > 0 && h + extra !== target.value) target.value = h + extra;
-  };
-
-  const cardStyle = useAnimatedStyle(() => ({
-    transform: [{ translateY: -Math.max(0, Math.abs(keyboardHeight.value) - insets.bottom) }],
-  }));
-  const socialStyle = useAnimatedStyle(() => ({
-    height: socialShown.value * socialHeight.value * (1 - Math.min(Math.abs(keyboardHeight.value), 100) / 100),
-    overflow: 'hidden',
-  }));
-  const panelStyle = useAnimatedStyle(() => ({
-    height: t.value * panelHeight.value,
-    opacity: t.value,
-    transform: [{ translateY: (1 - t.value) * 20 }],
-    overflow: t.value >= 1 ? 'visible' : 'hidden',
-  }));
-  const backStyle = useAnimatedStyle(() => ({
-    width: t.value * BACK_WIDTH,
-    opacity: t.value,
-    transform: [{ translateX: -(1 - t.value) * 20 }],
-    overflow: 'hidden',
-  }));
+  const motion = useLoginMotion(open, insets.bottom);
 
   const emailError = c.showErrors ? c.form.formState.errors.email : undefined;
   const passwordError = c.showErrors ? c.form.formState.errors.password : undefined;
@@ -75,7 +45,7 @@ export function LoginScreen() {
         <OrbitLogo />
       </Pressable>
 
-      <Animated.View style={[{ marginTop: insets.top, marginBottom: Math.max(insets.bottom, 12) }, cardStyle]}>
+      <MotionView style={[{ marginTop: insets.top, marginBottom: Math.max(insets.bottom, 12) }, motion.cardStyle]}>
         <GlassViewOrContainer className="mx-3 rounded-[32px] border border-border bg-surface-1 p-5">
           <CardBody onPress={c.dismissKeyboardIfOpen}>
             <View className="gap-1">
@@ -114,14 +84,14 @@ export function LoginScreen() {
               )}
             />
 
-            <Animated.View style={panelStyle} pointerEvents={open ? 'auto' : 'none'} aria-hidden={!open}>
-              <View onLayout={measure(panelHeight, 10)} className="gap-2">
+            <MotionView style={motion.panelStyle} pointerEvents={open ? 'auto' : 'none'} aria-hidden={!open}>
+              <View onLayout={motion.measurePanel} className="gap-2">
                 <PasswordPanel c={c} error={passwordError} />
               </View>
-            </Animated.View>
+            </MotionView>
 
             <View className="flex-row items-center">
-              <Animated.View style={backStyle} pointerEvents={open ? 'auto' : 'none'}>
+              <MotionView style={motion.backStyle} pointerEvents={open ? 'auto' : 'none'}>
                 <Button
                   variant="tertiary"
                   size="lg"
@@ -134,7 +104,7 @@ export function LoginScreen() {
                 >
                   Back
                 </Button>
-              </Animated.View>
+              </MotionView>
               <View className="flex-1">
                 <LoginMethodButtonWrapper isLastUsed={badge.email}>
                   <Button
@@ -151,16 +121,16 @@ export function LoginScreen() {
               </View>
             </View>
 
-            <Animated.View style={socialStyle} aria-hidden={open}>
-              <View onLayout={measure(socialHeight, 0)}>
+            <MotionView style={motion.socialStyle} aria-hidden={open}>
+              <View onLayout={motion.measureSocial}>
                 <SocialSignInButtons controller={c} mode={c.emailMode} />
               </View>
-            </Animated.View>
+            </MotionView>
 
             <ConsentLine helper={c.helper} />
           </CardBody>
         </GlassViewOrContainer>
-      </Animated.View>
+      </MotionView>
       <AlertProvider controller={c.alerts} />
     </View>
   );

@@ -2,7 +2,8 @@ import type { FieldError } from 'react-hook-form';
 import { Controller } from 'react-hook-form';
 import { Pressable } from 'react-native';
 
-import { AppText, PasswordField } from '@/ui';
+import { AppText } from '@/ui/AppText';
+import { PasswordField } from '@/ui/fields/PasswordField';
 
 import type { LoginController } from './useLoginController';
 

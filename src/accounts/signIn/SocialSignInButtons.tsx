@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
-import { AppText, Button } from '@/ui';
+import { AppText } from '@/ui/AppText';
+import { Button } from '@/ui/buttons/Button';
 
 import { LoginMethodButtonWrapper } from './LoginMethodButtonWrapper';
 import { lastUsedBadge, type EmailMode } from './signInModes';

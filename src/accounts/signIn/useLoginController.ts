@@ -1,28 +1,24 @@
-import { zodResolver } from '@hookform/resolvers/zod';
 import { usePathname } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
 import { useStore } from 'react-redux';
 import { Keyboard, type TextInput } from 'react-native';
-import type { z } from 'zod';
 
 import { emailExist, signIn } from '@/accounts/emailSignIn';
 import { openStartRoute } from '@/accounts/openStartRoute';
-import { emailSchema, signInSchema } from '@/accounts/schemas';
 import { signInWithApple, signInWithGoogle } from '@/accounts/socialSignIn';
 import { storage, type LastLoginMethod } from '@/core/storage/storage';
 import { useRouterHelper, type RouterHelper } from '@/core/routes/useRouterHelper';
 import { setContact } from '@/core/store/authSlice';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import type { RootState } from '@/core/store/store';
-import { useAlertProvider } from '@/ui';
+import { useAlertProvider } from '@/ui/alerts/useAlertProvider';
 
 import { haptics } from './haptics';
+import { emailIssue, signInResolver, type SignInValues } from './signInRules';
 import { isPasswordStepFilled, modeForExistence, normalizeEmail, SIGN_IN_MODES, type EmailMode } from './signInModes';
 import { displayNameOf, hasCompletedOnboarding, routeAfterEmailSignIn, routeAfterSocialSignIn, watchSession, type SignInRoute } from './signInRouting';
 import { createSingleFlight } from './singleFlight';
-
-type SignInForm = typeof signInSchema;
 
 export interface LoginControllerOptions {
   /** Where an onboarded user goes: through the start route (which reloads the contact), or straight home. */
@@ -79,12 +75,12 @@ export function useLoginController({
   const emailRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
 
-  const form = useForm<z.input<SignInForm>, unknown, z.output<SignInForm>>({
-    resolver: zodResolver(signInSchema),
+  const form = useForm<SignInValues>({
+    resolver: signInResolver,
     mode: 'onChange',
     defaultValues: { email: '', password: '' },
   });
-  const values = useWatch({ control: form.control }) as z.input<SignInForm>;
+  const values = useWatch({ control: form.control }) as SignInValues;
   const stepFilled = isPasswordStepFilled(values);
 
   useEffect(() => {
@@ -138,9 +134,9 @@ export function useLoginController({
         return;
       }
       // The backend cannot answer for a malformed address: say what is wrong instead.
-      const checked = emailSchema.safeParse(email);
-      if (!checked.success) {
-        alerts.showError(checked.error.issues[0]?.message ?? 'Please enter a valid email address');
+      const issue = emailIssue(email);
+      if (issue) {
+        alerts.showError(issue.message);
         emailRef.current?.focus();
         return;
       }
@@ -164,7 +160,7 @@ export function useLoginController({
     if (backFocus === 'email') setTimeout(() => emailRef.current?.focus(), 0);
   };
 
-  const onValidSubmit = async ({ email: typed, password }: z.output<SignInForm>) => {
+  const onValidSubmit = async ({ email: typed, password }: SignInValues) => {
     signInInProgress.current = true;
     const email = normalizeEmail(typed);
     const result = await dispatch(signIn({ email, password })).unwrap();

@@ -1,1 +1,1 @@
-export { ForgotPasswordScreen as default } from '@/accounts/forgotPassword/ForgotPasswordScreen';
+export { ForgotPasswordScreen as default } from '@/core/navigation/laterScreens';

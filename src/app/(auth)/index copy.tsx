@@ -1,5 +1,1 @@
-import { LegacyLoginScreen } from '@/accounts/signIn/LegacyLoginScreen';
-
-export default function LoginScreen() {
-  return <LegacyLoginScreen />;
-}
+export { LegacyLoginScreen as default } from '@/core/navigation/laterScreens';

@@ -1,1 +1,1 @@
-export { ContinueSignupScreen as default } from '@/accounts/profileCompletion/ContinueSignupScreen';
+export { ContinueSignupScreen as default } from '@/core/navigation/laterScreens';

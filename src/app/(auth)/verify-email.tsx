@@ -1,1 +1,1 @@
-export { VerifyEmailScreen as default } from '@/accounts/verifyEmail/VerifyEmailScreen';
+export { VerifyEmailScreen as default } from '@/core/navigation/laterScreens';

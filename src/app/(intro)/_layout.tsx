@@ -1,5 +1,1 @@
-import { IntroStackLayout } from '@/accounts/onboarding/IntroStackLayout';
-
-export default function StackLayout() {
-  return <IntroStackLayout />;
-}
+export { IntroStackLayout as default } from '@/core/navigation/laterScreens';

@@ -1,1 +1,1 @@
-export { Onboarding as default } from '@/accounts/onboarding/Onboarding';
+export { Onboarding as default } from '@/core/navigation/laterScreens';

@@ -1,1 +1,1 @@
-export { SignedInStack as default } from '@/core/navigation/SignedInStack';
+export { SignedInStack as default } from '@/core/navigation/laterScreens';

@@ -1,1 +1,1 @@
-export { HomeScreen as default } from '@/errands/HomeScreen';
+export { HomeScreen as default } from '@/core/navigation/laterScreens';

@@ -1,3 +1,4 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { Redirect, Stack } from 'expo-router';
 import { useEffect } from 'react';
 import { Image, View } from 'react-native';
@@ -68,11 +69,14 @@ export function SignedInStack() {
   useContactOnDirectOpen(session?.user?.id, Boolean(contact));
   if (!isInitialized) return null;
   if (!session) return <Redirect href="/splash" />;
+  // The signed-in screens' sheets present above this stack.
   return (
-    <Stack screenOptions={SIGNED_IN_DEFAULTS}>
-      {SIGNED_IN_SCREENS.map((screen) => (
-        <Stack.Screen key={screen.name} name={screen.name} options={signedInScreenOptions(screen, colors)} />
-      ))}
-    </Stack>
+    <BottomSheetModalProvider>
+      <Stack screenOptions={SIGNED_IN_DEFAULTS}>
+        {SIGNED_IN_SCREENS.map((screen) => (
+          <Stack.Screen key={screen.name} name={screen.name} options={signedInScreenOptions(screen, colors)} />
+        ))}
+      </Stack>
+    </BottomSheetModalProvider>
   );
 }

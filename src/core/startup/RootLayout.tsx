@@ -1,4 +1,3 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack, useNavigationContainerRef, usePathname } from 'expo-router';
 import * as ExpoSplashScreen from 'expo-splash-screen';
@@ -6,19 +5,16 @@ import { useFonts } from 'expo-font';
 import * as WebBrowser from 'expo-web-browser';
 import { useEffect } from 'react';
 import { Appearance, Platform } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { EmailVerificationRequiredBottomSheetRoot } from '@/accounts/sheets/EmailVerificationRequiredBottomSheetRoot';
-import { EmailVerificationSuccessBottomSheetRoot } from '@/accounts/sheets/EmailVerificationSuccessBottomSheetRoot';
 import { useEmailVerifiedLink } from '@/accounts/sheets/useEmailVerifiedLink';
 import { fetchEmailVerificationStatus } from '@/accounts/emailVerificationClient';
 import { initializeAuth } from '@/accounts/session';
 import { queryClient, setupFocusManager } from '@/core/backend/queryClient';
+import { LaterOverlays } from '@/core/navigation/laterScreens';
 import { FloatingDevButton } from '@/core/push/FloatingDevButton';
-import { NotificationPermissionDialog } from '@/core/push/NotificationPermissionDialog';
 import { usePushNotifications } from '@/core/push/usePushNotifications';
 import { WebContainer } from '@/core/push/WebContainer';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
@@ -26,9 +22,13 @@ import { resolveScreen, setCurrentScreen } from '@/core/store/snackbarSlice';
 import { store } from '@/core/store/store';
 import { registerNavigationContainer } from '@/core/tracing/initReporter';
 import { setReporterTags, setReporterUser } from '@/core/tracing/reporterUser';
-import { PaymentSuccessBottomSheetRoot } from '@/payments/PaymentSuccessBottomSheetRoot';
-import { APP_FONTS, AppThemeProvider, PhoneColumn, SnackbarProvider, useAppTheme, useRetiredThemeReset, useThemeColors } from '@/ui';
+import { SnackbarProvider } from '@/ui/feedback/SnackbarProvider';
+import { loadLaterFaces, START_FONTS } from '@/ui/fontLoading';
+import { PhoneColumn } from '@/ui/surfaces/PhoneColumn';
+import { AppThemeProvider, useAppTheme, useThemeColors } from '@/ui/theme/AppThemeProvider';
+import { useRetiredThemeReset } from '@/ui/theme/useRetiredThemeReset';
 
+import { GestureRoot } from './GestureRoot';
 import { SnackbarHost } from './SnackbarHost';
 
 // The native splash stays up until the fonts and the theme are ready.
@@ -64,7 +64,8 @@ export function ThemedLayout() {
   const pathname = usePathname();
   const { isLoading, themeMode } = useAppTheme();
   const { colors } = useThemeColors();
-  const [fontsLoaded, fontError] = useFonts(APP_FONTS);
+  // The first render waits for the splash's faces only; the others follow.
+  const [fontsLoaded, fontError] = useFonts(START_FONTS);
 
   usePushNotifications();
   useRetiredThemeReset();
@@ -77,6 +78,9 @@ export function ThemedLayout() {
   }, [dispatch]);
   useEmailVerifiedLink(dispatch);
   useEffect(() => setupFocusManager(), []);
+  useEffect(() => {
+    if (fontsLoaded || fontError) void loadLaterFaces();
+  }, [fontsLoaded, fontError]);
   useAppearanceOverride(themeMode);
 
   // A face that fails to load does not hold the app back: text falls back to the nearest loaded face.
@@ -90,32 +94,27 @@ export function ThemedLayout() {
   return (
     <WebContainer>
       <PhoneColumn>
-        <BottomSheetModalProvider>
-          <Stack screenOptions={screenOptions}>
-            <Stack.Screen name="index" />
-            <Stack.Screen name="splash" />
-            <Stack.Screen name="(intro)" />
-            <Stack.Screen name="(auth)" />
-            <Stack.Screen name="(main)" />
-            <Stack.Screen
-              name="webview"
-              options={{
-                presentation: 'pageSheet',
-                headerShown: true,
-                headerTransparent: false,
-                title: '',
-                headerTitleAlign: 'center',
-                headerTintColor: colors.foreground,
-              }}
-            />
-          </Stack>
-          <SnackbarHost />
-          <NotificationPermissionDialog />
-          <FloatingDevButton />
-          <PaymentSuccessBottomSheetRoot />
-          <EmailVerificationSuccessBottomSheetRoot />
-          <EmailVerificationRequiredBottomSheetRoot />
-        </BottomSheetModalProvider>
+        <Stack screenOptions={screenOptions}>
+          <Stack.Screen name="index" />
+          <Stack.Screen name="splash" />
+          <Stack.Screen name="(intro)" />
+          <Stack.Screen name="(auth)" />
+          <Stack.Screen name="(main)" />
+          <Stack.Screen
+            name="webview"
+            options={{
+              presentation: 'pageSheet',
+              headerShown: true,
+              headerTransparent: false,
+              title: '',
+              headerTitleAlign: 'center',
+              headerTintColor: colors.foreground,
+            }}
+          />
+        </Stack>
+        <SnackbarHost />
+        <FloatingDevButton />
+        <LaterOverlays />
         <SnackbarProvider />
       </PhoneColumn>
     </WebContainer>
@@ -131,7 +130,7 @@ export function RootLayout() {
   return (
     <Provider store={store}>
       <QueryClientProvider client={queryClient}>
-        <GestureHandlerRootView style={{ flex: 1 }}>
+        <GestureRoot style={{ flex: 1 }}>
           <SafeAreaProvider>
             <KeyboardProvider>
               <AppThemeProvider>
@@ -139,7 +138,7 @@ export function RootLayout() {
               </AppThemeProvider>
             </KeyboardProvider>
           </SafeAreaProvider>
-        </GestureHandlerRootView>
+        </GestureRoot>
       </QueryClientProvider>
     </Provider>
   );

@@ -1,6 +1,6 @@
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { hideSnackbar } from '@/core/store/snackbarSlice';
-import { Snackbar } from '@/ui';
+import { Snackbar } from '@/ui/feedback/Snackbar';
 
 /** The app's one snackbar: shows what the snackbar slice asks for and reports a hidden toast back to it. */
 export function SnackbarHost() {

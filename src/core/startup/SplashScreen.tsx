@@ -6,11 +6,14 @@ import { fetchChatContact } from '@/accounts/chatContact';
 import { checkFirstTime } from '@/accounts/firstLaunch';
 import { fetchCurrentUser, readStoredSession } from '@/accounts/session';
 import { queryClient } from '@/core/backend/queryClient';
+import { loadLaterChunk } from '@/core/navigation/laterScreens';
 import { registerAndUpdatePushToken } from '@/core/push/pushRegistration';
 import { useRouterHelper } from '@/core/routes/useRouterHelper';
 import { setContact, setSession } from '@/core/store/authSlice';
 import { useAppDispatch } from '@/core/store/hooks';
-import { AppText, OrbitLogo, Spinner } from '@/ui';
+import { AppText } from '@/ui/AppText';
+import { Spinner } from '@/ui/Spinner';
+import { OrbitLogo } from '@/ui/logo/OrbitLogo';
 
 import { decideFirstRoute, type FirstRoute } from './decideFirstRoute';
 
@@ -32,11 +35,28 @@ export function SplashScreen() {
       profileCompletion: () => helper.auth.signUp.replace({}),
       home: () => helper.main.main.replace(),
     };
+    // The next screen's code loads while the splash shows: sign-in's modules are set up right
+    // after the splash has drawn; the later screens' chunk is fetched once the stored session or
+    // the first-launch flag says that one of them comes next.
+    const preload = (load: () => Promise<unknown>) => void load().catch(() => undefined);
+    setTimeout(() => preload(() => import('@/accounts/signIn/LoginScreen')), 0);
+    // For timing tools: the moment the splash's minimum time starts.
+    globalThis.performance?.mark?.('splash-minimum-start');
     void decideFirstRoute({
       now: () => Date.now(),
       sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-      readSession: readStoredSession,
-      checkFirstTime: () => dispatch(checkFirstTime()).unwrap(),
+      readSession: () =>
+        readStoredSession().then((session) => {
+          if (session) preload(loadLaterChunk);
+          return session;
+        }),
+      checkFirstTime: () =>
+        dispatch(checkFirstTime())
+          .unwrap()
+          .then((first) => {
+            if (first) preload(loadLaterChunk);
+            return first;
+          }),
       fetchUser: fetchCurrentUser,
       storeSession: (session) => dispatch(setSession(session)),
       clearCache: () => queryClient.clear(),

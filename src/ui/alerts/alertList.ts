@@ -32,3 +32,34 @@ export function alertListReducer(list: readonly AlertItem[], action: AlertAction
 }
 
 export const newAlertId = () => Math.random().toString(36).slice(2, 11);
+
+/** An alert on screen; a dismissed one stays for its exit animation. */
+export interface ShownAlert {
+  alert: AlertItem;
+  leaving: boolean;
+}
+
+/**
+ * What the layer draws after the list changed: the current alerts in order, with each alert that
+ * left the list kept, marked leaving, where it stood. Leaving alerts go when `expire` drops them.
+ */
+export function alertsOnScreen(shown: readonly ShownAlert[], current: readonly AlertItem[]): ShownAlert[] {
+  const ids = new Set(current.map((a) => a.id));
+  const out: ShownAlert[] = [];
+  let next = 0;
+  for (const entry of shown) {
+    if (ids.has(entry.alert.id)) {
+      // Everything current up to and including this one, in list order.
+      while (next < current.length) {
+        const alert = current[next]!;
+        next += 1;
+        out.push({ alert, leaving: false });
+        if (alert.id === entry.alert.id) break;
+      }
+    } else if (!out.some((o) => o.alert.id === entry.alert.id)) {
+      out.push({ alert: entry.alert, leaving: true });
+    }
+  }
+  for (; next < current.length; next += 1) out.push({ alert: current[next]!, leaving: false });
+  return out;
+}

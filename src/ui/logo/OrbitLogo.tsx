@@ -1,7 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from 'expo-router';
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { Dimensions, Image, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { View } from 'react-native';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -16,53 +15,17 @@ import Animated, {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { useLatestRef } from '../useLatestRef';
-import { ORBIT_ICON_GLYPHS } from './orbitIconGlyphs';
-import {
-  canSwapIcons,
-  initialVisibleIcons,
-  layoutOrbitSlots,
-  mergeOrbitConfig,
-  newOrbitCaches,
-  ORBIT_ICONS,
-  orbitRadius,
-  pickIconSwap,
-  sameOrbitConfig,
-  slotAppearDelay,
-  type OrbitConfig,
-  type OrbitSlot,
-  type RandomSource,
-} from './orbitLayout';
+import { iconDisc, OrbitCentre, OrbitIcon, OrbitParticles, slotBox, slotIconName, type OrbitLogoProps } from './OrbitPieces';
+import { slotAppearDelay, type OrbitConfig, type OrbitSlot } from './orbitLayout';
+import { useOrbitCycle } from './useOrbitCycle';
 
-const APP_ICON = require('../../../assets/favicon.png');
-const WINDOW_WIDTH = Dimensions.get('window').width;
-
-export interface OrbitLogoProps {
-  showLogo?: boolean;
-  config?: Partial<OrbitConfig>;
-  /** Source of randomness for sizes, particles and swaps. */
-  random?: RandomSource;
-}
+export type { OrbitLogoProps } from './OrbitPieces';
 
 /** The animated emblem: the app icon in the centre and a turning ring of service icons. */
 export function OrbitLogo({ showLogo = true, config, random = Math.random }: OrbitLogoProps) {
   const focused = useIsFocused();
-  const wanted = mergeOrbitConfig(config);
-  const [applied, setApplied] = useState(wanted);
-  const [generation, setGeneration] = useState(0);
-  const [visible, setVisible] = useState(() => initialVisibleIcons(wanted.maxVisibleIcons));
-  const [allAppeared, setAllAppeared] = useState(false);
-  const [swap, setSwap] = useState<{ slot: number; icon: number } | null>(null);
+  const { cfg, generation, slots, leavingSlot, finishSwapOut, ringSide } = useOrbitCycle(config, random);
   const rotation = useSharedValue(0);
-
-  // A configuration that differs by value starts the emblem over.
-  if (!sameOrbitConfig(wanted, applied)) {
-    setApplied(wanted);
-    setVisible(initialVisibleIcons(wanted.maxVisibleIcons));
-    setAllAppeared(false);
-    setSwap(null);
-    setGeneration((g) => g + 1);
-  }
-  const cfg = applied;
 
   useEffect(() => {
     if (!focused) {
@@ -74,32 +37,7 @@ export function OrbitLogo({ showLogo = true, config, random = Math.random }: Orb
     return () => cancelAnimation(rotation);
   }, [focused, generation, cfg.orbitRotationDuration, rotation]);
 
-  useEffect(() => {
-    const n = initialVisibleIcons(cfg.maxVisibleIcons).length;
-    const done = n === 0 ? 0 : slotAppearDelay(n - 1, cfg) + cfg.iconAppearDuration;
-    const timer = setTimeout(() => setAllAppeared(true), done);
-    return () => clearTimeout(timer);
-  }, [generation, cfg]);
-
-  useEffect(() => {
-    if (!allAppeared || swap || !canSwapIcons(cfg.maxVisibleIcons)) return;
-    const timer = setTimeout(() => setSwap(pickIconSwap(visible, random)), cfg.iconSwitchInterval);
-    return () => clearTimeout(timer);
-  }, [allAppeared, swap, visible, cfg.maxVisibleIcons, cfg.iconSwitchInterval, random]);
-
-  const radius = orbitRadius(WINDOW_WIDTH, cfg.orbitRadiusMultiplier);
-  // Emptied at every restart; filled while laying out, so an icon keeps its size and particles.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const caches = useMemo(() => newOrbitCaches(), [generation]);
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const slots = useMemo(() => layoutOrbitSlots(visible, cfg, radius, caches, random), [visible, caches, radius]);
-  const ringSide = 2 * radius + 200;
   const ringStyle = useAnimatedStyle(() => ({ transform: [{ rotate: `${rotation.value * 360}deg` }] }));
-
-  const finishSwapOut = (slot: number, icon: number) => {
-    setVisible((v) => v.map((k, p) => (p === slot ? icon : k)));
-    setSwap(null);
-  };
 
   return (
     <View testID="orbit-logo" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: cfg.containerBackgroundColor }}>
@@ -111,19 +49,12 @@ export function OrbitLogo({ showLogo = true, config, random = Math.random }: Orb
             ringSide={ringSide}
             cfg={cfg}
             rotation={rotation}
-            leaving={swap?.slot === slot.position}
-            onLeft={() => swap && finishSwapOut(swap.slot, swap.icon)}
+            leaving={leavingSlot === slot.position}
+            onLeft={finishSwapOut}
           />
         ))}
       </Animated.View>
-      {showLogo ? (
-        <View
-          className="items-center justify-center overflow-hidden rounded-full border border-border bg-surface-2"
-          style={{ width: cfg.centerLogoSize, height: cfg.centerLogoSize, borderWidth: 1 }}
-        >
-          <Image source={APP_ICON} style={{ width: cfg.centerLogoSize * 0.6, height: cfg.centerLogoSize * 0.6 }} resizeMode="contain" accessibilityLabel="Zar-vik" />
-        </View>
-      ) : null}
+      {showLogo ? <OrbitCentre size={cfg.centerLogoSize} /> : null}
     </View>
   );
 }
@@ -163,30 +94,11 @@ function OrbitSlotView({ slot, ringSide, cfg, rotation, leaving, onLeft }: {
     transform: [{ scale: interpolate(appear.value, [0, 1], [0.3, 1]) }],
   }));
   const uprightStyle = useAnimatedStyle(() => ({ transform: [{ rotate: `${-rotation.value * 360}deg` }] }));
-  const name = ORBIT_ICONS[slot.iconIndex]!;
   return (
-    <Animated.View
-      style={[{ position: 'absolute', left: ringSide / 2 + slot.x - slot.size / 2, top: ringSide / 2 + slot.y - slot.size / 2, width: slot.size, height: slot.size }, slotStyle]}
-    >
-      {slot.particles.map((p, i) => (
-        <View
-          key={i}
-          style={{
-            position: 'absolute', width: p.size, height: p.size, borderRadius: p.size / 2,
-            left: slot.size / 2 + p.distance * Math.cos(p.angle) - p.size / 2,
-            top: slot.size / 2 + p.distance * Math.sin(p.angle) - p.size / 2,
-            backgroundColor: slot.color, opacity: p.opacity, borderWidth: 1, borderColor: cfg.particleBorderColor,
-          }}
-        />
-      ))}
-      <Animated.View
-        style={[{
-          width: slot.size, height: slot.size, borderRadius: slot.size / 2, backgroundColor: slot.color,
-          borderWidth: 1, borderStyle: 'dashed', borderColor: cfg.borderDashColor, alignItems: 'center', justifyContent: 'center',
-        }, uprightStyle]}
-        accessibilityLabel={name}
-      >
-        <Ionicons name={ORBIT_ICON_GLYPHS[name]} size={slot.size * 0.45} color="#0D0D0D" />
+    <Animated.View style={[slotBox(slot, ringSide), slotStyle]}>
+      <OrbitParticles slot={slot} cfg={cfg} />
+      <Animated.View style={[iconDisc(slot, cfg), uprightStyle]} accessibilityLabel={slotIconName(slot)}>
+        <OrbitIcon slot={slot} />
       </Animated.View>
     </Animated.View>
   );

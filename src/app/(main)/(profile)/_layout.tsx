@@ -1,1 +1,1 @@
-export { ProfileStackLayout as default } from '@/accounts/profile/ProfileStackLayout';
+export { ProfileStackLayout as default } from '@/core/navigation/laterScreens';

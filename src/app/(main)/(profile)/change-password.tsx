@@ -1,1 +1,1 @@
-export { ChangePasswordScreen as default } from '@/accounts/profile/ChangePasswordScreen';
+export { ChangePasswordScreen as default } from '@/core/navigation/laterScreens';

@@ -1,1 +1,1 @@
-export { EditProfileScreen as default } from '@/accounts/profile/EditProfileScreen';
+export { EditProfileScreen as default } from '@/core/navigation/laterScreens';

@@ -1,1 +1,1 @@
-export { ProfileScreen as default } from '@/accounts/profile/ProfileScreen';
+export { ProfileScreen as default } from '@/core/navigation/laterScreens';

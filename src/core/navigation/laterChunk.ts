@@ -1,0 +1,27 @@
+// Everything after the first screens, in one chunk that the web build loads on demand: the
+// signed-in stack and its screens, the intro, the other signed-out screens, and the app-wide
+// sheets. Only laterScreens imports this module, and only through import().
+import { configureAnimations } from '@/core/startup/configureAnimations';
+
+export { BottomSheetModalProvider as SheetProvider } from '@gorhom/bottom-sheet';
+
+export { DevToolsScreen } from '@/accounts/devTools/DevToolsScreen';
+export { ForgotPasswordScreen } from '@/accounts/forgotPassword/ForgotPasswordScreen';
+export { IntroStackLayout } from '@/accounts/onboarding/IntroStackLayout';
+export { Onboarding } from '@/accounts/onboarding/Onboarding';
+export { ChangePasswordScreen } from '@/accounts/profile/ChangePasswordScreen';
+export { EditProfileScreen } from '@/accounts/profile/EditProfileScreen';
+export { ProfileScreen } from '@/accounts/profile/ProfileScreen';
+export { ProfileStackLayout } from '@/accounts/profile/ProfileStackLayout';
+export { ContinueSignupScreen } from '@/accounts/profileCompletion/ContinueSignupScreen';
+export { LegacyLoginScreen } from '@/accounts/signIn/LegacyLoginScreen';
+export { VerifyEmailScreen } from '@/accounts/verifyEmail/VerifyEmailScreen';
+export { EmailVerifiedLinkLanding } from '@/core/startup/EmailVerifiedLinkLanding';
+export { NotFoundScreen } from '@/core/startup/NotFoundScreen';
+export { HomeScreen } from '@/errands/HomeScreen';
+
+export { AppOverlays } from './AppOverlays';
+export { SignedInStack } from './SignedInStack';
+
+// On the web the animation library first loads here.
+configureAnimations();

@@ -1,0 +1,30 @@
+// Phones load the whole app from the device at start: the later screens are plain imports, with
+// no suspense on their first render, and the app-wide sheets are mounted from the start.
+import { Redirect } from 'expo-router';
+
+import { DevToolsScreen } from '@/accounts/devTools/DevToolsScreen';
+
+export { AppOverlays as LaterOverlays } from './AppOverlays';
+export { SignedInStack } from './SignedInStack';
+export { HomeScreen } from '@/errands/HomeScreen';
+export { ProfileStackLayout } from '@/accounts/profile/ProfileStackLayout';
+export { ProfileScreen } from '@/accounts/profile/ProfileScreen';
+export { EditProfileScreen } from '@/accounts/profile/EditProfileScreen';
+export { ChangePasswordScreen } from '@/accounts/profile/ChangePasswordScreen';
+export { IntroStackLayout } from '@/accounts/onboarding/IntroStackLayout';
+export { Onboarding } from '@/accounts/onboarding/Onboarding';
+export { ForgotPasswordScreen } from '@/accounts/forgotPassword/ForgotPasswordScreen';
+export { ContinueSignupScreen } from '@/accounts/profileCompletion/ContinueSignupScreen';
+export { VerifyEmailScreen } from '@/accounts/verifyEmail/VerifyEmailScreen';
+export { LegacyLoginScreen } from '@/accounts/signIn/LegacyLoginScreen';
+export { EmailVerifiedLinkLanding } from '@/core/startup/EmailVerifiedLinkLanding';
+export { NotFoundScreen } from '@/core/startup/NotFoundScreen';
+
+/** Nothing to fetch on a phone. */
+export const loadLaterChunk = (): Promise<void> => Promise.resolve();
+
+/** Developer tools exist only in development builds; a release build sends the visitor to the profile. */
+export function DevToolsRoute() {
+  if (!__DEV__) return <Redirect href="/(main)/(profile)" />;
+  return <DevToolsScreen />;
+}

@@ -1,0 +1,79 @@
+import { Redirect } from 'expo-router';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
+
+import { useAppSelector } from '@/core/store/hooks';
+
+type LaterChunk = typeof import('./laterChunk');
+
+/** A chunk's loader: it loads once, and a failed load is tried again on the next call. */
+function chunkLoader<T>(load: () => Promise<T>): () => Promise<T> {
+  let chunk: Promise<T> | null = null;
+  return () => {
+    chunk ??= load().catch((error: unknown) => {
+      chunk = null;
+      throw error;
+    });
+    return chunk;
+  };
+}
+
+/** The code of the screens after the first ones. */
+export const loadLaterChunk = chunkLoader(() => import('./laterChunk'));
+
+function fromChunk<T>(load: () => Promise<T>, name: keyof T & string): ComponentType<object> {
+  const Lazy = lazy(async () => ({ default: (await load())[name] as ComponentType<object> }));
+  function LaterScreen(props: object) {
+    return (
+      <Suspense fallback={null}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  LaterScreen.displayName = `Later(${name})`;
+  return LaterScreen;
+}
+
+const later = (name: keyof LaterChunk) => fromChunk(loadLaterChunk, name);
+
+export const SignedInStack = later('SignedInStack');
+export const HomeScreen = later('HomeScreen');
+export const ProfileStackLayout = later('ProfileStackLayout');
+export const ProfileScreen = later('ProfileScreen');
+export const EditProfileScreen = later('EditProfileScreen');
+export const ChangePasswordScreen = later('ChangePasswordScreen');
+export const IntroStackLayout = later('IntroStackLayout');
+export const Onboarding = later('Onboarding');
+export const ForgotPasswordScreen = later('ForgotPasswordScreen');
+export const ContinueSignupScreen = later('ContinueSignupScreen');
+export const VerifyEmailScreen = later('VerifyEmailScreen');
+export const LegacyLoginScreen = later('LegacyLoginScreen');
+export const EmailVerifiedLinkLanding = later('EmailVerifiedLinkLanding');
+export const NotFoundScreen = later('NotFoundScreen');
+
+const LaterDevTools = later('DevToolsScreen');
+
+/** Developer tools exist only in development builds; a release build sends the visitor to the profile. */
+export function DevToolsRoute() {
+  if (!__DEV__) return <Redirect href="/(main)/(profile)" />;
+  return <LaterDevTools />;
+}
+
+const Overlays = later('AppOverlays');
+
+/**
+ * The app-wide sheets and dialog, mounted from the first sign-in or the first time one of them
+ * is asked for, and kept mounted from then on.
+ */
+export function LaterOverlays() {
+  const wanted = useAppSelector(
+    (s) =>
+      Boolean(s.auth.session) ||
+      s.notification.isSmartScreenVisible ||
+      s.paymentSuccess.visible ||
+      s.emailVerificationSuccess.visible ||
+      s.emailVerificationRequired.visible,
+  );
+  const [mounted, setMounted] = useState(false);
+  if (wanted && !mounted) setMounted(true);
+  return mounted ? <Overlays /> : null;
+}

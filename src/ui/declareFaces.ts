@@ -1,0 +1,6 @@
+import type { FontSource } from 'expo-font';
+
+/** Phones load faces from the app bundle; there is nothing to declare. */
+export function declareFaces(_fonts: Record<string, FontSource>): string[] | null {
+  return null;
+}

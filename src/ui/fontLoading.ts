@@ -1,0 +1,55 @@
+import * as Font from 'expo-font';
+
+import { APP_FONTS, type AppFontName } from './fonts';
+import { declareFaces } from './declareFaces';
+
+/** The faces the splash draws. The first render waits for these only. */
+export const START_FACES = ['Inter_400Regular', 'Tektur_700Bold'] as const satisfies readonly AppFontName[];
+
+const pick = (keep: (name: AppFontName) => boolean) =>
+  Object.fromEntries((Object.keys(APP_FONTS) as AppFontName[]).filter(keep).map((name) => [name, APP_FONTS[name]]));
+
+/** The start faces, for `useFonts`. */
+export const START_FONTS = pick((name) => (START_FACES as readonly string[]).includes(name));
+/** Every other face: declared or loaded after the first render. */
+export const LATER_FONTS = pick((name) => !(START_FACES as readonly string[]).includes(name));
+
+const declared = new Set<string>();
+const listeners = new Set<() => void>();
+let version = 0;
+
+function changed() {
+  version += 1;
+  for (const listener of listeners) listener();
+}
+
+/** Whether text may name a face now: it has loaded, or the browser knows where to fetch it on first use. */
+export function isFaceAvailable(face: string): boolean {
+  return declared.has(face) || Font.isLoaded(face);
+}
+
+/** For `useSyncExternalStore`: a number that changes whenever more faces become available. */
+export const facesVersion = () => version;
+export function subscribeToFaces(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+let started = false;
+
+/**
+ * Makes the faces after the start ones available, once. In a browser they are declared as font
+ * faces, fetched when text first uses them; on a phone they load from the app bundle in the background.
+ * A face that fails to load leaves its text on the nearest face that did.
+ */
+export function loadLaterFaces(): Promise<void> {
+  if (started) return Promise.resolve();
+  started = true;
+  const names = declareFaces(LATER_FONTS);
+  if (names) {
+    for (const name of names) declared.add(name);
+    changed();
+    return Promise.resolve();
+  }
+  return Font.loadAsync(LATER_FONTS).then(changed, changed);
+}
