@@ -13,6 +13,7 @@ import { LoginMethodButtonWrapper } from './LoginMethodButtonWrapper';
 import { lastUsedBadge } from './signInModes';
 import { SocialSignInButtons } from './SocialSignInButtons';
 import { useLoginController } from './useLoginController';
+import { MotionView, useLoginMotion } from './useLoginMotion';
 
 const WATCHER_PATHS = ['/(auth)'] as const;
 const animateSwitch = () => LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
@@ -32,6 +33,8 @@ export function LegacyLoginScreen() {
   const { colors } = useThemeColors();
   const insets = useSafeAreaInsets();
   const badge = lastUsedBadge(c.lastMethod, c.emailMode);
+  // The card rides above the keyboard and the social buttons fold away, as on the live card.
+  const motion = useLoginMotion(c.emailMode !== 'none', insets.bottom);
   const emailEmpty = c.values.email.trim() === '';
   const emailError = c.showErrors ? c.form.formState.errors.email : undefined;
   const passwordError = c.showErrors ? c.form.formState.errors.password : undefined;
@@ -42,7 +45,7 @@ export function LegacyLoginScreen() {
       <Pressable accessible={false} className="w-full flex-1 overflow-hidden" onPress={c.dismissKeyboardIfOpen}>
         <OrbitLogo />
       </Pressable>
-      <View style={{ marginTop: insets.top, marginBottom: Math.max(insets.bottom, 12) }}>
+      <MotionView style={[{ marginTop: insets.top, marginBottom: Math.max(insets.bottom, 12) }, motion.cardStyle]}>
         <GlassViewOrContainer className="mx-3 gap-4 rounded-[32px] border border-border bg-surface-1 p-5">
           <View className="gap-1">
             <AppText variant="h3" fontFamily="Tektur" fontWeight="700" accessibilityRole="header">
@@ -130,10 +133,14 @@ export function LegacyLoginScreen() {
             </View>
           )}
 
-          {c.texts.showSocial ? <SocialSignInButtons controller={c} mode={c.emailMode} /> : null}
+          <MotionView style={motion.socialStyle} aria-hidden={!c.texts.showSocial}>
+            <View onLayout={motion.measureSocial}>
+              <SocialSignInButtons controller={c} mode={c.emailMode} />
+            </View>
+          </MotionView>
           <ConsentLine helper={c.helper} />
         </GlassViewOrContainer>
-      </View>
+      </MotionView>
       <AlertProvider controller={c.alerts} />
     </View>
   );
