@@ -93,6 +93,11 @@ export function joinFeed(name: string, bindings: readonly FeedBinding[], listene
   };
 }
 
+/** Whether a feed's channel has reported SUBSCRIBED. */
+export function isFeedSubscribed(name: string): boolean {
+  return feeds.get(name)?.subscribed === true;
+}
+
 /** How many screens follow a feed (0 when none). */
 export function feedUserCount(name: string): number {
   const feed = feeds.get(name);

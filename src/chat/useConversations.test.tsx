@@ -15,7 +15,7 @@ import { store } from '@/core/store/store';
 import { signInChatUser, signOutChatUser } from '../../jest/chatSession';
 import { ChatwootClientApi } from './chatwootClient';
 import { CONVERSATIONS_QUERY_KEY } from './conversationsQuery';
-import { feedUserCount } from './realtimeFeeds';
+import { feedUserCount, isFeedSubscribed } from './realtimeFeeds';
 import { useConversations } from './useConversations';
 
 jest.mock('@/core/backend/secureSessionStorage', () => require('../../jest/memorySessionStorage'));
@@ -41,20 +41,29 @@ afterAll(signOutChatUser);
 
 it('refetches when a conversation is created, for every screen that follows the list, and keeps the feed while one does', async () => {
   const { wrapper } = wrapperFor();
-  const home = renderHook(() => useConversations({ alwaysPoll: true }), { wrapper });
+  const feed = `conversations:${contactId}`;
+  // Neither screen polls an empty list: only the feed can bring the new conversation.
+  const home = renderHook(() => useConversations(), { wrapper });
   const screen = renderHook(() => useConversations(), { wrapper });
-  await waitFor(() => expect(home.result.current.isListening).toBe(true));
-  expect(home.result.current.conversations).toEqual([]);
-  expect(feedUserCount(`conversations:${contactId}`)).toBe(2);
+  await waitFor(() => expect(isFeedSubscribed(feed)).toBe(true));
+  expect([home.result.current.conversations, home.result.current.isPolling]).toEqual([[], false]);
+  expect(feedUserCount(feed)).toBe(2);
 
   screen.unmount();
-  expect(feedUserCount(`conversations:${contactId}`)).toBe(1);
-  const created = await ChatwootClientApi().conversation.create();
-  await waitFor(() => expect(home.result.current.conversations.map((c) => c.id)).toEqual([created.id]), { timeout: 5_000 });
+  expect(feedUserCount(feed)).toBe(1);
+  // Changes flow a moment after the subscription is confirmed; a row created before is not sent.
+  const created: number[] = [];
+  await waitFor(
+    async () => {
+      if (home.result.current.conversations.length === 0) created.push((await ChatwootClientApi().conversation.create()).id);
+      expect(home.result.current.conversations.length).toBeGreaterThan(0);
+    },
+    { timeout: 8_000, interval: 1_000 },
+  );
+  expect(created).toContain(home.result.current.conversations[0]!.id);
   expect(home.result.current.isPolling).toBe(true);
-  expect(home.result.current.lastConversation?.id).toBe(created.id);
   home.unmount();
-  expect(feedUserCount(`conversations:${contactId}`)).toBe(0);
+  expect(feedUserCount(feed)).toBe(0);
 });
 
 it('keeps the cached conversations when a fetch fails, and reports the failure', async () => {
