@@ -280,3 +280,4 @@ if (serverRows.length) {
   console.log('');
   table(['local backend', 'figure', 'beside', 'ratio'], serverRows);
 }
+spawnSync('node', ['--expose-gc', '--import', 'tsx', 'scripts/bench-chat.ts'], { stdio: 'inherit' }); // chat message mapping and merging figures

@@ -1,0 +1,178 @@
+// The message engine's sends against the local chat service, with the engine's state kept by its
+// reducer and the conversation brought back by the chat client's list, as the screen would see it.
+import type { CarRentalDetails } from '@/errands/errandDetails';
+import { formatCarRentalContent } from '@/errands/errandTexts';
+
+import { agentPost, signInChatUser, signOutChatUser } from '../../jest/chatSession';
+import type { ChatApiMessage, ChatConversation } from './chatApiTypes';
+import type { ChatMessage } from './chatMessage';
+import { createChatMessageSender, EDIT_FAILED, REWRITE_FAILED } from './chatMessageSender';
+import { chatMessagesReducer, INITIAL_CHAT_MESSAGES_STATE, NOT_DELIVERED_YET, type ChatMessagesState } from './chatMessagesReducer';
+import { ChatwootClientApi } from './chatwootClient';
+import { mapChatApiMessages } from './mapChatApiMessage';
+import { mergePendingMessages, pairedPendingIds } from './mergePendingMessages';
+
+jest.mock('@/core/backend/secureSessionStorage', () => require('../../jest/memorySessionStorage'));
+jest.mock('./appendUploadFile', () => jest.requireActual('./appendUploadFile.web'));
+
+const carRental: CarRentalDetails = { carModel: 'prado', dateOption: 'today', rentalDate: '2026-01-05T00:00:00.000Z', pickupLocation: 'Ikeja' };
+const PIXEL = { uri: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', name: 'p.png', type: 'image/png' };
+// A conversation id that names no conversation of the user: sends into it fail.
+const MISSING_CONVERSATION = 987_654_321;
+
+/** One engine: the reducer's state, the screen's conversation and what the list last brought. */
+function engineFor(conversationId?: number) {
+  let state: ChatMessagesState = INITIAL_CHAT_MESSAGES_STATE;
+  let raw: ChatApiMessage[] = [];
+  const created: ChatConversation[] = [];
+  const screen = { conversationId };
+  const messages = () => mergePendingMessages(mapChatApiMessages(raw), state.pending);
+  const sender = createChatMessageSender({
+    dispatch: (event) => {
+      state = chatMessagesReducer(state, event);
+    },
+    getContext: () => ({ conversationId: screen.conversationId, replyTo: state.replyTo, editTarget: state.editTarget, messages: messages() }),
+    onConversationCreated: (conversation) => created.push(conversation),
+  });
+  return {
+    sender,
+    screen,
+    created,
+    messages,
+    get state() {
+      return state;
+    },
+    dispatch: (event: Parameters<typeof chatMessagesReducer>[1]) => {
+      state = chatMessagesReducer(state, event);
+    },
+    /** The next list refetch, and the engine dropping the copies it pairs. */
+    async refresh() {
+      const id = screen.conversationId ?? created[0]?.id;
+      const list = await ChatwootClientApi().conversation.list();
+      raw = list.find((c) => c.id === id)?.messages ?? [];
+      const ids = pairedPendingIds(mapChatApiMessages(raw), state.pending);
+      if (ids.size > 0) state = chatMessagesReducer(state, { type: 'serverCopiesArrived', ids });
+      return raw;
+    },
+  };
+}
+
+async function newConversation(): Promise<number> {
+  return (await ChatwootClientApi().conversation.create()).id;
+}
+
+beforeEach(async () => {
+  await signInChatUser();
+});
+afterAll(signOutChatUser);
+
+describe('sending a text', () => {
+  it('shows a pending copy at once, which the server copy replaces when the list brings it', async () => {
+    const engine = engineFor(await newConversation());
+    const agent = (await agentPost('agent-message', { conversation_id: engine.screen.conversationId, content: 'Which car?' })) as { id: number };
+    await engine.refresh();
+    engine.dispatch({ type: 'replyStarted', message: engine.messages().find((m) => m.id === String(agent.id))! });
+
+    const sending = engine.sender.sendMessage('A Prado, please', [PIXEL]);
+    const [copy] = engine.state.pending;
+    expect(copy).toMatchObject({ text: 'A Prado, please', status: 'pending', isUser: true, replyTo: { id: String(agent.id) } });
+    expect(copy!.id).toMatch(/^temp_\d{13}$/);
+    await sending;
+    expect(engine.state.pending[0]!.status).toBe('sent');
+    expect(engine.state.replyTo).toBeNull();
+
+    const raw = await engine.refresh();
+    expect(engine.state.pending).toEqual([]);
+    const shown = engine.messages().filter((m) => m.isUser);
+    expect(shown).toHaveLength(1);
+    expect(shown[0]!.id).toBe(String(raw.at(-1)!.id));
+    expect(shown[0]!.content_attributes).toMatchObject({ client_message_id: copy!.id, in_reply_to: agent.id });
+    expect(shown[0]!.replyTo?.text).toBe('Which car?');
+  });
+
+  it('creates one conversation for sends that start before there is one', async () => {
+    const engine = engineFor();
+    await Promise.all([engine.sender.sendMessage('first'), engine.sender.sendMessage('second'), engine.sender.sendErrandDetails('car-rental', carRental, 'direct_car_rental_1')]);
+    expect(engine.created).toHaveLength(1);
+    const list = await ChatwootClientApi().conversation.list();
+    expect(list.map((c) => c.id)).toEqual([engine.created[0]!.id]);
+    // Form fields go out with CRLF line breaks.
+    expect(list[0]!.messages.map((m) => m.content?.replace(/\r\n/g, '\n')).sort()).toEqual([formatCarRentalContent(carRental), 'first', 'second'].sort());
+  });
+
+  it('marks a failed send with what a retry needs, and a retry sends it again under a new id', async () => {
+    const engine = engineFor(MISSING_CONVERSATION);
+    await engine.sender.sendMessage('lost?', [PIXEL]);
+    const failed = engine.state.pending[0]!;
+    expect(failed).toMatchObject({ status: 'failed', error: 'Failed to send message', retryData: { content: 'lost?', attachments: [PIXEL] } });
+
+    engine.screen.conversationId = await newConversation();
+    await engine.sender.retryMessage(failed);
+    expect(engine.state.pending.map((m) => m.status)).toEqual(['sent']);
+    expect(engine.state.pending[0]!.id).not.toBe(failed.id);
+    const raw = await engine.refresh();
+    expect(raw.map((m) => [m.content, m.attachments?.length])).toEqual([['lost?', 1]]);
+  });
+});
+
+describe('errand requests', () => {
+  it('sends a request id once, keeps a failed request and sends it again on retry', async () => {
+    const engine = engineFor(MISSING_CONVERSATION);
+    await engine.sender.sendErrandDetails('car-rental', carRental, 'prompt-7');
+    const failed = engine.state.pending[0]!;
+    expect(failed).toMatchObject({ status: 'failed', error: 'Failed to send car rental details', type: 'car-rental-filled', carRentalDetails: carRental, carRentalRequestId: 'prompt-7' });
+    expect(failed.id).toMatch(/^temp_car_rental_/);
+
+    engine.screen.conversationId = await newConversation();
+    await Promise.all([engine.sender.retryMessage(failed), engine.sender.sendErrandDetails('car-rental', carRental, 'prompt-7')]);
+    await engine.sender.sendErrandDetails('car-rental', carRental, 'prompt-7');
+    const raw = await engine.refresh();
+    expect(raw).toHaveLength(1);
+    expect(raw[0]!.custom_attributes ?? raw[0]!.additional_attributes).toEqual({ car_rental_details: carRental, car_rental_request_id: 'prompt-7' });
+    expect(engine.state.pending).toEqual([]);
+    expect(engine.messages()).toMatchObject([{ type: 'car-rental-filled', carRentalRequestId: 'prompt-7', status: 'sent' }]);
+  });
+
+  it('rewrites a delivered request with its request id, refuses one still on its way and reports a failed rewrite', async () => {
+    const engine = engineFor(await newConversation());
+    await engine.sender.sendErrandDetails('car-rental', carRental, 'direct_car_rental_1');
+    const pendingId = engine.state.pending[0]!.id;
+    await engine.sender.updateErrandDetails('car-rental', pendingId, { ...carRental, note: 'x' });
+    expect(engine.state.notice).toEqual({ operation: 'rewrite', messageId: pendingId, message: NOT_DELIVERED_YET });
+
+    const [sent] = await engine.refresh();
+    await engine.sender.updateErrandDetails('car-rental', String(sent!.id), { ...carRental, pickupLocation: 'Lekki' });
+    const [rewritten] = await engine.refresh();
+    expect(rewritten!.content).toContain('Pickup Location: Lekki');
+    expect(rewritten!.custom_attributes ?? rewritten!.additional_attributes).toEqual({
+      car_rental_details: { ...carRental, pickupLocation: 'Lekki' },
+      car_rental_request_id: 'direct_car_rental_1',
+    });
+
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await engine.sender.updateErrandDetails('car-rental', '999999999', carRental);
+    expect(engine.state.notice).toEqual({ operation: 'rewrite', messageId: '999999999', message: REWRITE_FAILED });
+    expect(error).toHaveBeenCalledWith('[useChatMessages] Failed to update car rental details:', expect.anything());
+    error.mockRestore();
+  });
+});
+
+describe('editing', () => {
+  it('replaces the text of a message, and reports a failed edit keeping its target', async () => {
+    const engine = engineFor(await newConversation());
+    await engine.sender.sendMessage('helo');
+    const [original] = await engine.refresh();
+    engine.dispatch({ type: 'editStarted', message: engine.messages()[0]! });
+    await engine.sender.sendMessage('hello', [PIXEL]);
+    expect(engine.state.editTarget).toBeNull();
+    const raw = await engine.refresh();
+    expect(raw.map((m) => [m.content, m.attachments?.length ?? 0])).toEqual([['hello', 0]]);
+    expect(raw[0]!.id).not.toBe(original!.id);
+
+    const gone: ChatMessage = { ...engine.messages()[0]!, id: String(original!.id) };
+    engine.dispatch({ type: 'editStarted', message: gone });
+    await engine.sender.sendMessage('again');
+    expect(engine.state.editTarget?.id).toBe(gone.id);
+    expect(engine.state.notice).toEqual({ operation: 'edit', messageId: gone.id, message: EDIT_FAILED });
+  });
+});

@@ -1,0 +1,239 @@
+// The message engine's operations: sends, errand requests and their rewrites, edits and retries.
+// Each reports what happens through the engine's events; none of them throws.
+
+import { store } from '@/core/store/store';
+import { addBreadcrumb, devLog, logEvent, tracedAction, tracedRequest } from '@/core/tracing/tracing';
+import { ERRAND_ATTRIBUTES, type ErrandKind, type ErrandRequestId } from '@/errands/errandDetails';
+import {
+  formatCarRentalContent,
+  formatCarWashingContent,
+  formatFlightDetailsContent,
+  formatHouseCleaningContent,
+  formatPickupDropContent,
+  formatPropertyManagementContent,
+} from '@/errands/errandTexts';
+
+import type { ChatComposerFile, ChatConversation } from './chatApiTypes';
+import { errandKindOfType, readKindField, serverMessageId, type ChatMessage, type ErrandDetailsByKind } from './chatMessage';
+import { NOT_DELIVERED_YET, type ChatMessagesEvent } from './chatMessagesReducer';
+import { getChatwootClient, type ChatwootClient } from './chatwootClient';
+import { PENDING_ID_PREFIXES, pendingErrandCopy, pendingTextCopy } from './mergePendingMessages';
+
+const LOG_PREFIX = '[useChatMessages]';
+
+/** How each errand kind is written and named in the engine's messages. */
+export const ERRAND_SENDS: { readonly [K in ErrandKind]: { write: (details: ErrandDetailsByKind[K]) => string; words: string } } = {
+  'flight-details': { write: formatFlightDetailsContent, words: 'flight' },
+  'car-rental': { write: formatCarRentalContent, words: 'car rental' },
+  'car-washing': { write: formatCarWashingContent, words: 'car washing' },
+  'house-cleaning': { write: formatHouseCleaningContent, words: 'house cleaning' },
+  'pickup-drop': { write: formatPickupDropContent, words: 'pickup/drop' },
+  'property-management': { write: formatPropertyManagementContent, words: 'property management' },
+};
+
+export const SEND_FAILED = 'Failed to send message';
+export const EDIT_FAILED = 'Could not edit the message. Please try again.';
+export const REWRITE_FAILED = 'Could not update the request. Please try again.';
+
+/** What the operations read at the moment they are called. */
+export interface ChatSendContext {
+  conversationId: number | null | undefined;
+  replyTo: ChatMessage | null;
+  editTarget: ChatMessage | null;
+  /** The merged list. */
+  messages: readonly ChatMessage[];
+}
+
+export interface ChatMessageSenderOptions {
+  dispatch: (event: ChatMessagesEvent) => void;
+  getContext: () => ChatSendContext;
+  onConversationCreated?: (conversation: ChatConversation) => void;
+  now?: () => number;
+  client?: () => ChatwootClient;
+}
+
+export interface ChatMessageSender {
+  sendMessage(text: string, files?: ChatComposerFile[]): Promise<void>;
+  sendErrandDetails<K extends ErrandKind>(kind: K, details: ErrandDetailsByKind[K], requestId: ErrandRequestId): Promise<void>;
+  updateErrandDetails<K extends ErrandKind>(kind: K, messageId: string, details: ErrandDetailsByKind[K]): Promise<void>;
+  retryMessage(message: ChatMessage): Promise<void>;
+}
+
+function contactIdentifier(): string | undefined {
+  const identifier = store.getState().auth.contact?.identifier;
+  return typeof identifier === 'string' && identifier !== '' ? identifier : undefined;
+}
+
+export function createChatMessageSender(options: ChatMessageSenderOptions): ChatMessageSender {
+  const { dispatch, getContext } = options;
+  const now = options.now ?? Date.now;
+  const client = options.client ?? getChatwootClient;
+  let lastStamp = 0;
+  // A conversation this engine created, until the screen hands it back; and a creation under way,
+  // which every send that starts meanwhile waits for instead of creating its own.
+  let createdConversationId: number | undefined;
+  let creation: Promise<number> | undefined;
+  // Errand requests sent or under way, so a second call with the same request id sends nothing.
+  const requestsSent = new Set<string>();
+
+  /** A pending id: the prefix and the clock in ms, never the same twice. */
+  function pendingId(prefix: string): { id: string; at: number } {
+    const at = Math.max(now(), lastStamp + 1);
+    lastStamp = at;
+    return { id: `${prefix}${at}`, at };
+  }
+
+  async function conversationId(traced: boolean): Promise<number> {
+    const current = getContext().conversationId;
+    if (typeof current === 'number') return current;
+    if (createdConversationId !== undefined) return createdConversationId;
+    if (!creation) {
+      const create = async () => {
+        devLog(`${LOG_PREFIX} No conversation, creating new one...`);
+        const run = () => client().conversation.create();
+        const conversation = traced ? await tracedRequest({ name: 'chat.createConversation', attributes: { provider: 'chatwoot' } }, run) : await run();
+        createdConversationId = conversation.id;
+        options.onConversationCreated?.(conversation);
+        return conversation.id;
+      };
+      creation = create().finally(() => {
+        creation = undefined;
+      });
+    }
+    return creation;
+  }
+
+  async function edit(text: string, target: ChatMessage): Promise<void> {
+    const id = getContext().conversationId ?? createdConversationId;
+    if (typeof id !== 'number') {
+      logEvent('warn', 'chat.editMessage.no_active_conversation', { message_id: target.id });
+      dispatch({ type: 'editFinished' });
+      return;
+    }
+    const messageId = serverMessageId(target.id);
+    if (messageId === undefined) {
+      dispatch({ type: 'noticeRaised', notice: { operation: 'edit', messageId: target.id, message: NOT_DELIVERED_YET } });
+      return;
+    }
+    try {
+      await tracedAction({ name: 'chat.editMessage', op: 'chat', attributes: { conversation_id: id, message_id: target.id } }, () =>
+        client().message.update(id, messageId, { content: text }),
+      );
+      dispatch({ type: 'editFinished' });
+    } catch {
+      dispatch({ type: 'noticeRaised', notice: { operation: 'edit', messageId: target.id, message: EDIT_FAILED } });
+    }
+  }
+
+  async function sendMessage(text: string, files?: ChatComposerFile[]): Promise<void> {
+    const attachments = files && files.length > 0 ? files : undefined;
+    if (text.trim() === '' && !attachments) return;
+    if (!contactIdentifier()) {
+      logEvent('error', 'chat.sendMessage.missing_contact_identifier');
+      return;
+    }
+    const { editTarget, replyTo, conversationId: current } = getContext();
+    if (editTarget) return edit(text, editTarget);
+
+    const { id, at } = pendingId(PENDING_ID_PREFIXES.text);
+    // Only a message with a server id is offered as a reply target.
+    const replyId = replyTo ? serverMessageId(replyTo.id) : undefined;
+    const answered = replyId !== undefined ? replyTo : null;
+    dispatch({ type: 'sendStarted', message: pendingTextCopy(id, text, at, attachments, answered) });
+    const attributes = {
+      has_attachments: Boolean(attachments),
+      attachment_count: attachments?.length ?? 0,
+      has_reply: Boolean(answered),
+      had_conversation: typeof current === 'number',
+      message_length: text.length,
+    };
+    try {
+      await tracedAction({ name: 'chat.sendMessage', op: 'chat', attributes }, async () => {
+        const target = await conversationId(true);
+        const contentAttributes: Record<string, unknown> = { client_message_id: id };
+        if (replyId !== undefined) contentAttributes.in_reply_to = replyId;
+        return tracedRequest({ name: 'chatwoot.message.send', attributes: { provider: 'chatwoot', conversation_id: target } }, () =>
+          client().message.send(target, text, undefined, attachments, { sent_at: new Date(now()).toISOString() }, contentAttributes),
+        );
+      });
+      dispatch({ type: 'sendSucceeded', id });
+      if (answered) dispatch({ type: 'replySent' });
+    } catch {
+      dispatch({ type: 'sendFailed', id, error: SEND_FAILED, retryData: { content: text, ...(attachments ? { attachments } : {}) } });
+    }
+  }
+
+  function alreadySent(kind: ErrandKind, requestId: ErrandRequestId): boolean {
+    if (requestsSent.has(`${kind}\n${requestId}`)) return true;
+    return getContext().messages.some(
+      (message) => errandKindOfType(message.type, '-filled') === kind && readKindField(message, kind, 'requestId') === requestId && message.status !== 'failed',
+    );
+  }
+
+  async function sendErrandDetails<K extends ErrandKind>(kind: K, details: ErrandDetailsByKind[K], requestId: ErrandRequestId): Promise<void> {
+    if (!contactIdentifier()) {
+      console.error(`${LOG_PREFIX} Missing contact identifier`);
+      return;
+    }
+    if (alreadySent(kind, requestId)) return;
+    const key = `${kind}\n${requestId}`;
+    requestsSent.add(key);
+    const { write, words } = ERRAND_SENDS[kind];
+    let text: string;
+    try {
+      text = write(details);
+    } catch (error) {
+      requestsSent.delete(key);
+      console.error(`${LOG_PREFIX} Failed to send ${words} details:`, error);
+      return;
+    }
+    const { id, at } = pendingId(PENDING_ID_PREFIXES[kind]);
+    dispatch({ type: 'sendStarted', message: pendingErrandCopy(kind, id, text, at, details, requestId) });
+    const names = ERRAND_ATTRIBUTES[kind];
+    try {
+      const target = await conversationId(false);
+      await client().message.send(target, text, undefined, undefined, { [names.details]: details, [names.requestId]: requestId }, { client_message_id: id });
+      dispatch({ type: 'sendSucceeded', id });
+    } catch (error) {
+      requestsSent.delete(key);
+      console.error(`${LOG_PREFIX} Failed to send ${words} details:`, error);
+      dispatch({ type: 'sendFailed', id, error: `Failed to send ${words} details`, retryData: { kind, details, requestId } as never });
+    }
+  }
+
+  async function updateErrandDetails<K extends ErrandKind>(kind: K, messageId: string, details: ErrandDetailsByKind[K]): Promise<void> {
+    const { write, words } = ERRAND_SENDS[kind];
+    const id = serverMessageId(messageId);
+    if (id === undefined) {
+      dispatch({ type: 'noticeRaised', notice: { operation: 'rewrite', messageId, message: NOT_DELIVERED_YET } });
+      return;
+    }
+    const names = ERRAND_ATTRIBUTES[kind];
+    try {
+      const text = write(details);
+      const current = getContext().messages.find((message) => message.id === messageId);
+      const requestId = current ? readKindField(current, kind, 'requestId') : undefined;
+      const customAttributes: Record<string, unknown> = { [names.details]: details };
+      if (typeof requestId === 'string' && requestId !== '') customAttributes[names.requestId] = requestId;
+      await client().message.updateInPlace(id, { content: text, custom_attributes: customAttributes });
+    } catch (error) {
+      console.error(`${LOG_PREFIX} Failed to update ${words} details:`, error);
+      dispatch({ type: 'noticeRaised', notice: { operation: 'rewrite', messageId, message: REWRITE_FAILED } });
+    }
+  }
+
+  async function retryMessage(message: ChatMessage): Promise<void> {
+    const retry = message.retryData;
+    if (!retry || message.status !== 'failed') return;
+    addBreadcrumb('chat', 'chat.retryMessage', { failed_message_id: message.id });
+    dispatch({ type: 'retryStarted', id: message.id });
+    if ('kind' in retry) {
+      requestsSent.delete(`${retry.kind}\n${retry.requestId}`);
+      await sendErrandDetails(retry.kind, retry.details as never, retry.requestId);
+      return;
+    }
+    await sendMessage(retry.content, retry.attachments);
+  }
+
+  return { sendMessage, sendErrandDetails, updateErrandDetails, retryMessage };
+}
