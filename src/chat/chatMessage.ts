@@ -13,6 +13,7 @@ import type {
 import type { FlightDetailsPayload } from '@/flights/flightDetailsPayload';
 
 import type { ChatAttachment, ChatComposerFile } from './chatApiTypes';
+import type { InvoiceDiscount, InvoiceLineItem } from '@/core/store/paymentSuccessSlice';
 
 export type ChatMessageType = 'payment-request' | 'flight-booking' | `${ErrandKind}-prompt` | `${ErrandKind}-filled`;
 
@@ -35,18 +36,9 @@ export interface ChatReplyRef {
   attachments?: ChatAttachment[] | null;
 }
 
-export interface InvoiceLineItem {
-  description: string;
-  quantity: number;
-  unitPrice: number;
-}
-
-export type InvoiceDiscountType = 'percent' | 'amount' | 'fixed';
-
-export interface InvoiceDiscount {
-  type: InvoiceDiscountType;
-  value: number;
-}
+// Invoice lines and discounts are the ones the payment receipt shows.
+export type { InvoiceDiscount, InvoiceLineItem };
+export type InvoiceDiscountType = InvoiceDiscount['type'];
 
 /** A booked flight, read from a service message's content attributes. */
 export interface FlightBooking {
