@@ -25,22 +25,15 @@ export function HouseCleaningBottomSheet(props: RequestSheetProps<HouseCleaningD
 
   return (
     <RequestSheetFrame
+      {...sheet.frame}
       isVisible={props.isVisible}
       onClose={props.onClose}
       title={edit ? 'Edit House Cleaning' : 'House Cleaning'}
       caption="Fast multi-step request"
       stepTitles={STEPS}
-      step={sheet.step}
-      direction={sheet.direction}
       indicator="inner"
       slide={SLIDE}
-      canGoNext={sheet.canGoNext}
-      canSubmit={sheet.canSubmit}
-      busy={sheet.busy}
       submitLabel={edit ? 'Save' : 'Submit'}
-      onNext={sheet.next}
-      onBack={sheet.back}
-      onSubmit={sheet.submit}
     >
       {sheet.step === 0 ? (
         <>

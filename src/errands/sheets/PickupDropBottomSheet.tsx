@@ -37,6 +37,7 @@ export function PickupDropBottomSheet(props: RequestSheetProps<PickupDropDetails
 
   return (
     <RequestSheetFrame
+      {...sheet.frame}
       isVisible={props.isVisible}
       onClose={props.onClose}
       title={edit ? 'Edit Request' : 'New Request'}
@@ -46,21 +47,15 @@ export function PickupDropBottomSheet(props: RequestSheetProps<PickupDropDetails
           onChange={(value) => update((f) => ({ ...f, serviceType: value as PickupDropServiceType }))} />
       }
       stepTitles={STEPS}
-      step={sheet.step}
-      direction={sheet.direction}
       indicator="edges"
       backArrow
       slide={SLIDE}
-      canGoNext={sheet.canGoNext}
-      canSubmit={sheet.canSubmit}
-      busy={sheet.busy}
       submitLabel={edit ? 'Save' : 'Submit'}
       onNext={() => {
         const to = sheet.next();
         if (to !== undefined) focusLater(focusOnStep(to, form.serviceType));
       }}
       onBack={() => focusLater(focusOnStep(sheet.back(), form.serviceType))}
-      onSubmit={sheet.submit}
     >
       {sheet.step === 0 ? (
         <SheetInput inputRef={descriptionInput} label="What do you want to pickup or deliver?" multiline

@@ -21,23 +21,16 @@ export function PropertyManagementBottomSheet(props: RequestSheetProps<PropertyM
 
   return (
     <RequestSheetFrame
+      {...sheet.frame}
       isVisible={props.isVisible}
       onClose={props.onClose}
       title={edit ? 'Edit Property Request' : 'Property Management'}
       caption="Land, house, car, or other asset requests"
       stepTitles={STEPS}
-      step={sheet.step}
-      direction={sheet.direction}
       indicator="edges"
       backArrow
       slide={SLIDE}
-      canGoNext={sheet.canGoNext}
-      canSubmit={sheet.canSubmit}
-      busy={sheet.busy}
       submitLabel={edit ? 'Update Request' : 'Submit Request'}
-      onNext={sheet.next}
-      onBack={sheet.back}
-      onSubmit={sheet.submit}
     >
       {sheet.step === 0 ? (
         <SheetSection label="Asset type">

@@ -16,6 +16,19 @@ export interface RequestSheetState<Form> {
   /** Goes one step back; the step it went to. */
   back: () => number;
   submit: () => Promise<void>;
+  /** What the sheet frame takes of this state: its step, flags and the three buttons. */
+  frame: RequestSheetFrameState;
+}
+
+export interface RequestSheetFrameState {
+  step: number;
+  direction: SlideDirection;
+  canGoNext: boolean;
+  canSubmit: boolean;
+  busy: boolean;
+  onNext: () => void;
+  onBack: () => void;
+  onSubmit: () => void;
 }
 
 const now = () => new Date();
@@ -48,7 +61,7 @@ export function useRequestSheet<Form, Details>(
   const canGoNext = step < lastStep && model.isStepValid(form, step) && !busy;
   const canSubmit = isFormComplete(model, form);
 
-  return {
+  const state: Omit<RequestSheetState<Form>, 'frame'> = {
     form,
     update: (change) => setForm(change),
     step,
@@ -83,4 +96,15 @@ export function useRequestSheet<Form, Details>(
       }
     },
   };
+  const frame: RequestSheetFrameState = {
+    step,
+    direction,
+    canGoNext,
+    canSubmit,
+    busy,
+    onNext: () => void state.next(),
+    onBack: () => void state.back(),
+    onSubmit: () => void state.submit(),
+  };
+  return { ...state, frame };
 }
