@@ -1,8 +1,8 @@
 import { alertsOnScreen, type AlertItem, type ShownAlert } from './alertList';
 
 const alert = (id: string): AlertItem => ({ id, message: id, status: 'default', duration: 0 });
-const shown = (spec: string): ShownAlert[] =>
-  spec.split(' ').filter(Boolean).map((s) => ({ alert: alert(s.replace('~', '')), leaving: s.endsWith('~') }));
+const shown = (layout: string): ShownAlert[] =>
+  layout.split(' ').filter(Boolean).map((s) => ({ alert: alert(s.replace('~', '')), leaving: s.endsWith('~') }));
 const draw = (list: ShownAlert[]) => list.map((s) => s.alert.id + (s.leaving ? '~' : '')).join(' ');
 
 describe('alertsOnScreen', () => {
