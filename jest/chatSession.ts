@@ -7,9 +7,11 @@ import { store } from '@/core/store/store';
 
 import { backendUrl, latestCode, uniqueEmail } from './backend';
 
-const PROFILE = { fullName: 'Chi Eze', gender: 'female', state: 'Lagos', avatar: 'f2', phone: '+2348033344455', address: '3 Broad St' };
+/** The profile every chat test user completes. */
+export const CHAT_USER_PROFILE = { fullName: 'Chi Eze', gender: 'female', state: 'Lagos', avatar: 'f2', phone: '+2348033344455', address: '3 Broad St' };
 
-export async function signInChatUser(): Promise<{ contact: ChatContact; user: AuthUser; session: AuthSession }> {
+/** A new confirmed account, signed in and held in the state, without a profile or chat contact yet. */
+export async function signUpUser(): Promise<AuthSession> {
   await supabase.auth.signOut({ scope: 'local' });
   store.dispatch(clearAuth());
   const email = uniqueEmail('chat');
@@ -17,9 +19,14 @@ export async function signInChatUser(): Promise<{ contact: ChatContact; user: Au
   if (error) throw error;
   const verified = await supabase.auth.verifyOtp({ email, token: await latestCode(email), type: 'signup' });
   if (verified.error) throw verified.error;
-  const signedUp = verified.data.session as unknown as AuthSession;
-  store.dispatch(setSession(signedUp));
-  const reply = await callServerFunction<{ contact: ChatContact; user: AuthUser }>({ name: 'auth-signup', method: 'POST', body: PROFILE, traceName: 'test.onboard' });
+  const session = verified.data.session as unknown as AuthSession;
+  store.dispatch(setSession(session));
+  return session;
+}
+
+export async function signInChatUser(): Promise<{ contact: ChatContact; user: AuthUser; session: AuthSession }> {
+  const signedUp = await signUpUser();
+  const reply = await callServerFunction<{ contact: ChatContact; user: AuthUser }>({ name: 'auth-signup', method: 'POST', body: CHAT_USER_PROFILE, traceName: 'test.onboard' });
   const session = { ...signedUp, user: reply.user };
   store.dispatch(setSession(session));
   store.dispatch(setContact(reply.contact));

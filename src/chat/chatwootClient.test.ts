@@ -2,13 +2,13 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { callServerFunction } from '@/core/backend/functionsClient';
 import { supabase } from '@/core/backend/supabase';
 import { config } from '@/core/config';
-import { clearAuth, setContact, setSession, type AuthSession, type AuthUser, type ChatContact } from '@/core/store/authSlice';
+import { clearAuth, setContact } from '@/core/store/authSlice';
 import { store } from '@/core/store/store';
 
-import { backendUrl, latestCode, uniqueEmail } from '../../jest/backend';
+import { backendUrl } from '../../jest/backend';
+import { CHAT_USER_PROFILE, signInChatUser, signUpUser } from '../../jest/chatSession';
 import { ChatApiError } from './chatApiError';
 import { ChatwootClientApi, MISSING_SOURCE_ID } from './chatwootClient';
 
@@ -16,26 +16,16 @@ jest.mock('@/core/backend/secureSessionStorage', () => require('../../jest/memor
 // Under jest the native file part cannot be read; the web form reads a data: URL like a browser file.
 jest.mock('./appendUploadFile', () => jest.requireActual('./appendUploadFile.web'));
 
-const PROFILE = { fullName: 'Chi Eze', gender: 'female', state: 'Lagos', avatar: 'f2', phone: '+2348033344455', address: '3 Broad St' };
 
 /** A signed-up user; with `onboard`, also the chat contact and its source id, held in the state like the app does. */
 async function signedIn({ onboard = true } = {}) {
-  await supabase.auth.signOut({ scope: 'local' });
-  store.dispatch(clearAuth());
-  const email = uniqueEmail('chat');
-  const { error } = await supabase.auth.signUp({ email, password: 'correct-horse-1' });
-  if (error) throw error;
-  const verified = await supabase.auth.verifyOtp({ email, token: await latestCode(email), type: 'signup' });
-  if (verified.error) throw verified.error;
-  let session = verified.data.session as unknown as AuthSession;
-  store.dispatch(setSession(session));
-  if (!onboard) return { contact: null, sourceId: null };
-  const reply = await callServerFunction<{ contact: ChatContact; user: AuthUser }>({ name: 'auth-signup', method: 'POST', body: PROFILE, traceName: 'test.onboard' });
-  session = { ...session, user: reply.user };
-  store.dispatch(setSession(session));
-  store.dispatch(setContact(reply.contact));
-  const sourceId = (reply.user.user_metadata?.contact as { source_id: string }).source_id;
-  return { contact: reply.contact, sourceId };
+  if (!onboard) {
+    await signUpUser();
+    return { contact: null, sourceId: null };
+  }
+  const { contact, user } = await signInChatUser();
+  const sourceId = (user.user_metadata?.contact as { source_id: string }).source_id;
+  return { contact, sourceId };
 }
 
 const devPost = (path: string, body: unknown) =>
@@ -333,7 +323,7 @@ describe('the contact', () => {
   it('is read by identifier; an unknown one gives nothing and no error', async () => {
     const { contact } = await signedIn();
     const client = ChatwootClientApi();
-    expect(await client.contact.get(contact!.identifier as string)).toMatchObject({ id: contact!.id, name: PROFILE.fullName });
+    expect(await client.contact.get(contact!.identifier as string)).toMatchObject({ id: contact!.id, name: CHAT_USER_PROFILE.fullName });
     expect(await client.contact.get('00000000-0000-0000-0000-000000000000')).toBeUndefined();
   });
 });
