@@ -1,0 +1,14 @@
+import { Pressable, Text } from 'react-native';
+
+import type { HouseCleaningDetails } from '../errandDetails';
+
+import type { ErrandCardProps } from './ErrandCardProps';
+
+// Interim drawing until the card family is drawn.
+export function HouseCleaningCard({ mode, subtitle, onPress }: ErrandCardProps<HouseCleaningDetails>) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress}>
+      <Text>{mode === 'filled' ? 'Submitted - Tap to edit' : (subtitle ?? 'Tap to fill details')}</Text>
+    </Pressable>
+  );
+}
