@@ -1,7 +1,7 @@
 // The chat's view components, gathered for the errand screens.
 export * from '../chatTime';
 export { ChatHeader, type ChatHeaderMenuItem, type ChatHeaderProps } from './ChatHeader';
-export { ChatMessages, type ChatMessagesProps } from './ChatMessages';
+export { ChatMessages, type ChatMessagesHandle, type ChatMessagesProps } from './ChatMessages';
 export { TypingIndicator } from './TypingIndicator';
 export { ChatInput, type ChatInputHandle, type ChatInputProps } from '../composer/ChatInput';
 export {
