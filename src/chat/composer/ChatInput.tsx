@@ -133,7 +133,10 @@ export function ChatInput({
   return (
     <View className="flex-row items-end gap-2 px-3 py-2" onLayout={(event) => setHeight(event.nativeEvent.layout.height)}>
       {left ? <View className="pb-1">{left}</View> : null}
-      <Animated.View layout={BOX_LAYOUT} className="flex-1 overflow-hidden rounded-3xl border border-border bg-surface-1">
+      <Animated.View
+        layout={BOX_LAYOUT}
+        style={{ flex: 1, overflow: 'hidden', borderRadius: 24, borderWidth: 1, borderColor: colors.border, backgroundColor: colors.surface1 }}
+      >
         {showReply && replyTo ? <ReplyBar message={replyTo} onClose={onCancelReply} /> : null}
         {composer.media.length > 0 ? <MediaStrip items={composer.media} onRemove={composer.removeMedia} onAdd={() => void composer.pickImage()} /> : null}
         <View className="min-h-[44px] flex-row items-center gap-2 py-1 pl-4 pr-1">
