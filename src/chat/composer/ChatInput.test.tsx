@@ -209,6 +209,21 @@ describe('voice notes', () => {
     expect(field()).toBeTruthy();
   });
 
+  it('gives a voice note whose send failed back as its preview', async () => {
+    const onSubmit = jest.fn().mockRejectedValueOnce(new Error('offline'));
+    render(<ChatInput onSubmit={onSubmit} />);
+    down();
+    await flush();
+    act(() => jest.advanceTimersByTime(300));
+    up();
+    await flush();
+    fireEvent.press(screen.getByLabelText('Send voice note'));
+    await flush();
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('chat-composer-voice-preview')).toBeTruthy();
+    expect(screen.getByText('Failed to send recording')).toBeTruthy();
+  });
+
   it('keeps recording after a quick tap until stop, and the trash deletes the preview', async () => {
     render(<ChatInput />);
     down();

@@ -92,7 +92,7 @@ export function ChatInput({
   else if (mode !== 'media') left = <IconButton icon="images-outline" label="Attach media" color={colors.foreground} onPress={() => void composer.pickImage()} />;
 
   let middle;
-  if (mode === 'preview' && voice.preview) middle = <VoiceNotePreview key={voice.preview.uri} uri={voice.preview.uri} waveform={voice.preview.waveform} />;
+  if (mode === 'preview' && voice.preview) middle = <VoiceNotePreview key={voice.preview.uri} uri={voice.preview.uri} waveform={voice.preview.waveform} recordedMs={voice.preview.durationMs} />;
   else if (mode === 'recording') {
     middle = (
       <View testID="chat-composer-recording" className="flex-1 flex-row items-center gap-2">

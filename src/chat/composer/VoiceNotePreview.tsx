@@ -11,18 +11,20 @@ import { isBarPlayed, previewBarHeight, seekSeconds } from './voiceLevels';
 const finite = (value: number | undefined) => (typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0);
 
 /** The finished recording before it is sent: play and pause, its waveform to seek in, and the position. */
-export function VoiceNotePreview({ uri, waveform }: { uri: string; waveform: readonly number[] }) {
+export function VoiceNotePreview({ uri, waveform, recordedMs = 0 }: { uri: string; waveform: readonly number[]; recordedMs?: number }) {
   const { colors } = useThemeColors();
   const player = useAudioPlayer(uri);
   const status = useAudioPlayerStatus(player);
   const [width, setWidth] = useState(0);
-  const duration = finite(status.duration);
+  // A browser's recording (webm) often reports no length until played through: the recorder's count stands in.
+  const duration = finite(status.duration) || recordedMs / 1000;
   const position = finite(status.currentTime);
 
   // Played to the end: back to the start, so the next press plays it again.
+  const ended = status.isLoaded && !status.playing && (status.didJustFinish || (duration > 0 && position >= duration));
   useEffect(() => {
-    if (status.isLoaded && !status.playing && duration > 0 && position >= duration) void player.seekTo(0);
-  }, [status.isLoaded, status.playing, position, duration, player]);
+    if (ended) void player.seekTo(0);
+  }, [ended, player]);
 
   const toggle = () => {
     if (status.playing) player.pause();

@@ -14,6 +14,17 @@ export interface VoiceNotePreviewData {
   uri: string;
   /** 35 bar heights in 0..1. */
   waveform: number[];
+  /** The recorder's own count of the length, for players that cannot tell it (a browser's webm). */
+  durationMs: number;
+}
+
+function recordedMillis(recorder: { getStatus: () => { durationMillis: number } }): number {
+  try {
+    const { durationMillis } = recorder.getStatus();
+    return Number.isFinite(durationMillis) && durationMillis > 0 ? durationMillis : 0;
+  } catch {
+    return 0;
+  }
 }
 
 export type ComposerAlert = (title: string, message: string) => void;
@@ -79,10 +90,11 @@ export function useVoiceRecorder(alert: ComposerAlert): VoiceRecorder {
     if (!recordingRef.current) return;
     stopSecondTimer();
     try {
+      const durationMs = recordedMillis(recorder);
       await recorder.stop();
       markStopped();
       const uri = recorder.uri;
-      if (uri) setPreview({ uri, waveform: downsample(historyRef.current) });
+      if (uri) setPreview({ uri, waveform: downsample(historyRef.current), durationMs });
       resetLive();
     } catch (error) {
       devLog('[ChatInput] Stopping the recording failed:', error);
