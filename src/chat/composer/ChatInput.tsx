@@ -37,6 +37,14 @@ export interface ChatInputProps {
   onTyping?: () => void;
 }
 
+const WEB_LINE = 24;
+const WEB_PADDING = 16;
+
+/** The browser's text area height: its content's, at least its written lines, from one line up to `lines`. */
+function webFieldHeight(text: string, contentHeight: number, lines: number): number {
+  const written = text.split('\n').length * WEB_LINE + WEB_PADDING;
+  return Math.min(Math.max(contentHeight, written, WEB_LINE + WEB_PADDING), WEB_LINE * Math.max(1, lines) + WEB_PADDING);
+}
 const BOX_LAYOUT = Platform.OS === 'web' ? undefined : LinearTransition.duration(200);
 
 function IconButton({ icon, label, color, background, onPress, disabled }: { icon: 'images-outline' | 'trash-outline' | 'arrow-up'; label: string; color: string; background?: string; onPress: () => void; disabled?: boolean }) {
@@ -73,6 +81,7 @@ export function ChatInput({
 }: ChatInputProps) {
   const { colors } = useThemeColors();
   const [height, setHeight] = useState(0);
+  const [contentHeight, setContentHeight] = useState(0);
   const alertMargin = useMemo(() => ({ bottom: height + 8 }), [height]);
   const alerts = useAlertProvider({ placement: 'bottom', duration: 0, margin: alertMargin });
   const { show } = alerts;
@@ -110,13 +119,24 @@ export function ChatInput({
         testID="chat-composer-input"
         accessibilityLabel="Message"
         value={composer.text}
-        onChangeText={composer.changeText}
+        onChangeText={(value) => {
+          // A browser's text area does not report a smaller content when text goes: measure again.
+          if (Platform.OS === 'web' && value.length < composer.text.length) setContentHeight(0);
+          composer.changeText(value);
+        }}
         placeholder={placeholder}
         placeholderTextColor={colors.mutedForeground}
         multiline={multiline}
-        numberOfLines={numberOfLines}
+        // A browser's text area takes the line count as its fixed height: there it starts at one
+        // line and grows with its content up to the count.
+        numberOfLines={Platform.OS === 'web' ? 1 : numberOfLines}
+        onContentSizeChange={Platform.OS === 'web' ? (event) => setContentHeight(event.nativeEvent.contentSize.height) : undefined}
         className="max-h-32 flex-1 py-2 text-base text-foreground"
-        style={Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : undefined}
+        style={
+          Platform.OS === 'web'
+            ? ({ outlineStyle: 'none', height: webFieldHeight(composer.text, composer.text === '' ? 0 : contentHeight, numberOfLines), resize: 'none' } as object)
+            : undefined
+        }
       />
     );
   }
