@@ -104,16 +104,16 @@ function sameLocalDay(a: Date, b: Date): boolean {
 }
 
 /**
- * The rental day: "Today" or "Tomorrow" only while the stored day is today or tomorrow; on every
- * other day (a request made for "tomorrow" last week included) the date itself.
+ * The rental day: "Today" or "Tomorrow" for a request made so, but only while its stored day is
+ * still today or tomorrow; on every later day, and for a custom date, the date itself.
  */
 export function rentalDateText(dateOption: string, rentalDate: string | undefined, now: Date): string {
   if (!hasText(rentalDate)) return dateOption === 'today' ? 'Today' : dateOption === 'tomorrow' ? 'Tomorrow' : '—';
   const day = new Date(rentalDate);
   if (Number.isNaN(day.getTime())) return rentalDate;
   const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, 12);
-  if (sameLocalDay(day, now)) return 'Today';
-  if (sameLocalDay(day, tomorrow)) return 'Tomorrow';
+  if (dateOption === 'today' && sameLocalDay(day, now)) return 'Today';
+  if (dateOption === 'tomorrow' && sameLocalDay(day, tomorrow)) return 'Tomorrow';
   return formatDayMonthYear(day);
 }
 
