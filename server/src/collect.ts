@@ -405,6 +405,29 @@ export async function handleCheckout(ctx: AppContext, req: IncomingMessage, res:
   throw new HttpError(405, { error: 'Method not allowed' });
 }
 
+/**
+ * Cancels a pending invoice: the collect request and the invoice message's status. A paid invoice
+ * cannot be cancelled (409).
+ */
+export async function cancelCollectRequest(ctx: AppContext, id: string): Promise<CollectRequestRow> {
+  const row = await ctx.db.transaction(async (tx) => {
+    const r = await tx.query<CollectRequestRow>(`update public.collect_requests set status = 'cancelled' where id = $1 and status <> 'paid' returning *`, [id]);
+    if (!r.rows[0]) {
+      if (await findCollectRequest(tx, id)) throw new HttpError(409, { error: 'A paid invoice cannot be cancelled', status: 'paid' });
+      throw new HttpError(404, { error: 'Invoice not found' });
+    }
+    if (r.rows[0].message_id !== null) {
+      await tx.query(
+        `update public.messages set content_attributes = content_attributes || '{"status":"cancelled"}'::jsonb, updated_at = now() where id = $1`,
+        [r.rows[0].message_id],
+      );
+    }
+    return r.rows[0];
+  });
+  ctx.wakeRealtime();
+  return row;
+}
+
 /** The caller's own collect request, for the payment link: 404 for anyone else's or an unknown one. */
 export async function ownCollectRequest(q: Queryable, userId: string, id: string): Promise<CollectRequestRow> {
   const row = await findCollectRequest(q, id);

@@ -6,7 +6,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { isIP } from 'node:net';
 import { randomBytes } from 'node:crypto';
 import { appInbox, ensureContactInbox } from './chat.ts';
-import { createCollectRequest, invoiceAttributes, postAgentInvoice, readInvoice } from './collect.ts';
+import { cancelCollectRequest, createCollectRequest, invoiceAttributes, postAgentInvoice, readInvoice } from './collect.ts';
 import type { AppContext } from './context.ts';
 import { HttpError, isRecord, parseJson, readBody, send } from './http.ts';
 import { conversationByDisplayId, insertServiceMessage, type ServiceMessage } from './serviceMessages.ts';
@@ -83,6 +83,12 @@ export async function handleDev(ctx: AppContext, req: IncomingMessage, res: Serv
     const displayId = convId(b.conversation_id);
     if (b.content !== undefined && typeof b.content !== 'string') throw new HttpError(422, { error: 'content must be text' });
     return send(res, 201, await postAgentInvoice(ctx, displayId, readInvoice(b), b.content as string | undefined));
+  }
+  if (sub === 'cancel-invoice' && method === 'POST') {
+    const b = await body();
+    if (typeof b.collect_request_id !== 'string' || b.collect_request_id.trim() === '') throw new HttpError(422, { error: 'collect_request_id must be a non-empty text' });
+    const row = await cancelCollectRequest(ctx, b.collect_request_id);
+    return send(res, 200, { collect_request_id: row.id, status: row.status });
   }
   if (sub === 'paid-marker' && method === 'POST') {
     const b = await body();

@@ -144,6 +144,24 @@ describe('collect-payment-url and the checkout page', () => {
     assert.equal((await link.json()).error, 'This invoice is already paid');
   });
 
+  test('a cancelled invoice turns cancelled in its message and can no longer be paid; a paid one cannot be cancelled', async () => {
+    const { collect_request_id: id, message } = await invoice();
+    const token = new URL((await (await paymentUrl(alice.accessToken, id)).json()).payment_url).searchParams.get('token');
+    assert.equal((await dev('cancel-invoice', { collect_request_id: id })).status, 200);
+    assert.equal((await messages()).find((m) => m.id === message.id)?.content_attributes.status, 'cancelled');
+    const link = await paymentUrl(alice.accessToken, id);
+    assert.equal(link.status, 409);
+    assert.equal((await link.json()).error, 'This invoice was cancelled');
+    const pay = await fetch(`${server.url}/checkout/${id}/pay`, json({ token }));
+    assert.equal(pay.status, 409);
+    assert.equal((await pay.json()).status, 'cancelled');
+
+    const paid = await invoice();
+    const paidToken = new URL((await (await paymentUrl(alice.accessToken, paid.collect_request_id)).json()).payment_url).searchParams.get('token');
+    assert.equal((await fetch(`${server.url}/checkout/${paid.collect_request_id}/pay`, json({ token: paidToken }))).status, 200);
+    assert.equal((await dev('cancel-invoice', { collect_request_id: paid.collect_request_id })).status, 409);
+  });
+
   test('production mode has no stand-in checkout', async () => {
     const prod = await startTestServer(PRODUCTION);
     try {
