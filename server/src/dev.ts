@@ -5,10 +5,11 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { isIP } from 'node:net';
 import { randomBytes } from 'node:crypto';
-import type { Queryable } from './accounts.ts';
-import { appInbox, ensureContactInbox, insertMessage, ChatViews } from './chat.ts';
+import { appInbox, ensureContactInbox } from './chat.ts';
+import { cancelCollectRequest, createCollectRequest, invoiceAttributes, postAgentInvoice, readInvoice } from './collect.ts';
 import type { AppContext } from './context.ts';
 import { HttpError, isRecord, parseJson, readBody, send } from './http.ts';
+import { conversationByDisplayId, insertServiceMessage, type ServiceMessage } from './serviceMessages.ts';
 
 /**
  * Whether the request may reach the development endpoints: no cross-site browser request (a web
@@ -45,23 +46,9 @@ export async function handleDev(ctx: AppContext, req: IncomingMessage, res: Serv
     if (!Number.isSafeInteger(n) || n <= 0) throw new HttpError(422, { error: 'conversation_id must be a conversation id' });
     return n;
   };
-  const conversation = async (tx: Queryable, displayId: number) => {
-    const c = await tx.query<{ id: number; inbox_id: number; display_id: number }>('select id, inbox_id, display_id from public.conversations where display_id = $1', [displayId]);
-    if (!c.rows[0]) throw new HttpError(404, { error: 'Conversation not found' });
-    return c.rows[0];
-  };
   /** Posts a message from the service side and answers with it as the chat API shows it. */
-  const postServiceMessage = async (displayId: number, m: { content: string; messageType: number; sender: 'agent' | 'bot' | 'service'; contentAttributes: Record<string, unknown>; private?: boolean }) => {
-    const row = await db.transaction(async (tx) => {
-      const c = await conversation(tx, displayId);
-      const senderType = m.sender === 'agent' ? 'User' : m.sender === 'bot' ? 'AgentBot' : null;
-      const msg = await insertMessage(tx, c, {
-        content: m.content, messageType: m.messageType, senderType, senderId: m.sender === 'agent' ? 1 : null,
-        contentAttributes: m.contentAttributes, customAttributes: {}, private: m.private,
-      });
-      const agents = await tx.query<{ id: number; name: string; avatar_url: string }>('select id, name, avatar_url from public.chat_agents where id = 1');
-      return new ChatViews(ctx).message(msg, c.display_id, [], new Map(), new Map(agents.rows.map((a) => [a.id, a])));
-    });
+  const postServiceMessage = async (displayId: number, m: ServiceMessage) => {
+    const row = await db.transaction(async (tx) => insertServiceMessage(ctx, tx, await conversationByDisplayId(tx, displayId), m));
     ctx.wakeRealtime();
     return row;
   };
@@ -74,10 +61,34 @@ export async function handleDev(ctx: AppContext, req: IncomingMessage, res: Serv
     if (sender !== 'agent' && sender !== 'bot') throw new HttpError(422, { error: 'sender must be "agent" or "bot"' });
     const messageType = b.message_type === undefined ? (sender === 'bot' ? 3 : 1) : Number(b.message_type);
     if (![1, 2, 3].includes(messageType)) throw new HttpError(422, { error: 'message_type must be 1, 2 or 3' });
-    const row = await postServiceMessage(displayId, {
-      content: b.content, messageType, sender, contentAttributes: (b.content_attributes as Record<string, unknown>) ?? {}, private: b.private === true,
-    });
+    const attributes = (b.content_attributes as Record<string, unknown>) ?? {};
+    // An invoice without a collect request gets one, as when the agent bills through the service.
+    if (attributes.type === 'invoice' && (attributes.collect_request_id === undefined || attributes.collect_request_id === null) && b.private !== true) {
+      const invoice = readInvoice(attributes);
+      const row = await db.transaction(async (tx) => {
+        const c = await conversationByDisplayId(tx, displayId);
+        const request = await createCollectRequest(tx, c, invoice);
+        const message = await insertServiceMessage(ctx, tx, c, { content: b.content as string, messageType, sender, contentAttributes: invoiceAttributes(request, attributes) });
+        await tx.query('update public.collect_requests set message_id = $2 where id = $1', [request.id, message.id]);
+        return message;
+      });
+      ctx.wakeRealtime();
+      return send(res, 201, row);
+    }
+    const row = await postServiceMessage(displayId, { content: b.content, messageType, sender, contentAttributes: attributes, private: b.private === true });
     return send(res, 201, row);
+  }
+  if (sub === 'agent-invoice' && method === 'POST') {
+    const b = await body();
+    const displayId = convId(b.conversation_id);
+    if (b.content !== undefined && typeof b.content !== 'string') throw new HttpError(422, { error: 'content must be text' });
+    return send(res, 201, await postAgentInvoice(ctx, displayId, readInvoice(b), b.content as string | undefined));
+  }
+  if (sub === 'cancel-invoice' && method === 'POST') {
+    const b = await body();
+    if (typeof b.collect_request_id !== 'string' || b.collect_request_id.trim() === '') throw new HttpError(422, { error: 'collect_request_id must be a non-empty text' });
+    const row = await cancelCollectRequest(ctx, b.collect_request_id);
+    return send(res, 200, { collect_request_id: row.id, status: row.status });
   }
   if (sub === 'paid-marker' && method === 'POST') {
     const b = await body();

@@ -18,6 +18,7 @@ import { handleRest } from './rest.ts';
 import { seedDemo } from './seed.ts';
 import { serveStatic } from './static.ts';
 import { confirmLink } from './verification.ts';
+import { handleCheckout } from './collect.ts';
 
 export { DEFAULT_ANON_KEY, DEFAULT_RATE_LIMITS, computeAnonKey, computeServiceKey, DEMO_ACCOUNT, type RateLimits } from './config.ts';
 
@@ -162,6 +163,11 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       const target = token && token.length < 200 ? await store.db.transaction((tx) => confirmLink(ctx, tx, token)) : null;
       if (!target) return send(res, 400, '<!doctype html><meta charset="utf-8"><p>This verification link has expired or was already used.</p>', { 'content-type': 'text/html; charset=utf-8' });
       return send(res, 302, null, { location: target });
+    }
+    if (p.startsWith('/checkout/')) {
+      // The stand-in checkout of the payment links, a development stand-in like the sign-in pages.
+      if (!config.devEndpoints) throw new HttpError(404, { error: 'Not found' });
+      return handleCheckout(ctx, req, res, p.slice('/checkout/'.length), url);
     }
     if (isDev) {
       if (!config.devEndpoints) throw new HttpError(404, { error: 'Not found' });

@@ -158,5 +158,26 @@ export async function seedDemo(ctx: AppContext): Promise<void> {
       },
       { from: 'agent', content: 'Done! Your parcel has been delivered.' },
     ]);
+
+    // The invoices' collect requests: the car wash still to pay, the parcel paid.
+    const collect = async (
+      c: { id: number; display_id: number },
+      r: { id: string; amount: number; items: unknown[]; memo: string | null; orderReference: string; paid?: { transactionId: string; at: string; method: string } },
+    ) => {
+      await tx.query(
+        `insert into public.collect_requests (id, user_id, conversation_id, message_id, amount, items, memo, order_reference, status, transaction_id, payment_method, paid_at)
+         values ($1, $2::uuid, $3, (select id from public.messages where conversation_id = $4 and content_attributes->>'collect_request_id' = $1 and content_attributes->>'type' = 'invoice'),
+                 $5, $6::jsonb, $7, $8, $9, $10, $11, $12::timestamptz)`,
+        [r.id, user.id, c.display_id, c.id, r.amount, JSON.stringify(r.items), r.memo, r.orderReference, r.paid ? 'paid' : 'pending', r.paid?.transactionId ?? null, r.paid?.method ?? null, r.paid?.at ?? null],
+      );
+    };
+    await collect(carWash, {
+      id: 'demo-collect-carwash', amount: 15000, memo: 'Premium wash for an SUV', orderReference: 'ZV-ORD-DEMO-1',
+      items: [{ description: 'Premium wash (SUV)', quantity: 1, unit_price: 14000 }, { description: 'Tyre shine', quantity: 1, unit_price: 1000 }],
+    });
+    await collect(done, {
+      id: 'demo-collect-parcel', amount: 3500, memo: null, orderReference: 'ZV-ORD-DEMO-2', items: [],
+      paid: { transactionId: 'TX-DEMO-2', at: '2026-03-01T09:15:00.000Z', method: 'Wallet' },
+    });
   });
 }

@@ -35,6 +35,11 @@ export const config = {
   sentryDsn: setting(process.env.EXPO_PUBLIC_SENTRY_DSN, ''),
   airlineLogoBaseUrl: setting(process.env.EXPO_PUBLIC_AIRLINE_LOGO_BASE_URL, ''),
   airlineLogoKey: setting(process.env.EXPO_PUBLIC_AIRLINE_LOGO_KEY, ''),
+  /** Payment page hosts (besides the backend's own checkout) whose pages the app opens; https only. */
+  paymentHosts: setting(process.env.EXPO_PUBLIC_PAYMENT_HOSTS, '')
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter(Boolean),
   websiteUrl: setting(process.env.EXPO_PUBLIC_WEBSITE_URL, 'https://zarvik.ng'),
   pushProjectId: setting(process.env.EXPO_PUBLIC_PUSH_PROJECT_ID, ''),
   /** Google's OAuth client ids for the platform's own sign-in; without the web id the browser flow runs. */

@@ -1,5 +1,6 @@
 /** Server functions by name. Adding one: a file in this folder and a line here. */
 import authSignup from './auth-signup.ts';
+import collectPaymentUrl from './collect-payment-url.ts';
 import emailExist from './email-exist.ts';
 import emailVerificationSend from './email-verification-send.ts';
 import emailVerificationStatus from './email-verification-status.ts';
@@ -16,4 +17,5 @@ export const FUNCTIONS: Record<string, ServerFunction> = {
   'email-verification-verify': emailVerificationVerify,
   'push-token': pushToken,
   'flight-endpoints': flightEndpoints,
+  'collect-payment-url': collectPaymentUrl,
 };

@@ -1,14 +1,9 @@
-import { Pressable, Text } from 'react-native';
-
 import type { CarRentalDetails } from '../errandDetails';
 
 import type { ErrandCardProps } from './ErrandCardProps';
+import { renderErrandCard } from './renderErrandCard';
 
-// Interim drawing until the card family is drawn.
-export function CarRentalCard({ mode, subtitle, onPress }: ErrandCardProps<CarRentalDetails>) {
-  return (
-    <Pressable accessibilityRole="button" onPress={onPress}>
-      <Text>{mode === 'filled' ? 'Submitted - Tap to edit' : (subtitle ?? 'Tap to fill details')}</Text>
-    </Pressable>
-  );
+/** The chat card of a car rental: the agent's prompt, or the user's request once sent. */
+export function CarRentalCard(props: ErrandCardProps<CarRentalDetails>) {
+  return renderErrandCard('car-rental', props);
 }

@@ -1,14 +1,9 @@
-import { Pressable, Text } from 'react-native';
-
 import type { CarWashingDetails } from '../errandDetails';
 
 import type { ErrandCardProps } from './ErrandCardProps';
+import { renderErrandCard } from './renderErrandCard';
 
-// Interim drawing until the card family is drawn.
-export function CarWashingCard({ mode, subtitle, onPress }: ErrandCardProps<CarWashingDetails>) {
-  return (
-    <Pressable accessibilityRole="button" onPress={onPress}>
-      <Text>{mode === 'filled' ? 'Submitted - Tap to edit' : (subtitle ?? 'Tap to fill details')}</Text>
-    </Pressable>
-  );
+/** The chat card of a car wash: the agent's prompt, or the user's request once sent. */
+export function CarWashingCard(props: ErrandCardProps<CarWashingDetails>) {
+  return renderErrandCard('car-washing', props);
 }

@@ -9,4 +9,6 @@ export interface ErrandCardProps<Details> {
   subtitle?: string;
   /** True once the prompt has been answered (prompt form). */
   promptCollapsed?: boolean;
+  /** The message's own text, drawn instead of a filled card whose record cannot be read. */
+  fallbackText?: string;
 }

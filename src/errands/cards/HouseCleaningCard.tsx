@@ -1,14 +1,9 @@
-import { Pressable, Text } from 'react-native';
-
 import type { HouseCleaningDetails } from '../errandDetails';
 
 import type { ErrandCardProps } from './ErrandCardProps';
+import { renderErrandCard } from './renderErrandCard';
 
-// Interim drawing until the card family is drawn.
-export function HouseCleaningCard({ mode, subtitle, onPress }: ErrandCardProps<HouseCleaningDetails>) {
-  return (
-    <Pressable accessibilityRole="button" onPress={onPress}>
-      <Text>{mode === 'filled' ? 'Submitted - Tap to edit' : (subtitle ?? 'Tap to fill details')}</Text>
-    </Pressable>
-  );
+/** The chat card of a house cleaning: the agent's prompt, or the user's request once sent. */
+export function HouseCleaningCard(props: ErrandCardProps<HouseCleaningDetails>) {
+  return renderErrandCard('house-cleaning', props);
 }

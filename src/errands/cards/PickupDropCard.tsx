@@ -1,14 +1,15 @@
-import { Pressable, Text } from 'react-native';
-
 import type { PickupDropDetails } from '../errandDetails';
 
 import type { ErrandCardProps } from './ErrandCardProps';
+import { PlaceholderRows } from './ErrandCardFrame';
+import { renderErrandCard } from './renderErrandCard';
 
-// Interim drawing until the card family is drawn.
-export function PickupDropCard({ mode, subtitle, onPress }: ErrandCardProps<PickupDropDetails>) {
-  return (
-    <Pressable accessibilityRole="button" onPress={onPress}>
-      <Text>{mode === 'filled' ? 'Submitted - Tap to edit' : (subtitle ?? 'Tap to fill details')}</Text>
-    </Pressable>
-  );
+const HINT_ROWS = [
+  { icon: 'cube-outline', label: 'ITEM', line: 'Describe what you need moved' },
+  { icon: 'location-outline', label: 'PICKUP / DELIVERY', line: 'Choose flow and locations' },
+] as const;
+
+/** The chat card of a pickup or delivery: the agent's prompt, or the user's request once sent. */
+export function PickupDropCard(props: ErrandCardProps<PickupDropDetails>) {
+  return renderErrandCard('pickup-drop', props, <PlaceholderRows rows={HINT_ROWS} />);
 }

@@ -1,4 +1,7 @@
 import { callServerFunction } from '@/core/backend/functionsClient';
+import { logEvent } from '@/core/tracing/tracing';
+
+import { isTrustedPaymentUrl } from './paymentPageOrigin';
 
 /** The reply of the "collect-payment-url" server function. */
 export interface CollectPaymentUrlResult {
@@ -8,14 +11,73 @@ export interface CollectPaymentUrlResult {
   amount?: number | string;
 }
 
-// Interim request until the checkout's rules are in place.
-export async function fetchCollectPaymentUrl({ collectRequestId }: { collectRequestId: string }): Promise<CollectPaymentUrlResult> {
-  const reply = await callServerFunction<CollectPaymentUrlResult>({
-    name: 'collect-payment-url',
-    method: 'POST',
-    body: { collect_request_id: collectRequestId },
-    traceName: 'payments.fetchCollectPaymentUrl',
+/** How long the payment link may take before Pay gives up. */
+export const COLLECT_PAYMENT_URL_TIMEOUT_MS = 20_000;
+
+export const MISSING_URL = 'Payment provider did not return URL';
+export const TIMED_OUT = 'The payment link took too long. Try again.';
+export const UNTRUSTED_URL = 'The payment page is not one the app can open.';
+
+function isAbort(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'AbortError';
+}
+
+/**
+ * Asks the server for the payment page of an invoice's collect request. Rejects with an Error whose
+ * message is the text to show: "Unauthorized" without a session (nothing is sent), the server's
+ * error, "Request failed (<status>)", "Payment provider did not return URL", a time-out, or a
+ * page outside the backend's checkout and the allow-listed payment hosts.
+ */
+export async function fetchCollectPaymentUrl(
+  { collectRequestId }: { collectRequestId: string },
+  { timeoutMs = COLLECT_PAYMENT_URL_TIMEOUT_MS }: { timeoutMs?: number } = {},
+): Promise<CollectPaymentUrlResult> {
+  const attributes = { collect_request_id: collectRequestId };
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  let reply: unknown;
+  try {
+    reply = await callServerFunction<unknown>({
+      name: 'collect-payment-url',
+      method: 'POST',
+      body: { collect_request_id: collectRequestId },
+      traceName: 'payment.collectUrl',
+      attributes,
+      signal: controller.signal,
+      nonJsonReply: 'null',
+    });
+  } catch (error) {
+    if (isAbort(error) || controller.signal.aborted) {
+      logEvent('error', 'payment.collectUrl.timeout', attributes);
+      throw new Error(TIMED_OUT);
+    }
+    const status = (error as { status?: unknown }).status;
+    const answered = (error as { answered?: unknown }).answered;
+    if (typeof status === 'number' && answered === true) {
+      logEvent('error', 'payment.collectUrl.http_error', { status, ...attributes, error_message: (error as Error).message });
+    }
+    throw error instanceof Error ? error : new Error(String(error));
+  } finally {
+    clearTimeout(timer);
+  }
+
+  const body = typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>) : null;
+  if (!body || body.success !== true) {
+    logEvent('error', 'payment.collectUrl.missing_url', attributes);
+    throw new Error(MISSING_URL);
+  }
+  if (typeof body.payment_url !== 'string' || body.payment_url === '') {
+    logEvent('error', 'payment.collectUrl.empty_url', attributes);
+    throw new Error(MISSING_URL);
+  }
+  if (!isTrustedPaymentUrl(body.payment_url)) {
+    logEvent('error', 'payment.collectUrl.untrusted_url', attributes);
+    throw new Error(UNTRUSTED_URL);
+  }
+  logEvent('info', 'payment.collectUrl.success', {
+    ...attributes,
+    nomba_order_reference: typeof body.nomba_order_reference === 'string' ? body.nomba_order_reference : undefined,
+    amount: typeof body.amount === 'number' || typeof body.amount === 'string' ? String(body.amount) : undefined,
   });
-  if (!reply?.payment_url) throw new Error('Payment provider did not return URL');
-  return reply;
+  return body as unknown as CollectPaymentUrlResult;
 }
