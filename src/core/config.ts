@@ -34,7 +34,6 @@ export const config = {
   chatInboxId: setting(process.env.EXPO_PUBLIC_CHAT_INBOX_ID, LOCAL_CHAT_INBOX_ID),
   sentryDsn: setting(process.env.EXPO_PUBLIC_SENTRY_DSN, ''),
   airlineLogoBaseUrl: setting(process.env.EXPO_PUBLIC_AIRLINE_LOGO_BASE_URL, ''),
-  airlineLogoKey: setting(process.env.EXPO_PUBLIC_AIRLINE_LOGO_KEY, ''),
   /** Payment page hosts (besides the backend's own checkout) whose pages the app opens; https only. */
   paymentHosts: setting(process.env.EXPO_PUBLIC_PAYMENT_HOSTS, '')
     .split(',')
