@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import * as Clipboard from 'expo-clipboard';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { Platform, Pressable, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
@@ -73,6 +73,11 @@ export const MessageBubble = memo(MessageBubbleView, (prev, next) =>
 
 const SPRING = {};
 
+/** On the web a swipe drags across the text; the swipe wins, so its stray selection goes. */
+function clearWebTextSelection() {
+  if (Platform.OS === 'web') globalThis.getSelection?.()?.removeAllRanges();
+}
+
 function ChatBubble({ message, onReply, onEdit, onRetry, isBeingRepliedTo }: MessageBubbleProps) {
   const { isUser, user, status } = message;
   const look = bubbleStyleOf(isUser);
@@ -92,6 +97,9 @@ function ChatBubble({ message, onReply, onEdit, onRetry, isBeingRepliedTo }: Mes
         .enabled(swipeEnabled)
         .activeOffsetX([-SWIPE_ACTIVATE_PX, SWIPE_ACTIVATE_PX])
         .failOffsetY([-15, 15])
+        .onStart(() => {
+          scheduleOnRN(clearWebTextSelection);
+        })
         .onUpdate((event) => {
           const next = swipeOffset(isUser, event.translationX, offset.get());
           offset.set(next);
