@@ -31,7 +31,7 @@ export function ImageAttachment({ imageUrl, width, height }: ImageAttachmentProp
         <View style={{ flex: 1, backgroundColor: 'rgba(0,0,0,0.95)' }} testID="image-viewer">
           <Image source={{ uri: imageUrl }} style={{ width: windowSize.width, height: windowSize.height }} resizeMode="contain" />
           <Pressable onPress={() => setOpen(false)} accessibilityRole="button" accessibilityLabel="Close photo" hitSlop={12}
-            style={{ position: 'absolute', top: 48, right: 20, padding: 8, borderRadius: 20, backgroundColor: 'rgba(255,255,255,0.15)' }}>
+            style={{ position: 'absolute', top: 48, right: 20, zIndex: 2, elevation: 2, padding: 8, borderRadius: 20, backgroundColor: 'rgba(255,255,255,0.15)' }}>
             <Ionicons name="close" size={26} color="#ffffff" />
           </Pressable>
         </View>

@@ -66,7 +66,7 @@ export function VideoAttachment({ videoUrl, width, height }: VideoAttachmentProp
             />
           ) : null}
           <Pressable onPress={close} accessibilityRole="button" accessibilityLabel="Close video" hitSlop={12}
-            style={{ position: 'absolute', top: 48, right: 20, padding: 8, borderRadius: 20, backgroundColor: 'rgba(255,255,255,0.15)' }}>
+            style={{ position: 'absolute', top: 48, right: 20, zIndex: 2, elevation: 2, padding: 8, borderRadius: 20, backgroundColor: 'rgba(255,255,255,0.15)' }}>
             <Ionicons name="close" size={26} color="#ffffff" />
           </Pressable>
         </View>
