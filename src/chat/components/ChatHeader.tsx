@@ -66,9 +66,9 @@ export function ChatHeaderBar({ title = 'Agent: Zarvik', scrollY, menuItems, onM
   };
   const openMenu = () => {
     if (items.length === 0) return;
-    const node = menuButton.current;
-    if (node?.measureInWindow) node.measureInWindow((_x, y, _w, h) => setMenuAt({ y: y + h + 6 }));
-    else setMenuAt({ y: 0 });
+    // Opens below the header at once, then moves under the button once it is measured.
+    setMenuAt({ y: insets.top + 52 });
+    menuButton.current?.measureInWindow?.((_x, y, _w, h) => setMenuAt({ y: y + h + 6 }));
   };
   const choose = (id: string) => {
     setMenuAt(null);
@@ -104,7 +104,7 @@ export function ChatHeaderBar({ title = 'Agent: Zarvik', scrollY, menuItems, onM
               style={{ top: menuAt?.y ?? 0, right: 16 }}>
               {items.map((item, index) => (
                 <Fragment key={item.id}>
-                  {index > 0 ? <View className="h-px bg-border" /> : null}
+                  {index > 0 ? <View className="h-px bg-border" testID="chat-header-menu-separator" /> : null}
                   <Pressable role="menuitem" onPress={() => choose(item.id)} accessibilityLabel={item.title}
                     testID={`chat-header-menu-item-${item.id}`} className="px-4 py-3">
                     <AppText style={{ color: item.destructive ? colors.danger : colors.foreground }}>{item.title}</AppText>
