@@ -5,6 +5,9 @@ import { useSharedValue } from 'react-native-reanimated';
 
 import { ChatHeaderBar, type ChatHeaderMenuItem } from './ChatHeader';
 
+// The icon font counts as loaded, so icons draw at once instead of after a late state update.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
 function Header(props: { menuItems?: ChatHeaderMenuItem[]; onMenuAction: (id: string) => void }) {
   const scrollY = useSharedValue(0);
   return <ChatHeaderBar scrollY={scrollY} {...props} />;

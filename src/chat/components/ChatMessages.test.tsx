@@ -4,6 +4,9 @@ import type { ChatMessage } from '../chatMessage';
 
 import { ChatMessages } from './ChatMessages';
 
+// The icon font counts as loaded, so icons draw at once instead of after a late state update.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
 // Jest has no layout engine, so the list would measure a window of no size and draw every row.
 // A phone-sized viewport (400 x 800) with 64-point rows stands in for the measurements.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({

@@ -1,10 +1,13 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 
 import type { ChatAttachment } from '../chatApiTypes';
 import type { ChatMessage } from '../chatMessage';
 
 import { MessageBubble } from './MessageBubble';
+
+// The icon font counts as loaded, so icons draw at once instead of after a late state update.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const image: ChatAttachment = { id: 5, message_id: 9, file_type: 'image', account_id: 1, data_url: 'https://files.example/p.jpg', thumb_url: '', file_size: 10, width: 800, height: 600 };
 
@@ -72,8 +75,10 @@ describe('MessageBubble', () => {
     expect(alert).toHaveBeenCalledTimes(1);
     const [, description, buttons] = alert.mock.calls[0]!;
     expect(description).toContain('zarvik.ng');
-    buttons?.find((b) => b.text === 'Open')?.onPress?.();
-    await new Promise((resolve) => setImmediate(resolve));
+    await act(async () => {
+      buttons?.find((b) => b.text === 'Open')?.onPress?.();
+      await new Promise((resolve) => setImmediate(resolve));
+    });
     expect(openURL).toHaveBeenCalledWith('https://zarvik.ng/pay');
   });
 
@@ -84,5 +89,18 @@ describe('MessageBubble', () => {
     fireEvent.press(screen.getByText('0803 123 4567'));
     await new Promise((resolve) => setImmediate(resolve));
     expect(openURL).toHaveBeenCalledWith('tel:08031234567');
+  });
+});
+
+describe('ReplyPreview labels', () => {
+  const agent = { id: 'a', name: 'Support Agent' };
+  it.each<[string, boolean, ChatMessage['replyTo'], string | null]>([
+    ['the user quoting an agent', true, { id: '1', text: 'Hi', user: agent }, 'Replied to Support Agent'],
+    ['an agent quoting the user', false, { id: '1', text: 'Hi' }, 'Replied to You'],
+    ['an agent quoting an agent', false, { id: '1', text: 'Hi', user: agent }, null],
+  ])('%s', (_name, isUser, replyTo, label) => {
+    render(<MessageBubble message={message({ isUser, user: isUser ? undefined : agent, replyTo })} />);
+    if (label) expect(screen.getByText(label)).toBeTruthy();
+    else expect(screen.queryByText(/^Replied to/)).toBeNull();
   });
 });
