@@ -29,6 +29,17 @@ jest.mock('expo-audio', () => {
   };
 });
 
+// expo-video, like expo-audio, patches a native class at import time.
+jest.mock('expo-video', () => {
+  const { View } = require('react-native');
+  const makePlayer = () => ({
+    play: jest.fn(), pause: jest.fn(), replay: jest.fn(), replace: jest.fn(), release: jest.fn(),
+    addListener: jest.fn(() => ({ remove: jest.fn() })), removeAllListeners: jest.fn(),
+    loop: false, playing: false, currentTime: 0, duration: 0,
+  });
+  return { useVideoPlayer: jest.fn(makePlayer), createVideoPlayer: jest.fn(makePlayer), VideoView: View };
+});
+
 jest.mock('react-native-webview', () => {
   const { WebView } = require('./jest/nativeMocks');
   return { __esModule: true, WebView, default: WebView };

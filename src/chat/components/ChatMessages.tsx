@@ -1,7 +1,15 @@
-import type { ReactNode, Ref } from 'react';
-import { ScrollView, Text } from 'react-native';
+import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
+import { memo, useCallback, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import { View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import { AppText } from '@/ui';
+import { Chip } from '@/ui/Chip';
+import { useLatestRef } from '@/ui/useLatestRef';
 
 import type { ChatMessage } from '../chatMessage';
+
+import { dayChipAt } from './bubbleRules';
+import { MessageBubble } from './MessageBubble';
 
 /** What the screen can do with the list, which owns the scrolling. */
 export interface ChatMessagesHandle {
@@ -28,14 +36,100 @@ export interface ChatMessagesProps {
   footer?: ReactNode;
 }
 
-// Interim drawing until the message list is drawn.
-export function ChatMessages({ messages, footer }: ChatMessagesProps) {
+interface Callbacks {
+  onReply: (message: ChatMessage) => void;
+  onEdit: (message: ChatMessage) => void;
+  onRetry: (message: ChatMessage) => void;
+  onFlightCardPress: (messageId: string) => void;
+  onPaymentCardPress: (messageId: string, paymentUrl: string, collectRequestId?: string) => void;
+  onPaidPaymentViewDetails: (message: ChatMessage) => void;
+}
+
+interface RowProps {
+  message: ChatMessage;
+  dayChip: string | undefined;
+  isBeingRepliedTo: boolean;
+  paidCollectRequestIds?: ReadonlySet<string>;
+  callbacks: Callbacks;
+}
+
+/** One entry: the day chip when the day changes, then the message. */
+const MessageRow = memo(function MessageRow({ message, dayChip, isBeingRepliedTo, paidCollectRequestIds, callbacks }: RowProps) {
   return (
-    <ScrollView>
-      {messages.map((message) => (
-        <Text key={message.id}>{message.text}</Text>
-      ))}
-      {footer}
-    </ScrollView>
+    <View>
+      {dayChip ? (
+        <View className="items-center py-2" testID="chat-day-chip">
+          <Chip label={dayChip} />
+        </View>
+      ) : null}
+      <MessageBubble message={message} isBeingRepliedTo={isBeingRepliedTo} paidCollectRequestIds={paidCollectRequestIds} {...callbacks} />
+    </View>
+  );
+});
+
+const keyOf = (message: ChatMessage) => message.id;
+
+/** A conversation's messages, oldest at the top; opens at the newest and follows new ones while at the bottom. */
+export function ChatMessages({
+  ref, messages, onReply, onEdit, onRetry, onFlightCardPress, onPaymentCardPress, onPaidPaymentViewDetails,
+  paidCollectRequestIds, replyingToId, onScroll, footer,
+}: ChatMessagesProps) {
+  const list = useRef<FlashListRef<ChatMessage>>(null);
+  const latest = useLatestRef({ onReply, onEdit, onRetry, onFlightCardPress, onPaymentCardPress, onPaidPaymentViewDetails, onScroll });
+
+  // Stable for the list's life, so a new message or a new handler leaves the bubbles alone.
+  const [callbacks] = useState<Callbacks>(() => ({
+    onReply: (m) => latest.current.onReply?.(m),
+    onEdit: (m) => latest.current.onEdit?.(m),
+    onRetry: (m) => latest.current.onRetry?.(m),
+    onFlightCardPress: (id) => latest.current.onFlightCardPress?.(id),
+    onPaymentCardPress: (id, url, collectId) => latest.current.onPaymentCardPress?.(id, url, collectId),
+    onPaidPaymentViewDetails: (m) => latest.current.onPaidPaymentViewDetails?.(m),
+  }));
+
+  useImperativeHandle(ref, () => ({ scrollToEnd: (options) => list.current?.scrollToEnd({ animated: options?.animated ?? true }) }), []);
+
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<ChatMessage>) => (
+      <MessageRow
+        message={item}
+        dayChip={dayChipAt(messages, index)}
+        isBeingRepliedTo={replyingToId != null && replyingToId === item.id}
+        paidCollectRequestIds={paidCollectRequestIds}
+        callbacks={callbacks}
+      />
+    ),
+    [messages, replyingToId, paidCollectRequestIds, callbacks],
+  );
+
+  const [handleScroll] = useState(() => (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    const distance = Math.max(0, contentSize.height - layoutMeasurement.height - contentOffset.y);
+    latest.current.onScroll?.(contentOffset.y, distance);
+  });
+
+  if (messages.length === 0) {
+    return (
+      <View className="flex-1 items-center justify-center p-6" testID="chat-messages-empty">
+        <AppText className="text-center text-muted-foreground">No messages yet. Start a conversation!</AppText>
+      </View>
+    );
+  }
+
+  return (
+    <FlashList
+      ref={list}
+      testID="chat-messages"
+      data={messages}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      initialScrollIndex={messages.length - 1}
+      maintainVisibleContentPosition={{ startRenderingFromBottom: true, autoscrollToBottomThreshold: 0.2, animateAutoScrollToBottom: true }}
+      onScroll={handleScroll}
+      scrollEventThrottle={16}
+      ListFooterComponent={footer ? <>{footer}</> : null}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={{ paddingVertical: 8 }}
+    />
   );
 }

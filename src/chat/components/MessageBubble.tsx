@@ -1,0 +1,187 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import * as Clipboard from 'expo-clipboard';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { Platform, Pressable, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { AppText, MenuView, useThemeColors, type MenuAction, type MenuPressEvent } from '@/ui';
+import { cn } from '@/ui/cn';
+
+import { getUserColor } from '../chatTime';
+import { serverMessageId, type ChatMessage } from '../chatMessage';
+
+import { AttachmentOnlyTimestamp } from './AttachmentOnlyTimestamp';
+import { bubbleStyleOf } from './bubbleStyles';
+import { collectRequestIdOf, sameMessageDrawing } from './bubbleRules';
+import { countBubbleRender } from './bubbleRenderCounter';
+import { InvoiceMessage } from './InvoiceMessage';
+import { isCardMessage, MessageCard } from './MessageCard';
+import { MessageAttachments } from './MessageAttachments';
+import { MessageContent } from './MessageContent';
+import { ReplyIndicator } from './ReplyIndicator';
+import { ReplyPreview } from './ReplyPreview';
+import { canSwipeToReply, releaseStartsReply, replyIndicatorLook, swipeOffset, swipeOpacity, SWIPE_ACTIVATE_PX } from './swipeToReply';
+import { UserAvatar } from './UserAvatar';
+
+export interface MessageBubbleProps {
+  message: ChatMessage;
+  onReply?: (message: ChatMessage) => void;
+  onEdit?: (message: ChatMessage) => void;
+  onRetry?: (message: ChatMessage) => void;
+  onFlightCardPress?: (messageId: string) => void;
+  onPaymentCardPress?: (messageId: string, paymentUrl: string, collectRequestId?: string) => void;
+  onPaidPaymentViewDetails?: (message: ChatMessage) => void;
+  paidCollectRequestIds?: ReadonlySet<string>;
+  isBeingRepliedTo?: boolean;
+}
+
+function isInvoicePaid(message: ChatMessage, paid: ReadonlySet<string> | undefined): boolean {
+  const id = collectRequestIdOf(message);
+  return Boolean(id && paid?.has(id));
+}
+
+function MessageBubbleView(props: MessageBubbleProps) {
+  countBubbleRender();
+  const { message } = props;
+  if (isCardMessage(message)) return <MessageCard message={message} onCardPress={props.onFlightCardPress} />;
+  if (message.type === 'payment-request') {
+    return (
+      <InvoiceMessage message={message} isPaid={isInvoicePaid(message, props.paidCollectRequestIds)}
+        onPaymentCardPress={props.onPaymentCardPress} onPaidPaymentViewDetails={props.onPaidPaymentViewDetails} />
+    );
+  }
+  return <ChatBubble {...props} />;
+}
+
+/**
+ * One message of the list: a card for errand, flight and invoice messages, else a chat bubble.
+ * Redrawn only when what it shows changes, so a new message leaves the others alone.
+ */
+export const MessageBubble = memo(MessageBubbleView, (prev, next) =>
+  prev.onReply === next.onReply &&
+  prev.onEdit === next.onEdit &&
+  prev.onRetry === next.onRetry &&
+  prev.onFlightCardPress === next.onFlightCardPress &&
+  prev.onPaymentCardPress === next.onPaymentCardPress &&
+  prev.onPaidPaymentViewDetails === next.onPaidPaymentViewDetails &&
+  Boolean(prev.isBeingRepliedTo) === Boolean(next.isBeingRepliedTo) &&
+  isInvoicePaid(prev.message, prev.paidCollectRequestIds) === isInvoicePaid(next.message, next.paidCollectRequestIds) &&
+  sameMessageDrawing(prev.message, next.message),
+);
+
+const SPRING = {};
+
+/** On the web a swipe drags across the text; the swipe wins, so its stray selection goes. */
+function clearWebTextSelection() {
+  if (Platform.OS === 'web') globalThis.getSelection?.()?.removeAllRanges();
+}
+
+function ChatBubble({ message, onReply, onEdit, onRetry, isBeingRepliedTo }: MessageBubbleProps) {
+  const { isUser, user, status } = message;
+  const look = bubbleStyleOf(isUser);
+  const { colors } = useThemeColors();
+  const [voiceNotePlaying, setVoiceNotePlaying] = useState(false);
+  const offset = useSharedValue(0);
+  const opacity = useSharedValue(1);
+  const hasText = message.text.trim().length > 0;
+  const hasAttachments = Boolean(message.attachments && message.attachments.length > 0);
+  const swipeEnabled = canSwipeToReply(message, voiceNotePlaying);
+
+  const reply = useCallback(() => onReply?.(message), [onReply, message]);
+
+  const pan = useMemo(
+    () =>
+      Gesture.Pan()
+        .enabled(swipeEnabled)
+        .activeOffsetX([-SWIPE_ACTIVATE_PX, SWIPE_ACTIVATE_PX])
+        .failOffsetY([-15, 15])
+        .onStart(() => {
+          scheduleOnRN(clearWebTextSelection);
+        })
+        .onUpdate((event) => {
+          const next = swipeOffset(isUser, event.translationX, offset.get());
+          offset.set(next);
+          opacity.set(swipeOpacity(next));
+        })
+        .onEnd((event) => {
+          if (releaseStartsReply(isUser, event.translationX)) scheduleOnRN(reply);
+        })
+        .onFinalize(() => {
+          offset.set(withSpring(0, SPRING));
+          opacity.set(withSpring(1, SPRING));
+        }),
+    [swipeEnabled, isUser, offset, opacity, reply],
+  );
+
+  const rowStyle = useAnimatedStyle(() => ({ transform: [{ translateX: offset.get() }], opacity: opacity.get() }));
+  const indicatorStyle = useAnimatedStyle(() => {
+    const { opacity: shown, scale } = replyIndicatorLook(isUser, offset.get());
+    return { opacity: shown, transform: [{ scale }] };
+  });
+
+  const menuActions = useMemo<MenuAction[]>(() => {
+    const actions: MenuAction[] = [];
+    if (serverMessageId(message.id) !== undefined) actions.push({ id: 'reply', title: 'Reply' });
+    if (hasText) actions.push({ id: 'copy', title: 'Copy' });
+    if (isUser && hasText && !hasAttachments && serverMessageId(message.id) !== undefined && onEdit) actions.push({ id: 'edit', title: 'Edit' });
+    return actions;
+  }, [message.id, hasText, hasAttachments, isUser, onEdit]);
+
+  const onMenuAction = ({ nativeEvent }: MenuPressEvent) => {
+    if (nativeEvent.event === 'reply') onReply?.(message);
+    else if (nativeEvent.event === 'edit') onEdit?.(message);
+    else if (nativeEvent.event === 'copy') void Clipboard.setStringAsync(message.text.trim()).catch(() => {});
+  };
+
+  const bubble = (
+    <View
+      className={cn('overflow-visible rounded-2xl', look.bubble, isBeingRepliedTo && 'border-2 border-link')}
+      testID={`chat-bubble-${message.id}`}
+      accessibilityLabel={isUser ? 'Your message' : `Message from ${user?.name ?? 'agent'}`}
+    >
+      <ReplyPreview replyTo={message.replyTo} isUser={isUser} />
+      <MessageAttachments attachments={message.attachments} hasText={hasText} status={status} isUser={isUser} onPlayingChange={setVoiceNotePlaying} />
+      {hasText || !hasAttachments ? <MessageContent text={message.text} textClassName={look.text} /> : null}
+      {!hasText && hasAttachments ? <AttachmentOnlyTimestamp timestamp={message.timestamp} status={status} timestampClassName={look.timestamp}
+        iconColor={isUser ? colors.accentForeground : colors.mutedForeground} /> : null}
+      <View
+        pointerEvents="none"
+        className={look.bubble}
+        style={[{ position: 'absolute', bottom: 0, width: 12, height: 12 }, isUser ? { right: -4, borderBottomLeftRadius: 12 } : { left: -4, borderBottomRightRadius: 12 }]}
+      />
+    </View>
+  );
+
+  const canOpenMenu = status === 'sent' && menuActions.length > 0;
+  return (
+    <GestureDetector gesture={pan} userSelect="auto" touchAction="pan-y">
+      <Animated.View style={rowStyle}>
+        <View className={cn('w-full flex-row items-end gap-2 px-3 py-1', look.row)}>
+          {!isUser ? <UserAvatar user={user} /> : null}
+          <View style={{ maxWidth: '70%' }}>
+            {!isUser && user ? (
+              <AppText variant="caption" className="mb-0.5" style={{ color: getUserColor(user.name) }}>{user.name}</AppText>
+            ) : null}
+            {canOpenMenu ? (
+              <MenuView actions={menuActions} onPressAction={onMenuAction} shouldOpenOnLongPress testID={`chat-bubble-menu-${message.id}`}>
+                {bubble}
+              </MenuView>
+            ) : (
+              bubble
+            )}
+            {status === 'failed' && onRetry ? (
+              <Pressable onPress={() => onRetry(message)} accessibilityRole="button" accessibilityLabel="Tap to retry"
+                testID={`chat-retry-${message.id}`} className="mt-1 flex-row items-center justify-end gap-1">
+                <Ionicons name="refresh" size={14} color="#ef4444" />
+                <AppText variant="caption" style={{ color: '#ef4444' }}>Tap to retry</AppText>
+              </Pressable>
+            ) : null}
+            <ReplyIndicator isUser={isUser} style={indicatorStyle} />
+          </View>
+        </View>
+      </Animated.View>
+    </GestureDetector>
+  );
+}

@@ -1,0 +1,55 @@
+// Plain rules of the message list and its bubbles: day chips, the bot's avatar, the quoted
+// line of a reply, and when a redraw of a bubble can be skipped.
+
+import { formatDateSeparator, shouldShowDateSeparator } from '../chatTime';
+import type { ChatMessage, ChatReplyRef, ChatSender } from '../chatMessage';
+
+/** The day chip drawn above message `index`, or nothing when it shares its day with the one above. */
+export function dayChipAt(messages: readonly Pick<ChatMessage, 'timestamp'>[], index: number): string | undefined {
+  const message = messages[index];
+  if (!message) return undefined;
+  return shouldShowDateSeparator(message.timestamp, messages[index - 1]?.timestamp) ? formatDateSeparator(message.timestamp) : undefined;
+}
+
+/** The bot: its id, or its name in any letter case with any surrounding spaces. */
+export function isBotSender(user: ChatSender | undefined): boolean {
+  if (!user) return false;
+  return user.id === 'bot' || (user.name ?? '').trim().toLowerCase() === 'bot';
+}
+
+/** The quoted line of a reply: what its first attachment is, else its text. */
+export function replyQuoteLine(replyTo: ChatReplyRef): string {
+  const first = replyTo.attachments?.[0];
+  if (first?.file_type === 'image') return 'Photo';
+  if (first?.file_type === 'audio') return 'Voice note';
+  if (first?.file_type === 'video') return 'Video';
+  return replyTo.text ?? '';
+}
+
+/** The invoice's collect-request id, when it has a usable one. */
+export function collectRequestIdOf(message: ChatMessage): string | undefined {
+  const id = message.paymentCollectRequestId;
+  if (typeof id === 'string' && id.trim() !== '') return id;
+  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
+  return undefined;
+}
+
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (a instanceof Date && b instanceof Date) return a.getTime() === b.getTime();
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
+/**
+ * Whether two copies of a message draw the same. The engine may hand over fresh copies of
+ * unchanged messages after each refetch, so identity alone would redraw every bubble.
+ */
+export function sameMessageDrawing(a: ChatMessage, b: ChatMessage): boolean {
+  if (a === b) return true;
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
+  for (const key of keys) {
+    if (!sameValue((a as unknown as Record<string, unknown>)[key], (b as unknown as Record<string, unknown>)[key])) return false;
+  }
+  return true;
+}
