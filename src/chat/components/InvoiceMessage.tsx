@@ -3,6 +3,7 @@ import Toast from 'react-native-toast-message';
 
 import { fetchCollectPaymentUrl } from '@/errands/invoice/collectPaymentUrl';
 import { PaymentRequestCard } from '@/errands/invoice/PaymentRequestCard';
+import { isTrustedPaymentUrl } from '@/errands/invoice/paymentPageOrigin';
 import { useLatestRef } from '@/ui/useLatestRef';
 
 import type { ChatMessage } from '../chatMessage';
@@ -24,6 +25,7 @@ export function InvoiceMessage({ message, isPaid, onPaymentCardPress, onPaidPaym
       fetchPaymentUrl: (collectRequestId) => fetchCollectPaymentUrl({ collectRequestId }),
       openPayment: (id, url, collectId) => latest.current.onPaymentCardPress?.(id, url, collectId),
       showError: (text, visibilityTime) => Toast.show({ type: 'error', text1: text, position: 'top', visibilityTime }),
+      isTrustedUrl: isTrustedPaymentUrl,
     })),
   );
   const isCancelled = message.invoiceStatus === 'cancelled';

@@ -34,7 +34,7 @@ export function MessageCard({ message, onCardPress }: { message: ChatMessage; on
   const onPress = useCallback(() => onCardPress?.(id), [onCardPress, id]);
 
   if (message.type === 'flight-booking' && message.flightBooking) {
-    return <ConversationFlightCard mode="filled" bookingDetails={message.flightBooking} readOnly onPress={onPress} />;
+    return <ConversationFlightCard mode="filled" bookingDetails={message.flightBooking} readOnly onPress={onPress} fallbackText={message.text} />;
   }
   const promptKind = errandKindOfType(message.type, '-prompt');
   const filledKind = errandKindOfType(message.type, '-filled');
@@ -45,7 +45,7 @@ export function MessageCard({ message, onCardPress }: { message: ChatMessage; on
     return promptKind ? (
       <FlightDetailsCard mode="prompt" subtitle={message.flightPromptSubtitle} promptCollapsed={message.flightPromptResolved} onPress={onPress} />
     ) : (
-      <FlightDetailsCard mode="filled" flightDetails={message.flightDetails} readOnly onPress={onPress} />
+      <FlightDetailsCard mode="filled" flightDetails={message.flightDetails} readOnly onPress={onPress} fallbackText={message.text} />
     );
   }
   const Card = ERRAND_CARDS[kind];
@@ -53,6 +53,6 @@ export function MessageCard({ message, onCardPress }: { message: ChatMessage; on
     <Card mode="prompt" subtitle={readKindField(message, kind, 'subtitle') as string | undefined}
       promptCollapsed={readKindField(message, kind, 'resolved') as boolean | undefined} onPress={onPress} />
   ) : (
-    <Card mode="filled" details={readKindField(message, kind, 'details')} onPress={onPress} />
+    <Card mode="filled" details={readKindField(message, kind, 'details')} onPress={onPress} fallbackText={message.text} />
   );
 }

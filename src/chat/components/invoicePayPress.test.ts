@@ -1,3 +1,5 @@
+import { UNTRUSTED_URL } from '@/errands/invoice/collectPaymentUrl';
+
 import type { ChatMessage } from '../chatMessage';
 
 import { createInvoicePayPress, type InvoicePayPressDeps } from './invoicePayPress';
@@ -17,6 +19,7 @@ function setUp(fetchPaymentUrl: InvoicePayPressDeps['fetchPaymentUrl']) {
     },
     openPayment: (...args) => opened.push(args),
     showError: (...args) => errors.push(args),
+    isTrustedUrl: (url) => url.startsWith('https://pay.example/'),
   }));
   return { press, opened, errors, fetchCalls };
 }
@@ -44,6 +47,13 @@ describe('the Pay press of an invoice', () => {
     await press.press(invoice({ paymentUrl: 'https://pay.example/1', paymentCollectRequestId: 'c' }), open);
     expect(opened).toEqual([['31', 'https://pay.example/1', 'c']]);
     expect(fetchCalls).toEqual([]);
+  });
+
+  it('refuses a carried address off the trusted payment pages', async () => {
+    const { press, opened, errors, fetchCalls } = setUp(async () => ({ payment_url: 'unused' }));
+    await press.press(invoice({ paymentUrl: 'https://pay.example.evil.test/1', paymentCollectRequestId: 'c' }), open);
+    expect([opened, fetchCalls]).toEqual([[], []]);
+    expect(errors).toEqual([[UNTRUSTED_URL, 3000]]);
   });
 
   it.each([

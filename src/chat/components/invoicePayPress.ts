@@ -1,6 +1,8 @@
 // The Pay press of an invoice card: open the payment page at once when the invoice carries its
 // address, else fetch the address first; one request at a time.
 
+import { UNTRUSTED_URL } from '@/errands/invoice/collectPaymentUrl';
+
 import type { ChatMessage } from '../chatMessage';
 
 import { collectRequestIdOf } from './bubbleRules';
@@ -9,6 +11,8 @@ export interface InvoicePayPressDeps {
   fetchPaymentUrl: (collectRequestId: string) => Promise<{ payment_url: string }>;
   openPayment: (messageId: string, paymentUrl: string, collectRequestId?: string) => void;
   showError: (text: string, visibilityMs: number) => void;
+  /** Whether a payment page address is one the app may open (the backend's checkout or an allow-listed host). */
+  isTrustedUrl: (url: string) => boolean;
 }
 
 export const MISSING_PAYMENT_REFERENCE = 'Missing invoice payment reference';
@@ -23,7 +27,8 @@ export function createInvoicePayPress(deps: () => InvoicePayPressDeps) {
       if (blocked.isPaid || blocked.isCancelled || loading) return;
       const collectRequestId = collectRequestIdOf(message);
       if (typeof message.paymentUrl === 'string' && message.paymentUrl !== '') {
-        deps().openPayment(message.id, message.paymentUrl, collectRequestId);
+        if (deps().isTrustedUrl(message.paymentUrl)) deps().openPayment(message.id, message.paymentUrl, collectRequestId);
+        else deps().showError(UNTRUSTED_URL, 3000);
         return;
       }
       if (!collectRequestId) {
