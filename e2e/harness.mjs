@@ -20,8 +20,11 @@ export function registeredJourneys() {
 
 export const ARTIFACTS = path.resolve('e2e/artifacts');
 
+// A fake camera and microphone that need no permission prompt, for the voice-note journeys.
+const MEDIA_ARGS = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', '--autoplay-policy=no-user-gesture-required'];
+
 export async function launch(executablePath) {
-  return chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+  return chromium.launch({ executablePath, headless: true, args: [...CHROMIUM_ARGS, ...MEDIA_ARGS] });
 }
 
 /** Waits until React has attached to the element, so the first click is not lost. */
