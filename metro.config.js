@@ -18,6 +18,12 @@ function webFontFor(moduleName) {
 // In a browser the keyboard controller has nothing to do: the web bundle takes a stand-in.
 const WEB_STAND_INS = {
   'react-native-keyboard-controller': path.resolve(__dirname, 'src/ui/keyboard/keyboardControllerWeb.tsx'),
+  // The server-data cache's React context alone (the package exports only its whole index, which
+  // the first screens do not load): the same file as the index's own, so one context.
+  '@tanstack/react-query/build/modern/QueryClientProvider.js': path.join(
+    path.dirname(require.resolve('@tanstack/react-query/package.json', { paths: [__dirname] })),
+    'build/modern/QueryClientProvider.js',
+  ),
 };
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {

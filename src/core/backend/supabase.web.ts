@@ -2,7 +2,7 @@ import type { AppStateStatus } from 'react-native';
 
 import { devLog } from '@/core/tracing/tracing';
 
-import { loadBackendData, loadedDataClient } from './backendData';
+import { loadDataClient, loadedDataClient } from './backendData';
 import type * as FullClient from './supabase';
 import { webAuthClient } from './webAuthClient';
 
@@ -17,7 +17,7 @@ type Chain = Record<PropertyKey, (...args: unknown[]) => unknown>;
  * (`.select().eq().limit()…`) and, when awaited, loads the client and runs them on a real query.
  */
 function deferredQuery(start: (client: BackendClient) => unknown, steps: readonly Step[] = []): unknown {
-  const run = () => loadBackendData().then((client) => steps.reduce(callStep, start(client as BackendClient)));
+  const run = () => loadDataClient().then((client) => steps.reduce(callStep, start(client as BackendClient)));
   return new Proxy(
     {},
     {
@@ -39,7 +39,7 @@ function callStep(query: unknown, step: Step): unknown {
 
 function loadedClient(part: string): BackendClient {
   const client = loadedDataClient();
-  if (!client) throw new Error(`The backend client's ${part} part is not loaded yet (loadBackendData() loads it).`);
+  if (!client) throw new Error(`The backend client's ${part} part is not loaded yet (loadDataClient() loads it).`);
   return client as BackendClient;
 }
 
@@ -47,7 +47,7 @@ function loadedClient(part: string): BackendClient {
  * The one backend client, as on phones: `auth` is ready from the start; tables, realtime feeds,
  * storage and server functions come with the rest of the client after the first screen. A table
  * query or remote call made before then waits for that code; realtime channels, storage and
- * functions are there once `loadBackendData()` has resolved (the later screens wait for it).
+ * functions are there once `loadDataClient()` has resolved (the later screens wait for it).
  */
 const client = {
   auth: webAuthClient,
@@ -65,7 +65,7 @@ const client = {
   channel: (name: string, options?: Parameters<BackendClient['channel']>[1]) => loadedClient('realtime').channel(name, options),
   // No channel exists before the realtime part has loaded.
   getChannels: () => loadedDataClient()?.getChannels() ?? [],
-  removeChannel: async (channel: Parameters<BackendClient['removeChannel']>[0]) => (await loadBackendData()).removeChannel(channel),
+  removeChannel: async (channel: Parameters<BackendClient['removeChannel']>[0]) => (await loadDataClient()).removeChannel(channel),
   removeAllChannels: async () => loadedDataClient()?.removeAllChannels() ?? [],
   get realtime() {
     return loadedClient('realtime').realtime;
