@@ -18,6 +18,10 @@ function webFontFor(moduleName) {
 // In a browser the keyboard controller has nothing to do: the web bundle takes a stand-in.
 const WEB_STAND_INS = {
   'react-native-keyboard-controller': path.resolve(__dirname, 'src/ui/keyboard/keyboardControllerWeb.tsx'),
+  // No Apple sign-in in a browser, and Web Crypto for the hashes: the packages' browser answers
+  // without their code (the AES part of expo-crypto, Apple's button).
+  'expo-apple-authentication': path.resolve(__dirname, 'src/core/startup/webStandIns/appleAuthentication.ts'),
+  'expo-crypto': path.resolve(__dirname, 'src/core/startup/webStandIns/crypto.ts'),
   // Ionicons whose full glyph map loads after the first screen.
   '@expo/vector-icons/Ionicons': path.resolve(__dirname, 'src/ui/icons/webIonicons.tsx'),
   // The server-data cache's React context alone (the package exports only its whole index, which
