@@ -6,6 +6,10 @@ import { providedQueryClient, queryClient, queryOptions } from './queryClient.we
 
 const KEY = ['emailVerification', 'status', 'user-a'];
 
+it('refuses the rest of the cache plainly before it has loaded', () => {
+  expect(() => queryClient.getQueryCache()).toThrow(/not loaded yet \(queryClient.getQueryCache\)/);
+});
+
 it('keeps the first screens’ writes until the cache comes, hands them over, and lets a fetch wait for it', async () => {
   const real = new QueryClient();
   let loads = 0;
@@ -30,6 +34,11 @@ it('keeps the first screens’ writes until the cache comes, hands them over, an
   expect(real.getQueryData(KEY)).toEqual({ isEmailVerified: true });
   expect(real.getQueryData(['gone'])).toBeUndefined();
   expect(real.getQueryData(['fresh'])).toBe('from the server');
+
+  // Once loaded, every other member is the real cache's own.
+  expect(queryClient.getQueryCache()).toBe(real.getQueryCache());
+  await queryClient.prefetchQuery({ queryKey: ['later'], queryFn: async () => 2 });
+  expect(real.getQueryData(['later'])).toBe(2);
 
   queryClient.clear();
   expect(real.getQueryCache().getAll()).toHaveLength(0);

@@ -29,9 +29,10 @@ async function whenLoaded(): Promise<QueryClient> {
 /**
  * The one server-data cache of the app, as on phones. In the browser its code loads after the
  * first screen; until then the few reads and writes of the first screens go to a small early
- * cache that is handed over, and a fetch waits for the code.
+ * cache that is handed over, and a fetch waits for the code. Everything else of the cache is the
+ * real cache's own once loaded (the later screens load with it); before, it is refused plainly.
  */
-const client = {
+const firstScreensPart = {
   getQueryData: (key: Parameters<QueryClient['getQueryData']>[0]) => {
     const real = realClient();
     return real ? real.getQueryData(key) : early.getQueryData(key);
@@ -57,7 +58,15 @@ const client = {
   },
 };
 
-export const queryClient = client as unknown as QueryClient;
+export const queryClient = new Proxy(firstScreensPart, {
+  get(target, name) {
+    if (name in target) return target[name as keyof typeof target];
+    const real = realClient();
+    if (!real) throw new Error(`The server-data cache is not loaded yet (queryClient.${String(name)}).`);
+    const value = (real as unknown as Record<PropertyKey, unknown>)[name];
+    return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(real) : value;
+  },
+}) as unknown as QueryClient;
 
 /** The real cache for the provider: null until its code has loaded. */
 export function providedQueryClient(): QueryClient | null {
