@@ -18,10 +18,29 @@ function webFontFor(moduleName) {
 // In a browser the keyboard controller has nothing to do: the web bundle takes a stand-in.
 const WEB_STAND_INS = {
   'react-native-keyboard-controller': path.resolve(__dirname, 'src/ui/keyboard/keyboardControllerWeb.tsx'),
+  // No Apple sign-in in a browser, and Web Crypto for the hashes: the packages' browser answers
+  // without their code (the AES part of expo-crypto, Apple's button).
+  'expo-apple-authentication': path.resolve(__dirname, 'src/core/startup/webStandIns/appleAuthentication.ts'),
+  'expo-crypto': path.resolve(__dirname, 'src/core/startup/webStandIns/crypto.ts'),
+  // Ionicons whose full glyph map loads after the first screen.
+  '@expo/vector-icons/Ionicons': path.resolve(__dirname, 'src/ui/icons/webIonicons.tsx'),
+  // The server-data cache's React context alone (the package exports only its whole index, which
+  // the first screens do not load): the same file as the index's own, so one context.
+  '@tanstack/react-query/build/modern/QueryClientProvider.js': path.join(
+    path.dirname(require.resolve('@tanstack/react-query/package.json', { paths: [__dirname] })),
+    'build/modern/QueryClientProvider.js',
+  ),
 };
+// The session client imports only `__rest` from tslib: the web bundle gives it that helper alone.
+const AUTH_CLIENT_CODE = `${path.sep}node_modules${path.sep}@supabase${path.sep}auth-js${path.sep}`;
+const AUTH_CLIENT_HELPERS = path.resolve(__dirname, 'src/core/backend/authClientHelpers.js');
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && WEB_STAND_INS[moduleName]) return { type: 'sourceFile', filePath: WEB_STAND_INS[moduleName] };
+  if (platform === 'web' && moduleName === 'tslib' && context.originModulePath.includes(AUTH_CLIENT_CODE)) {
+    return { type: 'sourceFile', filePath: AUTH_CLIENT_HELPERS };
+  }
   const webFont = platform === 'web' ? webFontFor(moduleName) : null;
   if (webFont) return { type: 'assetFiles', filePaths: [webFont] };
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);

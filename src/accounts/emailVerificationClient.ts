@@ -1,7 +1,6 @@
-import { queryOptions } from '@tanstack/react-query';
 
 import { callServerFunction, ServerFunctionError } from '@/core/backend/functionsClient';
-import { queryClient } from '@/core/backend/queryClient';
+import { queryClient, queryOptions } from '@/core/backend/queryClient';
 import { store } from '@/core/store/store';
 import { addBreadcrumb, logEvent } from '@/core/tracing/tracing';
 

@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Stack } from 'expo-router';
-import { Controller } from 'react-hook-form';
 import { LayoutAnimation, Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,6 +12,7 @@ import { LoginMethodButtonWrapper } from './LoginMethodButtonWrapper';
 import { lastUsedBadge } from './signInModes';
 import { SocialSignInButtons } from './SocialSignInButtons';
 import { useLoginController } from './useLoginController';
+import { SignInField } from './useSignInForm';
 import { MotionView, useLoginMotion } from './useLoginMotion';
 
 const WATCHER_PATHS = ['/(auth)'] as const;
@@ -56,7 +56,7 @@ export function LegacyLoginScreen() {
 
           {c.emailMode === 'none' ? (
             <View className="gap-4">
-              <Controller
+              <SignInField
                 control={c.form.control}
                 name="email"
                 render={({ field }) => (

@@ -1,7 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Stack } from 'expo-router';
 import type { ReactNode } from 'react';
-import { Controller } from 'react-hook-form';
 import { Platform, Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -21,6 +20,7 @@ import { BACK_WIDTH } from './loginMotionTimes';
 import { lastUsedBadge } from './signInModes';
 import { SocialSignInButtons } from './SocialSignInButtons';
 import { useLoginController } from './useLoginController';
+import { SignInField } from './useSignInForm';
 import { MotionView, useLoginMotion } from './useLoginMotion';
 
 const WATCHER_PATHS = ['/', '/(auth)'] as const;
@@ -55,7 +55,7 @@ export function LoginScreen() {
               <AppText variant="body-small">{c.texts.subtitle}</AppText>
             </View>
 
-            <Controller
+            <SignInField
               control={c.form.control}
               name="email"
               render={({ field }) => (

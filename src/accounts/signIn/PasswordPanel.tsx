@@ -1,17 +1,16 @@
-import type { FieldError } from 'react-hook-form';
-import { Controller } from 'react-hook-form';
 import { Pressable } from 'react-native';
 
 import { AppText } from '@/ui/AppText';
 import { PasswordField } from '@/ui/fields/PasswordField';
 
 import type { LoginController } from './useLoginController';
+import { SignInField, type SignInFieldError } from './useSignInForm';
 
 /** The sign-in card's password step: the password field, and "Forgot Password?" where the mode offers it. */
-export function PasswordPanel({ c, error }: { c: LoginController; error?: FieldError }) {
+export function PasswordPanel({ c, error }: { c: LoginController; error?: SignInFieldError }) {
   return (
     <>
-      <Controller
+      <SignInField
         control={c.form.control}
         name="password"
         render={({ field }) => (

@@ -3,7 +3,8 @@ import type { ResolverOptions } from 'react-hook-form';
 
 import { emailSchema, signInSchema } from '@/accounts/schemas';
 
-import { emailIssue, signInResolver, type SignInValues } from './signInRules';
+import { signInResolver } from './signInResolver';
+import { emailIssue, type SignInValues } from './signInRules';
 
 const EMAILS = [
   '', 'a', 'ada@example.com', 'ada.lovelace@mail.example.ng', "o'neil@example.com", 'first+tag@example.co',

@@ -1,6 +1,3 @@
-import { toNestErrors, validateFieldsNatively } from '@hookform/resolvers';
-import type { FieldError, Resolver } from 'react-hook-form';
-
 // The sign-in form's rules in plain code, so that the first screens load no schema library.
 // They are the rules and messages of `signInSchema` (see schemas.ts), which the other forms use.
 
@@ -43,16 +40,3 @@ export function signInIssues(values: SignInValues): Partial<Record<keyof SignInV
   if (password) out.password = password;
   return out;
 }
-
-/** The form's resolver: the shape of errors that react-hook-form's schema resolvers give. */
-export const signInResolver: Resolver<SignInValues> = (values, _context, options) => {
-  const issues = signInIssues(values);
-  const names = Object.keys(issues) as (keyof SignInValues)[];
-  if (!names.length) {
-    if (options.shouldUseNativeValidation) validateFieldsNatively({}, options);
-    return { values, errors: {} };
-  }
-  const errors: Record<string, FieldError> = {};
-  for (const name of names) errors[name] = { type: issues[name]!.code, message: issues[name]!.message };
-  return { values: {}, errors: toNestErrors(errors, options) };
-};

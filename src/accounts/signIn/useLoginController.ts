@@ -1,6 +1,5 @@
 import { usePathname } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useForm, useWatch } from 'react-hook-form';
 import { useStore } from 'react-redux';
 import { Keyboard, type TextInput } from 'react-native';
 
@@ -15,10 +14,13 @@ import type { RootState } from '@/core/store/store';
 import { useAlertProvider } from '@/ui/alerts/useAlertProvider';
 
 import { haptics } from './haptics';
-import { emailIssue, signInResolver, type SignInValues } from './signInRules';
+import { emailIssue, type SignInValues } from './signInRules';
 import { isPasswordStepFilled, modeForExistence, normalizeEmail, SIGN_IN_MODES, type EmailMode } from './signInModes';
 import { displayNameOf, hasCompletedOnboarding, routeAfterEmailSignIn, routeAfterSocialSignIn, watchSession, type SignInRoute } from './signInRouting';
 import { createSingleFlight } from './singleFlight';
+import { useSignInForm } from './useSignInForm';
+
+const EMPTY_FORM = { email: '', password: '' };
 
 export interface LoginControllerOptions {
   /** Where an onboarded user goes: through the start route (which reloads the contact), or straight home. */
@@ -75,12 +77,7 @@ export function useLoginController({
   const emailRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
 
-  const form = useForm<SignInValues>({
-    resolver: signInResolver,
-    mode: 'onChange',
-    defaultValues: { email: '', password: '' },
-  });
-  const values = useWatch({ control: form.control }) as SignInValues;
+  const { form, values } = useSignInForm(EMPTY_FORM);
   const stepFilled = isPasswordStepFilled(values);
 
   useEffect(() => {

@@ -1,6 +1,7 @@
 // Everything after the first screens, in one chunk that the web build loads on demand: the
 // signed-in stack and its screens, the intro, the other signed-out screens, and the app-wide
 // sheets. Only laterScreens imports this module, and only through import().
+import '@/core/backend/webQueryClient';
 import { configureAnimations } from '@/core/startup/configureAnimations';
 
 export { BottomSheetModalProvider as SheetProvider } from '@gorhom/bottom-sheet';

@@ -1,6 +1,7 @@
 import { Redirect } from 'expo-router';
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 
+import { loadDataClient } from '@/core/backend/backendData';
 import { useAppSelector } from '@/core/store/hooks';
 
 type LaterChunk = typeof import('./laterChunk');
@@ -17,8 +18,8 @@ function chunkLoader<T>(load: () => Promise<T>): () => Promise<T> {
   };
 }
 
-/** The code of the screens after the first ones. */
-export const loadLaterChunk = chunkLoader(() => import('./laterChunk'));
+/** The code of the screens after the first ones, and the backend client's parts that they use. */
+export const loadLaterChunk = chunkLoader(() => Promise.all([import('./laterChunk'), loadDataClient()]).then(([chunk]) => chunk));
 
 function fromChunk<T>(load: () => Promise<T>, name: keyof T & string): ComponentType<object> {
   const Lazy = lazy(async () => ({ default: (await load())[name] as ComponentType<object> }));

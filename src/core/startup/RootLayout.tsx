@@ -1,4 +1,3 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack, useNavigationContainerRef, usePathname } from 'expo-router';
 import * as ExpoSplashScreen from 'expo-splash-screen';
 import { useFonts } from 'expo-font';
@@ -12,7 +11,7 @@ import { Provider } from 'react-redux';
 import { useEmailVerifiedLink } from '@/accounts/sheets/useEmailVerifiedLink';
 import { fetchEmailVerificationStatus } from '@/accounts/emailVerificationClient';
 import { initializeAuth } from '@/accounts/session';
-import { queryClient, setupFocusManager } from '@/core/backend/queryClient';
+import { setupFocusManager } from '@/core/backend/queryClient';
 import { LaterOverlays } from '@/core/navigation/laterScreens';
 import { FloatingDevButton } from '@/core/push/FloatingDevButton';
 import { usePushNotifications } from '@/core/push/usePushNotifications';
@@ -29,6 +28,7 @@ import { AppThemeProvider, useAppTheme, useThemeColors } from '@/ui/theme/AppThe
 import { useRetiredThemeReset } from '@/ui/theme/useRetiredThemeReset';
 
 import { GestureRoot } from './GestureRoot';
+import { QueryRoot } from './QueryRoot';
 import { SnackbarHost } from './SnackbarHost';
 
 // The native splash stays up until the fonts and the theme are ready.
@@ -129,7 +129,7 @@ export function RootLayout() {
   }, [navigationRef]);
   return (
     <Provider store={store}>
-      <QueryClientProvider client={queryClient}>
+      <QueryRoot>
         <GestureRoot style={{ flex: 1 }}>
           <SafeAreaProvider>
             <KeyboardProvider>
@@ -139,7 +139,7 @@ export function RootLayout() {
             </KeyboardProvider>
           </SafeAreaProvider>
         </GestureRoot>
-      </QueryClientProvider>
+      </QueryRoot>
     </Provider>
   );
 }
