@@ -2,7 +2,7 @@
 // of the last activity and whether it is unread.
 
 import type { ChatConversation } from '@/chat/chatApiTypes';
-import { activityTimeMs, isConversationUnread, statusText } from '@/chat/conversationStatus';
+import { activityTimeMs, statusText } from '@/chat/conversationStatus';
 
 export type BadgeTone = 'yellow' | 'red' | 'accentSoft' | 'green' | 'surface3';
 
@@ -49,5 +49,15 @@ export function conversationTimeLabel(conversation: Pick<ChatConversation, 'last
   return date.toLocaleDateString(locale, { day: 'numeric', month: 'short' });
 }
 
-/** The unread dot: see `isConversationUnread`. */
-export const isConversationCardUnread = isConversationUnread;
+/**
+ * The unread dot: the conversation is not resolved or closed (a bare "1" still counts as going),
+ * its last message is not the user's, and that message is not the last one read.
+ */
+export function isConversationCardUnread(conversation: Pick<ChatConversation, 'status' | 'messages'>, lastReadMessageId?: string | null): boolean {
+  const status = statusText(conversation.status);
+  if (status === 'resolved' || status === 'closed') return false;
+  const messages = Array.isArray(conversation.messages) ? conversation.messages : [];
+  const last = messages[messages.length - 1];
+  if (!last || last.message_type === 0) return false;
+  return !lastReadMessageId || String(last.id) !== lastReadMessageId;
+}
