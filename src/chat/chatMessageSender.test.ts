@@ -6,7 +6,8 @@ import { formatCarRentalContent } from '@/errands/errandTexts';
 import { agentPost, signInChatUser, signOutChatUser } from '../../jest/chatSession';
 import type { ChatApiMessage, ChatConversation } from './chatApiTypes';
 import type { ChatMessage } from './chatMessage';
-import { createChatMessageSender, EDIT_FAILED, REWRITE_FAILED } from './chatMessageSender';
+import { createChatMessageSender, EDIT_FAILED, REWRITE_FAILED, SEND_FAILED } from './chatMessageSender';
+import { ChatSendFailure } from './chatSendFailure';
 import { chatMessagesReducer, INITIAL_CHAT_MESSAGES_STATE, NOT_DELIVERED_YET, type ChatMessagesState } from './chatMessagesReducer';
 import { ChatwootClientApi } from './chatwootClient';
 import { mapChatApiMessages } from './mapChatApiMessage';
@@ -100,14 +101,19 @@ describe('sending a text', () => {
     expect(list[0]!.messages.map((m) => m.content?.replace(/\r\n/g, '\n')).sort()).toEqual([formatCarRentalContent(carRental), 'first', 'second'].sort());
   });
 
-  it('marks a failed send with what a retry needs, and a retry sends it again under a new id', async () => {
+  it('marks a failed send with what a retry needs, rejects for the composer, and a retry sends it again under a new id', async () => {
     const engine = engineFor(MISSING_CONVERSATION);
-    await engine.sender.sendMessage('lost?', [PIXEL]);
+    await expect(engine.sender.sendMessage('lost?', [PIXEL])).rejects.toEqual(new ChatSendFailure('send', SEND_FAILED));
     const failed = engine.state.pending[0]!;
     expect(failed).toMatchObject({ status: 'failed', error: 'Failed to send message', retryData: { content: 'lost?', attachments: [PIXEL] } });
 
-    engine.screen.conversationId = await newConversation();
+    // A retry that fails again is drawn on its copy and does not reject.
     await engine.sender.retryMessage(failed);
+    const again = engine.state.pending[0]!;
+    expect(again).toMatchObject({ status: 'failed', retryData: { content: 'lost?' } });
+
+    engine.screen.conversationId = await newConversation();
+    await engine.sender.retryMessage(again);
     expect(engine.state.pending.map((m) => m.status)).toEqual(['sent']);
     expect(engine.state.pending[0]!.id).not.toBe(failed.id);
     const raw = await engine.refresh();
@@ -171,7 +177,7 @@ describe('editing', () => {
 
     const gone: ChatMessage = { ...engine.messages()[0]!, id: String(original!.id) };
     engine.dispatch({ type: 'editStarted', message: gone });
-    await engine.sender.sendMessage('again');
+    await expect(engine.sender.sendMessage('again')).rejects.toMatchObject({ operation: 'edit', message: EDIT_FAILED });
     expect(engine.state.editTarget?.id).toBe(gone.id);
     expect(engine.state.notice).toEqual({ operation: 'edit', messageId: gone.id, message: EDIT_FAILED });
   });

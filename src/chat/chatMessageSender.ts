@@ -1,5 +1,7 @@
 // The message engine's operations: sends, errand requests and their rewrites, edits and retries.
-// Each reports what happens through the engine's events; none of them throws.
+// Each reports what happens through the engine's events. Only `sendMessage` also rejects, with a
+// `ChatSendFailure`, when a text send or edit did not go through, so that the composer can give the
+// text and files back; the others never throw.
 
 import { store } from '@/core/store/store';
 import { addBreadcrumb, devLog, logEvent, tracedAction, tracedRequest } from '@/core/tracing/tracing';
@@ -16,6 +18,7 @@ import {
 import type { ChatComposerFile, ChatConversation } from './chatApiTypes';
 import { errandKindOfType, readKindField, serverMessageId, type ChatMessage, type ErrandDetailsByKind } from './chatMessage';
 import { NOT_DELIVERED_YET, type ChatMessagesEvent } from './chatMessagesReducer';
+import { ChatSendFailure } from './chatSendFailure';
 import { getChatwootClient, type ChatwootClient } from './chatwootClient';
 import { PENDING_ID_PREFIXES, pendingErrandCopy, pendingTextCopy } from './mergePendingMessages';
 
@@ -53,6 +56,7 @@ export interface ChatMessageSenderOptions {
 }
 
 export interface ChatMessageSender {
+  /** Sends a text with its files, or edits; rejects with a `ChatSendFailure` when that did not go through. */
   sendMessage(text: string, files?: ChatComposerFile[]): Promise<void>;
   sendErrandDetails<K extends ErrandKind>(kind: K, details: ErrandDetailsByKind[K], requestId: ErrandRequestId): Promise<void>;
   updateErrandDetails<K extends ErrandKind>(kind: K, messageId: string, details: ErrandDetailsByKind[K]): Promise<void>;
@@ -108,12 +112,12 @@ export function createChatMessageSender(options: ChatMessageSenderOptions): Chat
     if (typeof id !== 'number') {
       logEvent('warn', 'chat.editMessage.no_active_conversation', { message_id: target.id });
       dispatch({ type: 'editFinished' });
-      return;
+      throw new ChatSendFailure('edit', EDIT_FAILED);
     }
     const messageId = serverMessageId(target.id);
     if (messageId === undefined) {
       dispatch({ type: 'noticeRaised', notice: { operation: 'edit', messageId: target.id, message: NOT_DELIVERED_YET } });
-      return;
+      throw new ChatSendFailure('edit', NOT_DELIVERED_YET);
     }
     try {
       await tracedAction({ name: 'chat.editMessage', op: 'chat', attributes: { conversation_id: id, message_id: target.id } }, () =>
@@ -122,6 +126,7 @@ export function createChatMessageSender(options: ChatMessageSenderOptions): Chat
       dispatch({ type: 'editFinished' });
     } catch {
       dispatch({ type: 'noticeRaised', notice: { operation: 'edit', messageId: target.id, message: EDIT_FAILED } });
+      throw new ChatSendFailure('edit', EDIT_FAILED);
     }
   }
 
@@ -130,7 +135,7 @@ export function createChatMessageSender(options: ChatMessageSenderOptions): Chat
     if (text.trim() === '' && !attachments) return;
     if (!contactIdentifier()) {
       logEvent('error', 'chat.sendMessage.missing_contact_identifier');
-      return;
+      throw new ChatSendFailure('send', SEND_FAILED);
     }
     const { editTarget, replyTo, conversationId: current } = getContext();
     if (editTarget) return edit(text, editTarget);
@@ -160,6 +165,7 @@ export function createChatMessageSender(options: ChatMessageSenderOptions): Chat
       if (answered) dispatch({ type: 'replySent' });
     } catch {
       dispatch({ type: 'sendFailed', id, error: SEND_FAILED, retryData: { content: text, ...(attachments ? { attachments } : {}) } });
+      throw new ChatSendFailure('send', SEND_FAILED);
     }
   }
 
@@ -232,7 +238,8 @@ export function createChatMessageSender(options: ChatMessageSenderOptions): Chat
       await sendErrandDetails(retry.kind, retry.details as never, retry.requestId);
       return;
     }
-    await sendMessage(retry.content, retry.attachments);
+    // A failed retry is drawn on its new copy; there is no composer text to give back.
+    await sendMessage(retry.content, retry.attachments).catch(() => undefined);
   }
 
   return { sendMessage, sendErrandDetails, updateErrandDetails, retryMessage };

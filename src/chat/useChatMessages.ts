@@ -20,6 +20,7 @@ export interface ChatMessagesEngine {
   editMessage: ChatMessage | null;
   /** The last edit, rewrite or refused reply that the screen should report; cleared by `dismissNotice`. */
   notice: ChatEngineNotice | null;
+  /** Sends or edits; rejects with a `ChatSendFailure` when that did not go through (the composer gives the text back). */
   sendMessage: (text: string, files?: ChatComposerFile[]) => Promise<void>;
   sendFlightDetails: SendErrand<'flight-details'>;
   sendCarRentalDetails: SendErrand<'car-rental'>;

@@ -1,0 +1,144 @@
+// Chat list figures of `npm run bench`, in Chromium on the production web build: a conversation of
+// 2,000 messages beside the same screen with 20, how many bubbles each mounts, and how many
+// existing bubbles one new message draws again. The local backend serves the build, as in the
+// browser journeys, and the agent side writes the messages.
+import path from 'node:path';
+
+import { chromium } from 'playwright-core';
+import { register } from 'tsx/esm/api';
+
+import { startAsReturningUser } from '../e2e/session.mjs';
+import { CHROMIUM_ARGS, findChromium } from './lib/browser.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const BIG = 2000;
+const SMALL = 20;
+const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
+
+const executablePath = findChromium();
+if (!executablePath) {
+  console.log('Chat list figures not measured: no Chromium found.');
+  process.exit(0);
+}
+
+register();
+const { startServer } = await import('../server/src/index.ts');
+const server = await startServer({ port: 0, seed: true, staticDir: path.resolve('dist'), logErrors: false });
+
+async function rest(pathAndQuery) {
+  const res = await fetch(`${server.url}/rest/v1/${pathAndQuery}`, {
+    headers: { apikey: server.serviceKey, Authorization: `Bearer ${server.serviceKey}` },
+  });
+  if (!res.ok) throw new Error(`${pathAndQuery}: ${res.status} ${await res.text()}`);
+  return res.json();
+}
+
+async function agentMessage(conversationId, content) {
+  const res = await fetch(`${server.url}/__dev/agent-message`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ conversation_id: conversationId, content }),
+  });
+  if (!res.ok) throw new Error(`agent-message: ${res.status} ${await res.text()}`);
+}
+
+/** Tops the conversation up to `total` plain agent messages; returns the text of the newest. */
+async function fillTo(conversationId, total, tag) {
+  const rows = await rest(`messages?select=id&conversation_id=eq.${conversationId}`);
+  const missing = Math.max(0, total - rows.length);
+  let next = 0;
+  const worker = async () => {
+    for (;;) {
+      const i = next++;
+      if (i >= missing) return;
+      await agentMessage(conversationId, `${tag} message ${i + 1}: the driver is on the way, about ${i % 50} minutes out.`);
+    }
+  };
+  await Promise.all(Array.from({ length: 8 }, worker));
+  return `${tag} message ${missing}:`;
+}
+
+// The demo account's open conversations (their display ids are the app's conversation ids).
+const demoContacts = await rest(`contacts?select=id&email=eq.${encodeURIComponent(server.demo.email)}`);
+const conversations = await rest(`conversations?select=display_id,status&contact_id=eq.${demoContacts[0].id}&status=eq.open&order=display_id`);
+if (conversations.length < 2) throw new Error('the demo account needs two open conversations');
+const [big, small] = conversations.map((c) => c.display_id);
+const bigNewest = await fillTo(big, BIG, 'bench');
+const smallNewest = await fillTo(small, SMALL, 'bench');
+
+const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+
+/** Opens the conversation in a fresh page; the time from navigation to its newest bubble's insertion. */
+async function openConversation(conversationId, newestText) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  await startAsReturningUser({ page, baseUrl: server.url, backend: { demo: server.demo, anonKey: server.anonKey } });
+  await page.addInitScript((text) => {
+    globalThis.__countChatRenders = true;
+    globalThis.__chatBubbleRenders = {};
+    const seen = {};
+    window.__benchSeen = seen;
+    new MutationObserver(() => {
+      if (seen.newest === undefined && document.body?.innerText.includes(text)) seen.newest = performance.now();
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  }, newestText);
+  await page.goto(new URL(`/conversation/${conversationId}`, server.url).toString());
+  await page.waitForFunction(() => window.__benchSeen.newest !== undefined, null, { timeout: 120000, polling: 100 });
+  await page.waitForTimeout(300);
+  const figures = await page.evaluate(() => ({
+    newest: window.__benchSeen.newest,
+    mounted: document.querySelectorAll('[data-testid^="chat-bubble-"]').length,
+  }));
+  return { context, page, ...figures };
+}
+
+const median = (xs) => {
+  const s = xs.filter(Number.isFinite).sort((a, b) => a - b);
+  if (!s.length) return NaN;
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+const bigRuns = [];
+const smallRuns = [];
+let mountedBig = 0;
+let mountedSmall = 0;
+for (let i = 0; i < RUNS; i += 1) {
+  for (const [id, newest, into] of [[big, bigNewest, bigRuns], [small, smallNewest, smallRuns]]) {
+    const run = await openConversation(id, newest);
+    into.push(run.newest);
+    if (id === big) mountedBig = Math.max(mountedBig, run.mounted);
+    else mountedSmall = Math.max(mountedSmall, run.mounted);
+    await run.context.close();
+  }
+}
+
+// One more message while the long conversation is open: which existing bubbles draw again.
+const open = await openConversation(big, bigNewest);
+await open.page.evaluate(() => {
+  globalThis.__chatBubbleRenders = {};
+});
+const extra = 'bench one more message';
+await agentMessage(big, extra);
+await open.page.getByText(extra).waitFor({ timeout: 30000 });
+await open.page.waitForTimeout(1000);
+const redrawn = await open.page.evaluate(
+  (text) => {
+    const renders = globalThis.__chatBubbleRenders ?? {};
+    const fresh = [...document.querySelectorAll('[data-testid^="chat-bubble-"]')].find((el) => el.innerText.includes(text));
+    const freshId = fresh?.getAttribute('data-testid')?.slice('chat-bubble-'.length);
+    return Object.keys(renders).filter((id) => id !== freshId && !id.startsWith('temp_')).length;
+  },
+  extra,
+);
+await open.context.close();
+await browser.close();
+await server.stop();
+
+const ms = (x) => (Number.isFinite(x) ? `${x.toFixed(0)} ms` : 'n/a');
+const rows = [
+  ['conversation screen to its newest bubble, median', `${ms(median(bigRuns))} (${BIG} messages)`, `${ms(median(smallRuns))} (${SMALL} messages)`, `${(median(bigRuns) / median(smallRuns)).toFixed(2)}×`],
+  ['bubbles mounted', `${mountedBig} of ${BIG}`, `${mountedSmall} of ${SMALL}`, ''],
+  ['existing bubbles drawn again for one new message', String(redrawn), '', ''],
+];
+const widths = [0, 1, 2, 3].map((i) => Math.max(...[['chat list', 'long', 'short', 'ratio'], ...rows].map((r) => r[i].length)));
+for (const r of [['chat list', 'long', 'short', 'ratio'], ...rows]) console.log(r.map((c, i) => c.padEnd(widths[i])).join('  ').trimEnd());
