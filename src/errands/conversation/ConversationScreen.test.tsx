@@ -16,6 +16,19 @@ import { ConversationScreen } from './ConversationScreen';
 
 jest.mock('@/core/backend/secureSessionStorage', () => require('../../../jest/memorySessionStorage'));
 jest.mock('@gorhom/bottom-sheet', () => require('../../../jest/fakeBottomSheet'));
+// The composer's recorder reads the recording presets when it loads; the shared stand-in has none.
+jest.mock('expo-audio', () => {
+  const recorder = { prepareToRecordAsync: jest.fn(), record: jest.fn(), stop: jest.fn(), getStatus: () => ({ isRecording: false, metering: -160, durationMillis: 0 }), uri: null };
+  return {
+    RecordingPresets: { HIGH_QUALITY: {} },
+    useAudioRecorder: () => recorder,
+    requestRecordingPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+    setAudioModeAsync: jest.fn(async () => {}),
+    useAudioPlayer: () => ({ play: jest.fn(), pause: jest.fn(), seekTo: jest.fn(async () => {}), remove: jest.fn() }),
+    useAudioPlayerStatus: () => ({ playing: false, currentTime: 0, duration: 0, isLoaded: true }),
+    createAudioPlayer: () => ({ play: jest.fn(), pause: jest.fn(), remove: jest.fn() }),
+  };
+});
 
 const mounted: { unmount: () => void }[] = [];
 
