@@ -67,8 +67,8 @@ journey('a car rental started from home goes through its sheet into a new conver
   await page.getByRole('button', { name: 'Submit' }).click();
 
   const id = await createdConversationId(page);
-  // The filled card (or, before the cards are drawn, the request's text) shows; the sheet stays shut.
-  await page.getByText(/Submitted - Tap to edit|Car Rental: /).first().waitFor({ timeout: 15000 });
+  // The filled card (or, while the list draws plain texts, the request's text) shows; the sheet stays shut.
+  await page.locator(byTestId('conversation-screen')).getByText(/Tap to edit|^Car Rental: /).first().waitFor({ timeout: 15000 });
   await page.waitForTimeout(800);
   assert.equal(await sheetTitle.count(), 0, 'the sheet does not open again after the route took the new id');
   await shot('errand-car-rental-sent');

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef } from 'react';
+import { useContext, useRef } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, View } from 'react-native';
+import { HeaderHeightContext } from 'expo-router/react-navigation';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -37,6 +38,8 @@ export function ConversationScreen() {
   const c = useConversationController({ messagesRef, inputRef });
   const { colors } = useThemeColors();
   const insets = useSafeAreaInsets();
+  // The conversation header is drawn over the screen: the body starts below it.
+  const headerHeight = useContext(HeaderHeightContext) ?? 0;
   const { engine, sheets } = c;
   const sheetMode = (kind: keyof typeof sheets) => (sheets[kind].editingMessageId ? 'edit' : 'create');
 
@@ -93,7 +96,7 @@ export function ConversationScreen() {
   return (
     <Scaffold>
       <ChatHeader title={c.title} scrollY={c.scrollY} menuItems={c.menuItems} onMenuAction={c.onMenuAction} />
-      <View testID="conversation-screen" className="flex-1" style={{ paddingTop: insets.top, paddingBottom: insets.bottom }}>
+      <View testID="conversation-screen" className="flex-1" style={{ paddingTop: Math.max(headerHeight, insets.top), paddingBottom: insets.bottom }}>
         <KeyboardAvoidingView className="flex-1" behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
           {body}
           {c.closed ? (
