@@ -1,11 +1,12 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { createElement, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import type { WebViewRouteParams } from '@/core/routes/routeParams';
 import { useAppDispatch } from '@/core/store/hooks';
 import { showPaymentSuccessSheet } from '@/core/store/paymentSuccessSlice';
 import { showSnackbar } from '@/core/store/snackbarSlice';
+import { DialogCloseButton } from '@/ui';
 
 import { confirmCollectRequestPaid } from './collectRequestStatus';
 import { closeDepthSteps } from './invoicePaymentMessage';
@@ -39,16 +40,16 @@ export function useWebViewController() {
   const [error, setError] = useState<string | null>(null);
   const handled = useRef(false);
 
-  useLayoutEffect(() => {
-    navigation.setOptions({ title });
-  }, [navigation, title]);
-
   const close = useCallback(() => {
     for (let step = 0; step < closeDepthSteps(params.closeDepth); step += 1) {
       if (!router.canGoBack()) break;
       router.back();
     }
   }, [router, params.closeDepth]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title, headerLeft: () => createElement(DialogCloseButton, { onPress: close }) });
+  }, [navigation, title, close]);
 
   const effects = useMemo<PaymentPageEffects>(
     () => ({
