@@ -26,8 +26,10 @@ journey('a signed-in route opens by its path; without a session it goes to the s
   await page.waitForURL((url) => url.pathname === '/onboarding', { timeout: 10000 });
 
   await startAsReturningUser(ctx);
-  await open('/conversation/42', testIdSelector('placeholder-screen'));
-  assert.ok(await page.getByText('/conversation/42').isVisible());
+  await open('/conversation/42', testIdSelector('conversation-screen'));
+  // The demo account has no conversation 42: the screen starts a new errand.
+  await page.getByText('Send us an Errand').waitFor();
+  assert.equal(new URL(page.url()).pathname, '/conversation/42');
 });
 
 journey('the e-mail-verified link shows its sheet once the server confirms the address', async (ctx) => {

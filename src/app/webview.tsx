@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/core/PlaceholderScreen';
-
-export default function Screen() {
-  return <PlaceholderScreen title="Complete Payment" />;
-}
+export { WebViewScreen as default } from '@/core/navigation/laterScreens';

@@ -1,27 +1,89 @@
-import { useState } from 'react';
-import { View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRef, useState } from 'react';
+import { ScrollView, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useRouterHelper } from '@/core/routes/useRouterHelper';
-import { useAppSelector } from '@/core/store/hooks';
-import { AppText, Button, ThemeBottomSheet } from '@/ui';
+import { ConversationCard } from '@/chat/components/ConversationCard';
+import { AppText, Button, OrbitLogo, ThemeBottomSheet, useThemeColors } from '@/ui';
 
-/** The signed-in home. The errand list comes with the conversations; for now it greets and links on. */
+import { HomeHeader } from './home/HomeHeader';
+import { HOME_OTHER_SERVICES, HOME_TOP_SERVICES } from './home/homeRules';
+import { useHomeController } from './home/useHomeController';
+import { HomeMoreServiceRow, QuickActionsBottomSheet, TopServiceCard, type QuickActionsBottomSheetHandle } from './QuickActionsBottomSheet';
+
+/** The signed-in home: the active errands, or the services to start one. */
 export function HomeScreen() {
-  const helper = useRouterHelper();
-  const name = useAppSelector((s) => s.auth.contact?.name);
+  const sheet = useRef<QuickActionsBottomSheetHandle>(null);
+  const home = useHomeController(sheet);
+  const { colors } = useThemeColors();
+  const insets = useSafeAreaInsets();
   const [themeSheetOpen, setThemeSheetOpen] = useState(false);
+  const { lists } = home;
+
   return (
-    <View testID="home-screen" className="flex-1 items-center justify-center gap-2 bg-background px-6">
-      <AppText variant="h1" fontFamily="Tektur" fontWeight="700" accessibilityRole="header">
-        Zar-vik
-      </AppText>
-      <AppText variant="body-small">{name ? `Welcome back, ${name}.` : 'Your errands, handled.'}</AppText>
-      <Button variant="primary" icon="person-circle-outline" className="mt-6" testID="open-profile" onPress={() => helper.main.profile.push()}>
-        My profile
-      </Button>
-      <Button variant="secondary" icon="color-palette-outline" testID="open-theme-sheet" onPress={() => setThemeSheetOpen(true)}>
-        Appearance
-      </Button>
+    <View testID="home-screen" className="flex-1 bg-background" style={{ paddingTop: insets.top, paddingBottom: insets.bottom }}>
+      <HomeHeader avatarId={home.avatarId} onProfilePress={home.onProfile} onBalancePress={home.onWallet} onAppearancePress={() => setThemeSheetOpen(true)} />
+      {home.isError ? (
+        <View testID="home-error" className="mx-4 mt-3 flex-row items-center gap-2 rounded-xl border border-danger px-3 py-2">
+          <Ionicons name="cloud-offline-outline" size={18} color={colors.danger} />
+          <AppText variant="body-small" className="flex-1 text-danger">
+            Could not refresh your errands. We will keep trying.
+          </AppText>
+        </View>
+      ) : null}
+      {lists.hasErrands ? (
+        <View className="flex-row items-center gap-2 px-4 pb-1 pt-3">
+          <AppText variant="h4" fontWeight="700">
+            My Errands
+          </AppText>
+          <View testID="home-open-count" className="rounded-full bg-accent px-2 py-0.5">
+            <AppText className="text-xs text-accent-foreground" fontWeight="700">
+              {lists.openCount}
+            </AppText>
+          </View>
+        </View>
+      ) : null}
+      <ScrollView className="flex-1" contentContainerStyle={{ flexGrow: 1 }}>
+        {lists.hasErrands ? (
+          <View testID="home-errands">
+            {[...lists.open, ...lists.pending].map((conversation) => (
+              <ConversationCard
+                key={conversation.id}
+                conversation={conversation}
+                lastReadMessageId={home.lastRead[String(conversation.id)]}
+                onPress={() => void home.openCard(conversation)}
+              />
+            ))}
+          </View>
+        ) : (
+          <View testID="home-services" className="flex-1 justify-center gap-4 px-4 py-6">
+            <View className="items-center gap-2">
+              <OrbitLogo />
+              <AppText variant="body-small" className="text-center">
+                Pick a quick service or tap more options.
+              </AppText>
+            </View>
+            <View className="flex-row gap-2">
+              {HOME_TOP_SERVICES.map((service) => (
+                <TopServiceCard key={service.id} action={service} onPress={home.onServicePress} />
+              ))}
+            </View>
+            <AppText fontWeight="700">Errand Services</AppText>
+            <View className="gap-2">
+              {HOME_OTHER_SERVICES.map((service) => (
+                <HomeMoreServiceRow key={service.id} action={service} onPress={home.onServicePress} />
+              ))}
+            </View>
+          </View>
+        )}
+      </ScrollView>
+      <View className="flex-row items-center gap-3 px-4 py-3">
+        <Button testID="home-more-services" size="lg" icon="chevron-down" className="flex-1" onPress={home.onMoreServices}>
+          More services
+        </Button>
+        <Button testID="home-new-chat" size="lg" icon="chatbubble-ellipses" accessibilityLabel="New chat" onPress={home.onNewChat} />
+      </View>
+      <QuickActionsBottomSheet ref={sheet} onActionPress={home.onServicePress} showTopServices={lists.anyConversation} />
       <ThemeBottomSheet isVisible={themeSheetOpen} onClose={() => setThemeSheetOpen(false)} />
     </View>
   );

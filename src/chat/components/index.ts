@@ -32,3 +32,6 @@ export { PropertyManagementCard } from '@/errands/cards/PropertyManagementCard';
 export { FlightDetailsCard } from '@/errands/cards/FlightDetailsCard';
 export { ConversationFlightCard } from '@/errands/cards/ConversationFlightCard';
 export { PaymentRequestCard } from '@/errands/invoice/PaymentRequestCard';
+export { ConversationCard, type ConversationCardProps } from './ConversationCard';
+export { QUICK_ACTIONS } from '@/errands/errandServices';
+export { EmptyState, QuickActionsGrid } from '@/errands/EmptyState';

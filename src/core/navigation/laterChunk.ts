@@ -20,6 +20,9 @@ export { VerifyEmailScreen } from '@/accounts/verifyEmail/VerifyEmailScreen';
 export { EmailVerifiedLinkLanding } from '@/core/startup/EmailVerifiedLinkLanding';
 export { NotFoundScreen } from '@/core/startup/NotFoundScreen';
 export { HomeScreen } from '@/errands/HomeScreen';
+export { ConversationScreen } from '@/errands/conversation/ConversationScreen';
+export { PastConversationsScreen } from '@/errands/pastErrands/PastConversationsScreen';
+export { WebViewScreen } from '@/payments/WebViewScreen';
 
 export { AppOverlays } from './AppOverlays';
 export { SignedInStack } from './SignedInStack';

@@ -38,6 +38,9 @@ const later = (name: keyof LaterChunk) => fromChunk(loadLaterChunk, name);
 
 export const SignedInStack = later('SignedInStack');
 export const HomeScreen = later('HomeScreen');
+export const ConversationScreen = later('ConversationScreen');
+export const PastConversationsScreen = later('PastConversationsScreen');
+export const WebViewScreen = later('WebViewScreen');
 export const ProfileStackLayout = later('ProfileStackLayout');
 export const ProfileScreen = later('ProfileScreen');
 export const EditProfileScreen = later('EditProfileScreen');

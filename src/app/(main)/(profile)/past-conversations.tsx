@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/core/PlaceholderScreen';
-
-export default function Screen() {
-  return <PlaceholderScreen title="My Errands" />;
-}
+export { PastConversationsScreen as default } from '@/core/navigation/laterScreens';

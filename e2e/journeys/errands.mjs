@@ -1,0 +1,128 @@
+// Errands end to end: start one from home through its request sheet, finish one and find it under
+// past errands, and keep the list through an outage of the chat service.
+import assert from 'node:assert/strict';
+
+import { journey, testIdSelector as byTestId } from '../harness.mjs';
+import { startAsReturningUser } from '../session.mjs';
+import { onboardedAccount } from './profile-steps.mjs';
+
+const HOME = byTestId('home-screen');
+const CONVERSATION_PATH = /\/conversation\/(\d+)(\?|$)/;
+
+async function signedInHome(ctx, tag) {
+  const account = await onboardedAccount(ctx, tag);
+  const session = await startAsReturningUser(ctx, account);
+  await ctx.open('/', HOME);
+  return session;
+}
+
+/** The conversation id once the route has taken the created conversation's id. */
+async function createdConversationId(page) {
+  await page.waitForURL(CONVERSATION_PATH, { timeout: 15000 });
+  return Number(CONVERSATION_PATH.exec(page.url())[1]);
+}
+
+/** The user's messages of a conversation, read through the backend's tables as the user. */
+async function storedMessages({ baseUrl, backend }, session, conversationId) {
+  const headers = { apikey: backend.anonKey, Authorization: `Bearer ${session.access_token}` };
+  const conv = await (await fetch(`${baseUrl}/rest/v1/conversations?select=id&display_id=eq.${conversationId}`, { headers })).json();
+  assert.equal(conv.length, 1, `conversation ${conversationId} is the user's`);
+  return (await fetch(`${baseUrl}/rest/v1/messages?select=content,additional_attributes,message_type&conversation_id=eq.${conv[0].id}&order=id`, { headers })).json();
+}
+
+async function devPost(baseUrl, path, body) {
+  const res = await fetch(`${baseUrl}/__dev/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  const text = await res.text();
+  assert.ok(res.ok, `${path}: ${res.status} ${text}`);
+  return JSON.parse(text);
+}
+
+/** A plain chat started from home's chat button; gives its id. */
+async function startPlainChat(page, text) {
+  await page.click(byTestId('home-new-chat'));
+  await page.waitForURL(/\/conversation\/new/);
+  await page.getByText('Send us an Errand').waitFor();
+  await page.getByPlaceholder('What do you need?').fill(text);
+  await page.getByRole('button', { name: 'Send' }).click();
+  return createdConversationId(page);
+}
+
+journey('a car rental started from home goes through its sheet into a new conversation', async (ctx) => {
+  const { page, shot } = ctx;
+  const session = await signedInHome(ctx, 'renter');
+  await page.waitForSelector(byTestId('home-services'));
+  assert.ok(await page.getByText('₦—').isVisible(), 'the wallet pill shows no balance yet');
+
+  await page.click(byTestId('home-more-services'));
+  await page.getByText('Available Services').waitFor();
+  await page.click(byTestId('service-row-car-rental'));
+  await page.waitForURL(/\/conversation\/new\?.*serviceId=car-rental/);
+
+  const sheetTitle = page.getByRole('heading', { name: 'Car Rental' });
+  await sheetTitle.waitFor();
+  await shot('errand-car-rental-sheet');
+  await page.getByRole('radio', { name: 'Others' }).click();
+  await page.getByPlaceholder('Enter pickup location').fill('Ikeja GRA');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('button', { name: 'Submit' }).click();
+
+  const id = await createdConversationId(page);
+  // The filled card (or, while the list draws plain texts, the request's text) shows; the sheet stays shut.
+  await page.locator(byTestId('conversation-screen')).getByText(/Tap to edit|^Car Rental: /).first().waitFor({ timeout: 15000 });
+  await page.waitForTimeout(800);
+  assert.equal(await sheetTitle.count(), 0, 'the sheet does not open again after the route took the new id');
+  await shot('errand-car-rental-sent');
+
+  const messages = await storedMessages(ctx, session, id);
+  const request = messages.find((m) => m.additional_attributes?.car_rental_details);
+  assert.ok(request, 'the request went out with its record');
+  assert.equal(request.additional_attributes.car_rental_details.pickupLocation, 'Ikeja GRA');
+  assert.match(request.additional_attributes.car_rental_request_id, /^direct_car_rental_\d+$/);
+
+  await page.goBack();
+  await page.waitForSelector(byTestId(`conversation-card-${id}`), { timeout: 15000 });
+  assert.ok(await page.getByText(`Car Rental #${id}`).isVisible());
+  assert.equal(await page.locator(byTestId('home-open-count')).innerText(), '1');
+});
+
+journey('a finished errand is listed under past errands and can be reopened there', async (ctx) => {
+  const { page, baseUrl, shot } = ctx;
+  await signedInHome(ctx, 'finisher');
+  const id = await startPlainChat(page, 'Please get me a plumber');
+  await page.getByText('Please get me a plumber').waitFor();
+
+  await devPost(baseUrl, 'conversation-status', { conversation_id: id, status: 'resolved' });
+  await ctx.open('/past-conversations', byTestId('past-conversations-screen'));
+  const card = page.locator(byTestId(`conversation-card-${id}`));
+  await card.waitFor({ timeout: 15000 });
+  assert.ok(await card.getByText('Resolved').isVisible());
+  await shot('errand-past-errands');
+
+  await card.click();
+  await page.waitForURL(new RegExp(`/conversation/${id}`));
+  await page.click(byTestId('conversation-reopen'));
+  await page.getByPlaceholder('What do you need?').waitFor();
+  assert.equal(await page.locator(byTestId('conversation-reopen')).count(), 0);
+
+  await page.goBack();
+  await page.waitForSelector(byTestId('past-conversations-empty'), { timeout: 15000 });
+});
+
+journey('an outage of the chat service shows on home and keeps the errands it had', async (ctx) => {
+  const { page, shot } = ctx;
+  await signedInHome(ctx, 'outage');
+  const id = await startPlainChat(page, 'Any news on my parcel?');
+  await page.getByText('Any news on my parcel?').waitFor();
+  await page.goBack();
+  const card = page.locator(byTestId(`conversation-card-${id}`));
+  await card.waitFor({ timeout: 15000 });
+
+  await page.route('**/public/api/v1/**', (route) => route.abort('connectionrefused'));
+  await page.waitForSelector(byTestId('home-error'), { timeout: 30000 });
+  assert.ok(await card.isVisible(), 'the errand stays listed');
+  await shot('errand-home-outage');
+
+  await page.unroute('**/public/api/v1/**');
+  await page.waitForSelector(byTestId('home-error'), { state: 'detached', timeout: 20000 });
+  assert.ok(await card.isVisible());
+});

@@ -1,0 +1,84 @@
+// The conversation screen against the local chat service: a service start and its first send.
+import '../../../jest/realtimeTransport';
+
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, waitFor } from '@testing-library/react-native';
+import { renderRouter, screen } from 'expo-router/testing-library';
+import { Provider } from 'react-redux';
+
+import { getChatwootClient } from '@/chat/chatwootClient';
+import { createQueryClient } from '@/core/backend/queryClient';
+import { supabase } from '@/core/backend/supabase';
+import { store } from '@/core/store/store';
+
+import { signInChatUser, signOutChatUser } from '../../../jest/chatSession';
+import { ConversationScreen } from './ConversationScreen';
+
+jest.mock('@/core/backend/secureSessionStorage', () => require('../../../jest/memorySessionStorage'));
+jest.mock('@gorhom/bottom-sheet', () => require('../../../jest/fakeBottomSheet'));
+// The composer's recorder reads the recording presets when it loads; the shared stand-in has none.
+jest.mock('expo-audio', () => {
+  const recorder = { prepareToRecordAsync: jest.fn(), record: jest.fn(), stop: jest.fn(), getStatus: () => ({ isRecording: false, metering: -160, durationMillis: 0 }), uri: null };
+  return {
+    RecordingPresets: { HIGH_QUALITY: {} },
+    useAudioRecorder: () => recorder,
+    requestRecordingPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+    setAudioModeAsync: jest.fn(async () => {}),
+    useAudioPlayer: () => ({ play: jest.fn(), pause: jest.fn(), seekTo: jest.fn(async () => {}), remove: jest.fn() }),
+    useAudioPlayerStatus: () => ({ playing: false, currentTime: 0, duration: 0, isLoaded: true }),
+    createAudioPlayer: () => ({ play: jest.fn(), pause: jest.fn(), remove: jest.fn() }),
+  };
+});
+
+const mounted: { unmount: () => void }[] = [];
+
+function openConversation(url: string) {
+  const queryClient = createQueryClient({ queries: { retry: 0, gcTime: Infinity } });
+  function Screen() {
+    return (
+      <Provider store={store}>
+        <QueryClientProvider client={queryClient}>
+          <ConversationScreen />
+        </QueryClientProvider>
+      </Provider>
+    );
+  }
+  const router = renderRouter({ '(main)/conversation/[conversationId]': Screen }, { initialUrl: url });
+  mounted.push(router);
+  return router;
+}
+
+beforeAll(async () => {
+  await signInChatUser();
+});
+afterEach(async () => {
+  // The screen's feeds leave with it; removing none would wait on a socket that is already closed.
+  mounted.splice(0).forEach((r) => r.unmount());
+  if (supabase.getChannels().length > 0) await supabase.removeAllChannels();
+});
+afterAll(signOutChatUser);
+
+it('puts a service\'s text in the composer a moment after opening, and sends nothing', async () => {
+  const router = openConversation('/conversation/new?serviceId=website-development');
+  expect(screen.queryByDisplayValue('I want to make enquiry for website development.')).toBeNull();
+  expect(await screen.findByDisplayValue('I want to make enquiry for website development.')).toBeTruthy();
+  expect(router.getPathname()).toBe('/conversation/new');
+  expect(await getChatwootClient().conversation.list()).toEqual([]);
+});
+
+it('opens the car rental sheet for a car rental start; its send creates the conversation and the sheet stays shut', async () => {
+  const router = openConversation('/conversation/new?serviceId=car-rental');
+  expect(await screen.findByRole('header', { name: 'Car Rental' })).toBeTruthy();
+  fireEvent.press(screen.getByRole('radio', { name: 'Prado' }));
+  fireEvent.changeText(screen.getByPlaceholderText('Enter pickup location'), 'Victoria Island');
+  fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Submit' })));
+
+  await waitFor(() => expect(router.getPathname()).toMatch(/^\/conversation\/\d+$/), { timeout: 10_000 });
+  const id = Number(router.getPathname().split('/').pop());
+  const [conversation] = await getChatwootClient().conversation.list();
+  expect(conversation?.id).toBe(id);
+  const sent = conversation!.messages.find((m) => m.custom_attributes?.car_rental_details);
+  expect(String(sent?.custom_attributes?.car_rental_request_id)).toMatch(/^direct_car_rental_\d+$/);
+  expect(screen.queryByRole('header', { name: 'Car Rental' })).toBeNull();
+});

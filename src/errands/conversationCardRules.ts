@@ -1,0 +1,63 @@
+// What one row of an errand list shows: its status badge, the last message's preview, the time
+// of the last activity and whether it is unread.
+
+import type { ChatConversation } from '@/chat/chatApiTypes';
+import { activityTimeMs, statusText } from '@/chat/conversationStatus';
+
+export type BadgeTone = 'yellow' | 'red' | 'accentSoft' | 'green' | 'surface3';
+
+const BADGES: Readonly<Record<string, { text: string; tone: BadgeTone }>> = {
+  open: { text: 'Open', tone: 'yellow' },
+  closed: { text: 'Closed', tone: 'red' },
+  pending: { text: 'Pending', tone: 'accentSoft' },
+  resolved: { text: 'Resolved', tone: 'green' },
+};
+
+/** The status badge; an unknown status ("0" and "1" included) shows its own text on a neutral surface. */
+export function conversationBadge(status: ChatConversation['status'] | null | undefined): { text: string; tone: BadgeTone } {
+  const text = statusText(status);
+  return BADGES[text] ?? { text, tone: 'surface3' };
+}
+
+export interface ConversationPreview {
+  fromUser: boolean;
+  line: string;
+}
+
+/** "You: …" for the user's own last message, "Agent: …" otherwise; "No messages yet" without text. */
+export function conversationPreview(conversation: Pick<ChatConversation, 'messages'>): ConversationPreview {
+  const messages = Array.isArray(conversation.messages) ? conversation.messages : [];
+  const last = messages[messages.length - 1];
+  const fromUser = last?.message_type === 0;
+  const text = typeof last?.content === 'string' ? last.content.trim() : '';
+  return { fromUser, line: `${fromUser ? 'You' : 'Agent'}: ${text || 'No messages yet'}` };
+}
+
+function sameLocalDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
+/** The last activity: the time today, else the day and short month; empty when there is none. */
+export function conversationTimeLabel(conversation: Pick<ChatConversation, 'last_activity_at' | 'messages'>, now: Date = new Date(), locale?: string): string {
+  const messages = Array.isArray(conversation.messages) ? conversation.messages : [];
+  const raw = conversation.last_activity_at ?? messages[messages.length - 1]?.created_at;
+  const ms = activityTimeMs(raw);
+  if (ms === undefined) return '';
+  const date = new Date(ms);
+  if (Number.isNaN(date.getTime())) return '';
+  if (sameLocalDay(date, now)) return date.toLocaleTimeString(locale, { hour: '2-digit', minute: '2-digit' });
+  return date.toLocaleDateString(locale, { day: 'numeric', month: 'short' });
+}
+
+/**
+ * The unread dot: the conversation is not resolved or closed (a bare "1" still counts as going),
+ * its last message is not the user's, and that message is not the last one read.
+ */
+export function isConversationCardUnread(conversation: Pick<ChatConversation, 'status' | 'messages'>, lastReadMessageId?: string | null): boolean {
+  const status = statusText(conversation.status);
+  if (status === 'resolved' || status === 'closed') return false;
+  const messages = Array.isArray(conversation.messages) ? conversation.messages : [];
+  const last = messages[messages.length - 1];
+  if (!last || last.message_type === 0) return false;
+  return !lastReadMessageId || String(last.id) !== lastReadMessageId;
+}

@@ -1,0 +1,38 @@
+// Asks the backend whether an invoice's collect request is paid: the caller's own row of the
+// `collect_requests` table (row-level security shows a user only their own requests).
+
+import { supabase } from '@/core/backend/supabase';
+
+/** The row's status, or none when the user has no such request; a failed read throws. */
+export async function fetchCollectRequestStatus(collectRequestId: string): Promise<string | undefined> {
+  const { data, error } = await supabase.from('collect_requests').select('status').eq('id', collectRequestId).maybeSingle();
+  if (error) throw new Error(error.message || 'Could not read the payment status');
+  const status = (data as { status?: unknown } | null)?.status;
+  return typeof status === 'string' ? status : undefined;
+}
+
+export interface ConfirmOptions {
+  attempts?: number;
+  delayMs?: number;
+  readStatus?: (collectRequestId: string) => Promise<string | undefined>;
+  wait?: (ms: number) => Promise<void>;
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * True once the server reports the request "paid". The page may report before the server has
+ * recorded the payment, so it asks a few times; a failed read counts as not yet paid.
+ */
+export async function confirmCollectRequestPaid(collectRequestId: string, options: ConfirmOptions = {}): Promise<boolean> {
+  const { attempts = 4, delayMs = 750, readStatus = fetchCollectRequestStatus, wait = sleep } = options;
+  for (let attempt = 1; attempt <= attempts; attempt += 1) {
+    try {
+      if ((await readStatus(collectRequestId)) === 'paid') return true;
+    } catch {
+      // not readable now: try again
+    }
+    if (attempt < attempts) await wait(delayMs);
+  }
+  return false;
+}
