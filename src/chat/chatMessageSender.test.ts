@@ -22,7 +22,7 @@ const PIXEL = { uri: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQA
 const MISSING_CONVERSATION = 987_654_321;
 
 /** One engine: the reducer's state, the screen's conversation and what the list last brought. */
-function engineFor(conversationId?: number) {
+function engineFor(conversationId?: number, onCreated?: (conversation: ChatConversation) => void) {
   let state: ChatMessagesState = INITIAL_CHAT_MESSAGES_STATE;
   let raw: ChatApiMessage[] = [];
   const created: ChatConversation[] = [];
@@ -33,7 +33,10 @@ function engineFor(conversationId?: number) {
       state = chatMessagesReducer(state, event);
     },
     getContext: () => ({ conversationId: screen.conversationId, replyTo: state.replyTo, editTarget: state.editTarget, messages: messages() }),
-    onConversationCreated: (conversation) => created.push(conversation),
+    onConversationCreated: (conversation) => {
+      created.push(conversation);
+      onCreated?.(conversation);
+    },
   });
   return {
     sender,
@@ -99,6 +102,15 @@ describe('sending a text', () => {
     expect(list.map((c) => c.id)).toEqual([engine.created[0]!.id]);
     // Form fields go out with CRLF line breaks.
     expect(list[0]!.messages.map((m) => m.content?.replace(/\r\n/g, '\n')).sort()).toEqual([formatCarRentalContent(carRental), 'first', 'second'].sort());
+  });
+
+  it('still sends when the owner fails to take the created conversation', async () => {
+    const engine = engineFor(undefined, () => {
+      throw new Error('Attempted to navigate before mounting the Root Layout component.');
+    });
+    await expect(engine.sender.sendMessage('hello')).resolves.toBeUndefined();
+    expect(engine.state.pending.map((m) => m.status)).toEqual(['sent']);
+    expect((await engine.refresh()).map((m) => m.content)).toEqual(['hello']);
   });
 
   it('marks a failed send with what a retry needs, rejects for the composer, and a retry sends it again under a new id', async () => {

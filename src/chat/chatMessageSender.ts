@@ -97,7 +97,12 @@ export function createChatMessageSender(options: ChatMessageSenderOptions): Chat
         const run = () => client().conversation.create();
         const conversation = traced ? await tracedRequest({ name: 'chat.createConversation', attributes: { provider: 'chatwoot' } }, run) : await run();
         createdConversationId = conversation.id;
-        options.onConversationCreated?.(conversation);
+        try {
+          options.onConversationCreated?.(conversation);
+        } catch (error) {
+          // The conversation exists and the send goes on; only the owner's follow-up failed.
+          logEvent('error', 'chat.createConversation.owner_callback_failed', { error: error instanceof Error ? error.message : String(error) });
+        }
         return conversation.id;
       };
       creation = create().finally(() => {
