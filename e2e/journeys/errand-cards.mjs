@@ -2,30 +2,7 @@
 import assert from 'node:assert/strict';
 
 import { journey, testIdSelector as byTestId } from '../harness.mjs';
-import { startAsReturningUser } from '../session.mjs';
-import { onboardedAccount } from './profile-steps.mjs';
-
-const CONVERSATION_PATH = /\/conversation\/(\d+)(\?|$)/;
-
-async function devPost(baseUrl, path, body) {
-  const res = await fetch(`${baseUrl}/__dev/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-  const text = await res.text();
-  assert.ok(res.ok, `${path}: ${res.status} ${text}`);
-  return JSON.parse(text);
-}
-
-/** A signed-in user with one plain conversation open on screen; gives its id. */
-async function openChat(ctx, tag, text) {
-  const { page, open } = ctx;
-  const account = await onboardedAccount(ctx, tag);
-  await startAsReturningUser(ctx, account);
-  await open('/', byTestId('home-screen'));
-  await page.click(byTestId('home-new-chat'));
-  await page.getByPlaceholder('What do you need?').fill(text);
-  await page.getByRole('button', { name: 'Send message' }).click();
-  await page.waitForURL(CONVERSATION_PATH, { timeout: 15000 });
-  return Number(CONVERSATION_PATH.exec(page.url())[1]);
-}
+import { CONVERSATION_PATH, devPost, openChat } from './errand-steps.mjs';
 
 journey('an agent\'s house cleaning prompt opens its sheet, and the answer shows as the filled card', async (ctx) => {
   const { page, baseUrl, shot } = ctx;

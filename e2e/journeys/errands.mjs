@@ -3,49 +3,7 @@
 import assert from 'node:assert/strict';
 
 import { journey, testIdSelector as byTestId } from '../harness.mjs';
-import { startAsReturningUser } from '../session.mjs';
-import { onboardedAccount } from './profile-steps.mjs';
-
-const HOME = byTestId('home-screen');
-const CONVERSATION_PATH = /\/conversation\/(\d+)(\?|$)/;
-
-async function signedInHome(ctx, tag) {
-  const account = await onboardedAccount(ctx, tag);
-  const session = await startAsReturningUser(ctx, account);
-  await ctx.open('/', HOME);
-  return session;
-}
-
-/** The conversation id once the route has taken the created conversation's id. */
-async function createdConversationId(page) {
-  await page.waitForURL(CONVERSATION_PATH, { timeout: 15000 });
-  return Number(CONVERSATION_PATH.exec(page.url())[1]);
-}
-
-/** The user's messages of a conversation, read through the backend's tables as the user. */
-async function storedMessages({ baseUrl, backend }, session, conversationId) {
-  const headers = { apikey: backend.anonKey, Authorization: `Bearer ${session.access_token}` };
-  const conv = await (await fetch(`${baseUrl}/rest/v1/conversations?select=id&display_id=eq.${conversationId}`, { headers })).json();
-  assert.equal(conv.length, 1, `conversation ${conversationId} is the user's`);
-  return (await fetch(`${baseUrl}/rest/v1/messages?select=content,additional_attributes,message_type&conversation_id=eq.${conv[0].id}&order=id`, { headers })).json();
-}
-
-async function devPost(baseUrl, path, body) {
-  const res = await fetch(`${baseUrl}/__dev/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-  const text = await res.text();
-  assert.ok(res.ok, `${path}: ${res.status} ${text}`);
-  return JSON.parse(text);
-}
-
-/** A plain chat started from home's chat button; gives its id. */
-async function startPlainChat(page, text) {
-  await page.click(byTestId('home-new-chat'));
-  await page.waitForURL(/\/conversation\/new/);
-  await page.getByText('Send us an Errand').waitFor();
-  await page.getByPlaceholder('What do you need?').fill(text);
-  await page.getByRole('button', { name: 'Send' }).click();
-  return createdConversationId(page);
-}
+import { createdConversationId, devPost, signedInHome, startPlainChat, storedMessages } from './errand-steps.mjs';
 
 journey('a car rental started from home goes through its sheet into a new conversation', async (ctx) => {
   const { page, shot } = ctx;

@@ -1,9 +1,10 @@
 import { forwardRef, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
-import { Image, Modal, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Dimensions, Image, Modal, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText } from '../AppText';
 import { cn } from '../cn';
 import { AppThemeVariables } from '../theme/AppThemeVariables';
+import { menuPlacement, type MenuPlacement } from './menuPlacement';
 import { menuEntryColors, menuEntryImage, menuEntryKey, menuEntryKind, menuPressEvent, type MenuAction, type MenuPressEvent } from './menuActions';
 
 /** The Material error colour, used for destructive entries. */
@@ -24,26 +25,22 @@ export interface MenuViewProps {
   testID?: string;
 }
 
-interface Anchor {
-  x: number;
-  y: number;
-}
-
 /** An action menu that opens next to its anchor. */
 export const MenuView = forwardRef<MenuViewHandle, MenuViewProps>(function MenuView(
   { actions, onPressAction, onOpenMenu, onCloseMenu, shouldOpenOnLongPress, style, children, testID },
   ref,
 ) {
-  const [expanded, setExpanded] = useState<Anchor | null>(null);
+  const [expanded, setExpanded] = useState<MenuPlacement | null>(null);
   const isOpen = useRef(false);
   const anchor = useRef<View>(null);
 
   const open = () => {
     if (isOpen.current) return;
     isOpen.current = true;
-    const show = (x: number, y: number) => setExpanded({ x, y });
-    if (anchor.current?.measureInWindow) anchor.current.measureInWindow((x, y, _w, h) => show(x, y + h));
-    else show(0, 0);
+    const show = (x: number, y: number, width: number, height: number) =>
+      setExpanded(menuPlacement({ x, y, width, height }, Dimensions.get('window')));
+    if (anchor.current?.measureInWindow) anchor.current.measureInWindow(show);
+    else show(0, 0, 0, 0);
     onOpenMenu?.();
   };
   const close = () => {
@@ -73,7 +70,7 @@ export const MenuView = forwardRef<MenuViewHandle, MenuViewProps>(function MenuV
               role="menu"
               testID="menu-list"
               className="absolute min-w-[180px] rounded-xl border border-border bg-surface-1 py-2 shadow-lg"
-              style={{ left: expanded?.x ?? 0, top: expanded?.y ?? 0 }}
+              style={expanded ?? { left: 0, top: 0 }}
             >
               {actions.map((a) => (
                 <MenuActionItem key={menuEntryKey(a)} action={a} onPressAction={onPressAction} dismissAll={close}
