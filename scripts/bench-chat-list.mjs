@@ -13,6 +13,8 @@ import { CHROMIUM_ARGS, findChromium } from './lib/browser.mjs';
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const BIG = 2000;
 const SMALL = 20;
+// The bubbles themselves, without their long-press menu wrappers.
+const BUBBLES = '[data-testid^="chat-bubble-"]:not([data-testid^="chat-bubble-menu-"])';
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
 
 const executablePath = findChromium();
@@ -75,7 +77,7 @@ async function openConversation(conversationId, newestText) {
   await startAsReturningUser({ page, baseUrl: server.url, backend: { demo: server.demo, anonKey: server.anonKey } });
   await page.addInitScript((text) => {
     globalThis.__countChatRenders = true;
-    globalThis.__chatBubbleRenders = {};
+    globalThis.__chatBubbleRendersById = {};
     const seen = {};
     window.__benchSeen = seen;
     new MutationObserver(() => {
@@ -85,10 +87,10 @@ async function openConversation(conversationId, newestText) {
   await page.goto(new URL(`/conversation/${conversationId}`, server.url).toString());
   await page.waitForFunction(() => window.__benchSeen.newest !== undefined, null, { timeout: 120000, polling: 100 });
   await page.waitForTimeout(300);
-  const figures = await page.evaluate(() => ({
+  const figures = await page.evaluate((bubbles) => ({
     newest: window.__benchSeen.newest,
-    mounted: document.querySelectorAll('[data-testid^="chat-bubble-"]').length,
-  }));
+    mounted: document.querySelectorAll(bubbles).length,
+  }), BUBBLES);
   return { context, page, ...figures };
 }
 
@@ -115,20 +117,20 @@ for (let i = 0; i < RUNS; i += 1) {
 // One more message while the long conversation is open: which existing bubbles draw again.
 const open = await openConversation(big, bigNewest);
 await open.page.evaluate(() => {
-  globalThis.__chatBubbleRenders = {};
+  globalThis.__chatBubbleRendersById = {};
 });
 const extra = 'bench one more message';
 await agentMessage(big, extra);
 await open.page.getByText(extra).waitFor({ timeout: 30000 });
 await open.page.waitForTimeout(1000);
 const redrawn = await open.page.evaluate(
-  (text) => {
-    const renders = globalThis.__chatBubbleRenders ?? {};
-    const fresh = [...document.querySelectorAll('[data-testid^="chat-bubble-"]')].find((el) => el.innerText.includes(text));
+  ({ text, bubbles }) => {
+    const renders = globalThis.__chatBubbleRendersById ?? {};
+    const fresh = [...document.querySelectorAll(bubbles)].find((el) => el.innerText.includes(text));
     const freshId = fresh?.getAttribute('data-testid')?.slice('chat-bubble-'.length);
     return Object.keys(renders).filter((id) => id !== freshId && !id.startsWith('temp_')).length;
   },
-  extra,
+  { text: extra, bubbles: BUBBLES },
 );
 await open.context.close();
 await browser.close();

@@ -281,3 +281,4 @@ if (serverRows.length) {
   table(['local backend', 'figure', 'beside', 'ratio'], serverRows);
 }
 spawnSync('node', ['--expose-gc', '--import', 'tsx', 'scripts/bench-chat.ts'], { stdio: 'inherit' }); // chat message mapping and merging figures
+spawnSync('node', ['scripts/bench-chat-list.mjs'], { stdio: 'inherit' }); // the conversation screen with a long chat beside a short one

@@ -43,8 +43,8 @@ function isInvoicePaid(message: ChatMessage, paid: ReadonlySet<string> | undefin
 }
 
 function MessageBubbleView(props: MessageBubbleProps) {
-  countBubbleRender();
   const { message } = props;
+  countBubbleRender(message.id);
   if (isCardMessage(message)) return <MessageCard message={message} onCardPress={props.onFlightCardPress} />;
   if (message.type === 'payment-request') {
     return (
