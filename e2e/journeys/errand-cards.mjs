@@ -8,7 +8,7 @@ journey('an agent\'s house cleaning prompt opens its sheet, and the answer shows
   const { page, baseUrl, shot } = ctx;
   const id = await openChat(ctx, 'cleaner', 'I need a cleaner');
   await devPost(baseUrl, 'agent-message', { conversation_id: id, content: 'collect-house-cleaning: Share your house cleaning details' });
-  const prompt = page.getByText('Share your house cleaning details');
+  const prompt = page.getByText('Share your house cleaning details', { exact: true });
   await prompt.waitFor({ timeout: 15000 });
   await prompt.click();
   await page.getByRole('heading', { name: 'House Cleaning' }).waitFor();
