@@ -9,26 +9,18 @@ import { useLatestRef } from '@/ui/useLatestRef';
 import type { ChatMessage } from '../chatMessage';
 
 import { dayChipAt } from './bubbleRules';
-import { MessageBubble } from './MessageBubble';
+import { MessageBubble, type MessageBubbleProps } from './MessageBubble';
 
 /** What the screen can do with the list, which owns the scrolling. */
 export interface ChatMessagesHandle {
   scrollToEnd: (options?: { animated?: boolean }) => void;
 }
 
-export interface ChatMessagesProps {
+/** The list hands each bubble these unchanged. */
+export interface ChatMessagesProps extends Omit<MessageBubbleProps, 'message' | 'isBeingRepliedTo'> {
   ref?: Ref<ChatMessagesHandle>;
   /** Oldest first, in the order to draw. */
   messages: ChatMessage[];
-  onReply?: (message: ChatMessage) => void;
-  onEdit?: (message: ChatMessage) => void;
-  onRetry?: (message: ChatMessage) => void;
-  /** A press on any card of the chat except the invoice card. */
-  onFlightCardPress?: (messageId: string) => void;
-  onPaymentCardPress?: (messageId: string, paymentUrl: string, collectRequestId?: string) => void;
-  onPaidPaymentViewDetails?: (message: ChatMessage) => void;
-  /** Collect-request ids of the invoices that have a paid marker in the conversation. */
-  paidCollectRequestIds?: ReadonlySet<string>;
   replyingToId?: string | null;
   /** Told the vertical scroll offset and the distance from the newest message, in points. */
   onScroll?: (offsetY: number, distanceFromEnd: number) => void;

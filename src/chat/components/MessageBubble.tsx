@@ -30,9 +30,11 @@ export interface MessageBubbleProps {
   onReply?: (message: ChatMessage) => void;
   onEdit?: (message: ChatMessage) => void;
   onRetry?: (message: ChatMessage) => void;
+  /** A press on any card of the chat except the invoice card. */
   onFlightCardPress?: (messageId: string) => void;
   onPaymentCardPress?: (messageId: string, paymentUrl: string, collectRequestId?: string) => void;
   onPaidPaymentViewDetails?: (message: ChatMessage) => void;
+  /** Collect-request ids of the invoices that have a paid marker in the conversation. */
   paidCollectRequestIds?: ReadonlySet<string>;
   isBeingRepliedTo?: boolean;
 }

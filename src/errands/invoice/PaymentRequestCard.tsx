@@ -2,21 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
-import type { InvoiceDiscount, InvoiceLineItem } from '@/core/store/paymentSuccessSlice';
 import { AppText, Spinner, useThemeColors } from '@/ui';
 
-import { paymentCardAction, paymentCardView, type PaymentCardTone } from './paymentCardView';
+import { paymentCardAction, paymentCardView, type InvoiceCardData, type PaymentCardTone } from './paymentCardView';
 import { ReceiptRow } from './ReceiptRow';
 
-export interface PaymentRequestCardProps {
-  description?: string;
-  memo?: string;
-  items?: InvoiceLineItem[];
-  discount?: InvoiceDiscount | null;
-  /** The invoice total in naira, without commas. */
-  amount?: string;
-  isPaid: boolean;
-  isCancelled: boolean;
+export interface PaymentRequestCardProps extends InvoiceCardData {
   /** The Pay press. */
   onPress?: () => void;
   /** Given only while paid: opens the receipt. */

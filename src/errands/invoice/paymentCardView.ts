@@ -4,14 +4,19 @@ import type { InvoiceDiscount, InvoiceLineItem } from '@/core/store/paymentSucce
 import { formatInvoiceAmount, formatNairaUpTo2 } from './invoiceMoney';
 import { invoiceDiscountNaira, invoiceSubtotal, itemLabel, resolveCardTitle } from './invoiceSums';
 
-export interface PaymentCardInput {
+/** What an invoice message says about its invoice. */
+export interface InvoiceCardData {
   description?: string;
   memo?: string;
   items?: InvoiceLineItem[];
   discount?: InvoiceDiscount | null;
+  /** The invoice total in naira, without commas. */
   amount?: string;
   isPaid: boolean;
   isCancelled: boolean;
+}
+
+export interface PaymentCardInput extends InvoiceCardData {
   hasPayAction: boolean;
 }
 
