@@ -3,6 +3,7 @@ import '../../../jest/realtimeTransport';
 
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
+import { router as expoRouter } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import { Provider } from 'react-redux';
 
@@ -43,8 +44,13 @@ function openConversation(url: string) {
       </Provider>
     );
   }
-  const router = renderRouter({ '(main)/conversation/[conversationId]': Screen }, { initialUrl: url });
+  const router = renderRouter({ index: () => null, '(main)/conversation/[conversationId]': Screen }, { initialUrl: '/' });
   mounted.push(router);
+  // The router's test renderer turns fake timers on, and a wait under fake timers gives up after
+  // a few hundred quick polls however long the local backend takes. The screen opens once real
+  // timers are back, so its own delays run in real time too.
+  jest.useRealTimers();
+  act(() => expoRouter.replace(url));
   return router;
 }
 
@@ -76,9 +82,12 @@ it('opens the car rental sheet for a car rental start; its send creates the conv
 
   await waitFor(() => expect(router.getPathname()).toMatch(/^\/conversation\/\d+$/), { timeout: 10_000 });
   const id = Number(router.getPathname().split('/').pop());
-  const [conversation] = await getChatwootClient().conversation.list();
-  expect(conversation?.id).toBe(id);
-  const sent = conversation!.messages.find((m) => m.custom_attributes?.car_rental_details);
-  expect(String(sent?.custom_attributes?.car_rental_request_id)).toMatch(/^direct_car_rental_\d+$/);
+  // The route takes the id as soon as the conversation exists; the details follow in their own request.
+  await waitFor(async () => {
+    const conversations = await getChatwootClient().conversation.list();
+    expect(conversations.map((c) => c.id)).toEqual([id]);
+    const sent = conversations[0]!.messages.filter((m) => m.custom_attributes?.car_rental_details);
+    expect(sent.map((m) => String(m.custom_attributes?.car_rental_request_id))).toEqual([expect.stringMatching(/^direct_car_rental_\d+$/)]);
+  }, { timeout: 10_000 });
   expect(screen.queryByRole('header', { name: 'Car Rental' })).toBeNull();
 });
