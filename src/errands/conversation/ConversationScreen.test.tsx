@@ -3,7 +3,7 @@ import '../../../jest/realtimeTransport';
 
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
-import { router as expoRouter } from 'expo-router';
+import { router as expoRouter, type Href } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import { Provider } from 'react-redux';
 
@@ -50,7 +50,7 @@ function openConversation(url: string) {
   // a few hundred quick polls however long the local backend takes. The screen opens once real
   // timers are back, so its own delays run in real time too.
   jest.useRealTimers();
-  act(() => expoRouter.replace(url));
+  act(() => expoRouter.replace(url as Href));
   return router;
 }
 

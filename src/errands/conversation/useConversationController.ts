@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Keyboard } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
@@ -68,6 +68,7 @@ export function useConversationController({ messagesRef, inputRef }: Conversatio
   const serviceId = firstParam(params.serviceId);
   const routeId = conversationIdOf(routeParam);
   const router = useRouter();
+  const navigation = useNavigation();
   const helper = useRouterHelper();
   const dispatch = useAppDispatch();
 
@@ -108,9 +109,10 @@ export function useConversationController({ messagesRef, inputRef }: Conversatio
     (created: ChatConversation) => {
       setAdopted(created);
       void persistOpenErrand(created.id);
-      router.setParams({ conversationId: String(created.id) });
+      // This screen's own route takes the id, even when another screen is in front by now.
+      navigation.setParams({ conversationId: String(created.id) } as never);
     },
-    [router, persistOpenErrand],
+    [navigation, persistOpenErrand],
   );
   const engine = useChatMessages(rawMessages, conversation, { onConversationCreated });
   const typing = useTypingStatus(conversation?.id);
