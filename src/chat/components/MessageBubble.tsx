@@ -73,6 +73,8 @@ export const MessageBubble = memo(MessageBubbleView, (prev, next) =>
   sameMessageDrawing(prev.message, next.message),
 );
 
+/** How long a press on a bubble lasts before its menu opens. */
+const BUBBLE_MENU_DELAY_MS = 300;
 const SPRING = {};
 
 /** On the web a swipe drags across the text; the swipe wins, so its stray selection goes. */
@@ -167,7 +169,7 @@ function ChatBubble({ message, onReply, onEdit, onRetry, isBeingRepliedTo }: Mes
               <AppText variant="caption" className="mb-0.5" style={{ color: getUserColor(user.name) }}>{user.name}</AppText>
             ) : null}
             {canOpenMenu ? (
-              <MenuView actions={menuActions} onPressAction={onMenuAction} shouldOpenOnLongPress testID={`chat-bubble-menu-${message.id}`}>
+              <MenuView actions={menuActions} onPressAction={onMenuAction} shouldOpenOnLongPress delayLongPress={BUBBLE_MENU_DELAY_MS} testID={`chat-bubble-menu-${message.id}`}>
                 {bubble}
               </MenuView>
             ) : (

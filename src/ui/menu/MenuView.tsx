@@ -20,6 +20,8 @@ export interface MenuViewProps {
   onOpenMenu?: () => void;
   onCloseMenu?: () => void;
   shouldOpenOnLongPress?: boolean;
+  /** How long a press must last to open the menu when it opens on a long press (ms). */
+  delayLongPress?: number;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
   testID?: string;
@@ -27,7 +29,7 @@ export interface MenuViewProps {
 
 /** An action menu that opens next to its anchor. */
 export const MenuView = forwardRef<MenuViewHandle, MenuViewProps>(function MenuView(
-  { actions, onPressAction, onOpenMenu, onCloseMenu, shouldOpenOnLongPress, style, children, testID },
+  { actions, onPressAction, onOpenMenu, onCloseMenu, shouldOpenOnLongPress, delayLongPress, style, children, testID },
   ref,
 ) {
   const [expanded, setExpanded] = useState<MenuPlacement | null>(null);
@@ -57,6 +59,7 @@ export const MenuView = forwardRef<MenuViewHandle, MenuViewProps>(function MenuV
         ref={anchor}
         onPress={shouldOpenOnLongPress ? undefined : open}
         onLongPress={shouldOpenOnLongPress ? open : undefined}
+        delayLongPress={delayLongPress}
         android_disableSound
         focusable={false}
         accessible={false}
