@@ -91,3 +91,33 @@ it('opens the car rental sheet for a car rental start; its send creates the conv
   }, { timeout: 10_000 });
   expect(screen.queryByRole('header', { name: 'Car Rental' })).toBeNull();
 });
+
+it('gives the conversation its first send created to its own screen, not to the one in front by then', async () => {
+  const realFetch = global.fetch;
+  let releaseCreate!: () => void;
+  const createHeld = new Promise<void>((resolve) => {
+    releaseCreate = resolve;
+  });
+  global.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = input instanceof Request ? input.url : String(input);
+    if ((init?.method ?? 'GET') === 'POST' && /\/conversations$/.test(url)) await createHeld;
+    return realFetch(input, init);
+  }) as typeof fetch;
+  try {
+    const router = openConversation('/conversation/new');
+    fireEvent.changeText(await screen.findByTestId('chat-composer-input'), 'Is the shop on Allen Avenue open?');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send message' })));
+    // The user leaves before the service has answered.
+    act(() => expoRouter.replace('/' as Href));
+    releaseCreate();
+
+    await waitFor(async () => {
+      const conversations = await getChatwootClient().conversation.list();
+      expect(conversations.some((c) => c.messages.some((m) => m.content === 'Is the shop on Allen Avenue open?'))).toBe(true);
+    }, { timeout: 10_000 });
+    expect(router.getPathname()).toBe('/');
+    expect(router.getSearchParams()).toEqual({});
+  } finally {
+    global.fetch = realFetch;
+  }
+});
