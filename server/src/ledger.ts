@@ -159,3 +159,16 @@ export function entryJson(e: LedgerEntry): Record<string, unknown> {
     updated_at: iso(e.updated_at),
   };
 }
+
+/** One page of a user's entries, newest first, with the number of entries in all. */
+export async function listLedgerEntries(q: Queryable, userId: string, page: { limit: number; offset: number; type: string | null }): Promise<{ entries: LedgerEntry[]; total: number }> {
+  const typed = page.type !== null;
+  const where = `user_id = $1::uuid${typed ? ' and type = $2' : ''}`;
+  const args: unknown[] = typed ? [userId, page.type] : [userId];
+  const entries = await q.query<LedgerEntry>(
+    `select ${COLUMNS} from wallet.transactions where ${where} order by created_at desc, id desc limit $${args.length + 1} offset $${args.length + 2}`,
+    [...args, page.limit, page.offset],
+  );
+  const count = await q.query<{ n: number }>(`select count(*)::int as n from wallet.transactions where ${where}`, args);
+  return { entries: entries.rows, total: count.rows[0].n };
+}
