@@ -71,14 +71,19 @@ begin
   else
     delta := wallet.entry_effect(new.direction, new.status, new.amount);
   end if;
-  insert into wallet.user_wallets (user_id) values (new.user_id) on conflict (user_id) do nothing;
-  if delta <> 0 then
+  -- One statement per entry, so that a wallet's feed sees one change with the new balance.
+  if delta > 0 then
+    insert into wallet.user_wallets as w (user_id, balance) values (new.user_id, delta)
+      on conflict (user_id) do update set balance = w.balance + excluded.balance, updated_at = now();
+  elsif delta < 0 then
     update wallet.user_wallets set balance = balance + delta, updated_at = now()
       where user_id = new.user_id and balance + delta >= 0
       returning balance into after_balance;
     if after_balance is null then
       raise exception 'insufficient wallet balance' using errcode = 'ZV402';
     end if;
+  else
+    insert into wallet.user_wallets (user_id) values (new.user_id) on conflict (user_id) do nothing;
   end if;
   return new;
 end;
@@ -87,11 +92,17 @@ $$;
 create trigger transactions_apply before insert or update on wallet.transactions
   for each row execute function wallet.apply_transaction();
 
+-- Entries go only with their account.
 create or replace function wallet.forbid_delete() returns trigger
 language plpgsql
+security definer
+set search_path = pg_catalog
 as $$
 begin
-  raise exception 'wallet entries are never deleted' using errcode = '23514';
+  if exists (select 1 from auth.users where id = old.user_id) then
+    raise exception 'wallet entries are never deleted' using errcode = '23514';
+  end if;
+  return old;
 end;
 $$;
 create trigger transactions_keep before delete on wallet.transactions

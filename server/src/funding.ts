@@ -4,14 +4,13 @@
  */
 import { createHmac, randomBytes } from 'node:crypto';
 import type { AppContext } from './context.ts';
-import { roundKobo } from './ledger.ts';
 
-const FEE_RATE = 0.015;
 const FEE_CAP = 2000;
 
-/** 1.5 % of the amount, at most ₦2,000, to the kobo. */
+/** 1.5 % of a whole-naira amount, at most ₦2,000, to the kobo (half a kobo rounds up). */
 export function fundingFee(amount: number): number {
-  return Math.min(FEE_CAP, roundKobo(amount * FEE_RATE));
+  // 1.5 % of N naira is 1.5 × N kobo: exact in integers, unlike N × 0.015.
+  return Math.min(FEE_CAP, Math.round((amount * 3) / 2) / 100);
 }
 
 export interface FundingOrder {

@@ -59,10 +59,6 @@ export function isKobo(n: number): boolean {
   return Number.isFinite(n) && Math.abs(Math.round(n * 100) - n * 100) < 1e-6;
 }
 
-export function roundKobo(n: number): number {
-  return Math.round(n * 100) / 100;
-}
-
 const COLUMNS = 'id::text as id, user_id::text as user_id, type, amount, fee, currency, direction, description, status, metadata, ledger_key, created_at, updated_at';
 
 /**
