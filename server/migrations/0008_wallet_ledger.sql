@@ -92,6 +92,35 @@ $$;
 create trigger transactions_apply before insert or update on wallet.transactions
   for each row execute function wallet.apply_transaction();
 
+-- Entries per user and type, so that a page of a long history knows its total without counting it.
+create table wallet.entry_counts (
+  user_id uuid not null references auth.users(id) on delete cascade,
+  type text not null,
+  entries bigint not null default 0,
+  primary key (user_id, type)
+);
+alter table wallet.entry_counts enable row level security;
+revoke all on wallet.entry_counts from anon, authenticated;
+
+create or replace function wallet.count_entry() returns trigger
+language plpgsql
+security definer
+set search_path = pg_catalog
+as $$
+begin
+  if tg_op = 'INSERT' then
+    insert into wallet.entry_counts as c (user_id, type, entries) values (new.user_id, new.type, 1)
+      on conflict (user_id, type) do update set entries = c.entries + 1;
+    return new;
+  end if;
+  update wallet.entry_counts set entries = entries - 1 where user_id = old.user_id and type = old.type;
+  return old;
+end;
+$$;
+
+create trigger transactions_count after insert or delete on wallet.transactions
+  for each row execute function wallet.count_entry();
+
 -- Entries go only with their account.
 create or replace function wallet.forbid_delete() returns trigger
 language plpgsql

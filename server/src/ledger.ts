@@ -4,6 +4,7 @@
  * that would take the balance below zero.
  */
 import type { Queryable } from './accounts.ts';
+import type { Db } from './db.ts';
 
 export type LedgerDirection = 'credit' | 'debit';
 export type LedgerStatus = 'pending' | 'success' | 'completed' | 'failed' | 'reversed';
@@ -156,15 +157,23 @@ export function entryJson(e: LedgerEntry): Record<string, unknown> {
   };
 }
 
-/** One page of a user's entries, newest first, with the number of entries in all. */
-export async function listLedgerEntries(q: Queryable, userId: string, page: { limit: number; offset: number; type: string | null }): Promise<{ entries: LedgerEntry[]; total: number }> {
+/**
+ * One page of a user's entries, newest first, with the number of entries in all. The page is read
+ * in the order of the (user, time) index: the store keeps no fresh statistics, and with stale ones
+ * the planner would sort a long history in full to return twenty rows.
+ */
+export async function listLedgerEntries(db: Db, userId: string, page: { limit: number; offset: number; type: string | null }): Promise<{ entries: LedgerEntry[]; total: number }> {
   const typed = page.type !== null;
   const where = `user_id = $1::uuid${typed ? ' and type = $2' : ''}`;
   const args: unknown[] = typed ? [userId, page.type] : [userId];
-  const entries = await q.query<LedgerEntry>(
-    `select ${COLUMNS} from wallet.transactions where ${where} order by created_at desc, id desc limit $${args.length + 1} offset $${args.length + 2}`,
-    [...args, page.limit, page.offset],
-  );
-  const count = await q.query<{ n: number }>(`select count(*)::int as n from wallet.transactions where ${where}`, args);
-  return { entries: entries.rows, total: count.rows[0].n };
+  return db.transaction(async (tx) => {
+    await tx.query("select set_config('enable_sort', 'off', true)");
+    const entries = await tx.query<LedgerEntry>(
+      `select ${COLUMNS} from wallet.transactions where ${where}
+        order by wallet.transactions.created_at desc, wallet.transactions.id desc limit $${args.length + 1} offset $${args.length + 2}`,
+      [...args, page.limit, page.offset],
+    );
+    const count = await tx.query<{ n: number }>(`select coalesce(sum(entries), 0)::int as n from wallet.entry_counts where ${where}`, args);
+    return { entries: entries.rows, total: count.rows[0].n };
+  });
 }
