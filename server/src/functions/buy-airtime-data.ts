@@ -1,3 +1,4 @@
+import type { UserRow } from '../accounts.ts';
 import { amountText } from '../collect.ts';
 import { listPlans, planById, planByLabel, planJson, type PlanRow } from '../billProvider.ts';
 import {
@@ -62,8 +63,7 @@ function planRecord(plan: PlanRow, sent: unknown): Record<string, unknown> {
   };
 }
 
-async function purchase(r: FunctionRequest, body: Record<string, unknown>, kind: 'airtime' | 'data') {
-  const user = await requireUser(r);
+async function purchase(r: FunctionRequest, user: UserRow, body: Record<string, unknown>, kind: 'airtime' | 'data') {
   requireVerifiedEmail(r, user);
   const phone = nigerianMobile(body.phoneNumber);
   if (!phone) throw invalid(r, 'phoneNumber must be a Nigerian mobile number');
@@ -125,7 +125,7 @@ async function purchase(r: FunctionRequest, body: Record<string, unknown>, kind:
 const buyAirtimeData: ServerFunction = {
   methods: ['POST'],
   async handler(r) {
-    await requireUser(r);
+    const user = await requireUser(r);
     requireBillService(r);
     const body = jsonBody(r);
     if (body.action === 'fetch_data_plans') {
@@ -133,8 +133,8 @@ const buyAirtimeData: ServerFunction = {
       if (!NETWORKS.some((n) => n.id === telco)) throw invalid(r, `telco must be one of ${NETWORKS.map((n) => `"${n.id}"`).join(', ')}`);
       return { status: 200, body: { data: (await listPlans(r.ctx.db, telco as string)).map(planJson) } };
     }
-    if (body.action === 'buy_airtime') return purchase(r, body, 'airtime');
-    if (body.action === 'buy_data') return purchase(r, body, 'data');
+    if (body.action === 'buy_airtime') return purchase(r, user, body, 'airtime');
+    if (body.action === 'buy_data') return purchase(r, user, body, 'data');
     throw invalid(r, 'action must be "fetch_data_plans", "buy_airtime" or "buy_data"');
   },
 };
