@@ -80,7 +80,7 @@ begin
       where user_id = new.user_id and balance + delta >= 0
       returning balance into after_balance;
     if after_balance is null then
-      raise exception 'insufficient wallet balance' using errcode = 'ZV402';
+      raise exception 'insufficient wallet balance' using errcode = 'P0402';
     end if;
   else
     insert into wallet.user_wallets (user_id) values (new.user_id) on conflict (user_id) do nothing;

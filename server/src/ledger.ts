@@ -49,7 +49,7 @@ export class InsufficientBalanceError extends Error {
   }
 }
 
-const INSUFFICIENT = 'ZV402';
+const INSUFFICIENT = 'P0402';
 
 function isInsufficient(err: unknown): boolean {
   return (err as { code?: unknown } | null)?.code === INSUFFICIENT;

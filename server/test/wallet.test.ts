@@ -378,6 +378,24 @@ describe('who sees what', () => {
     assert.ok(provider.error);
   });
 
+  test('even the service cannot rewrite an entry, delete it or take a wallet below zero', async () => {
+    const u = await fundedUser(500);
+    const service = client(server, server.serviceKey).schema('wallet');
+    const { data: rows } = await service.from('transactions').select('id').eq('user_id', u.userId);
+    const id = rows![0].id as string;
+    const attempts = [
+      service.from('transactions').update({ amount: 5000 }).eq('id', id),
+      service.from('transactions').update({ user_id: (await fundedUser(0)).userId }).eq('id', id),
+      service.from('transactions').update({ status: 'failed' }).eq('id', id),
+      service.from('transactions').delete().eq('id', id),
+      service.from('transactions').insert({ user_id: u.userId, type: 'fee', direction: 'debit', amount: 500.01 }),
+      service.from('transactions').insert({ user_id: u.userId, type: 'fee', direction: 'debit', amount: 0 }),
+    ];
+    for (const a of await Promise.all(attempts)) assert.equal(a.status, 400, JSON.stringify(a));
+    assert.equal(await balance(u), 500);
+    assert.equal(await ledgerSum(u.sb), 500);
+  });
+
   test("a balance change reaches only its owner's feed", async () => {
     const alice = await fundedUser(1000);
     const bob = await fundedUser(0);

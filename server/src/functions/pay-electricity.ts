@@ -36,7 +36,7 @@ const payElectricity: ServerFunction = {
           customer_id: meter.customer_id,
           meter_number: meter.customer_id,
           meter_type: meterType,
-          ...(meter.name ?? payerName ? { meter_name: meter.name ?? payerName } : {}),
+          ...((meter.name ?? payerName) ? { meter_name: meter.name ?? payerName } : {}),
           ...(meter.address ? { address: meter.address } : {}),
         },
         insufficient: (balance, required) =>
