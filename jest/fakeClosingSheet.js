@@ -8,7 +8,9 @@ const sheet = { present: jest.fn(), dismiss: jest.fn(), finishClosing: () => {} 
 
 const BottomSheetModal = React.forwardRef((props, ref) => {
   React.useImperativeHandle(ref, () => ({ present: sheet.present, dismiss: sheet.dismiss }));
-  sheet.finishClosing = () => props.onDismiss?.();
+  React.useEffect(() => {
+    sheet.finishClosing = () => props.onDismiss?.();
+  });
   return React.createElement(View, { testID: 'sheet' }, props.children, props.footerComponent ? props.footerComponent({}) : null);
 });
 BottomSheetModal.displayName = 'BottomSheetModal';

@@ -2,6 +2,7 @@
 // network's letter mark on its brand gradient), the ten distribution-company logos (the company's
 // short name on its colour) and the meter icon (a black glyph that the app tints).
 // Run `node scripts/make-bill-logos.mjs` after changing a mark or colour.
+import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import path from 'node:path';
 
