@@ -1,6 +1,7 @@
 /**
  * Development endpoints under /__dev/ (outbox; the agent side of the chat: agent and bot messages,
- * paid markers, typing, conversation status; wallet credit): same-origin only.
+ * paid markers, typing, conversation status; the wallet and the bill provider, see devWallet.ts):
+ * same-origin only.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { isIP } from 'node:net';
@@ -9,6 +10,7 @@ import { appInbox, ensureContactInbox } from './chat.ts';
 import { cancelCollectRequest, createCollectRequest, invoiceAttributes, postAgentInvoice, readInvoice } from './collect.ts';
 import type { AppContext } from './context.ts';
 import { HttpError, isRecord, parseJson, readBody, send } from './http.ts';
+import { handleDevWallet } from './devWallet.ts';
 import { conversationByDisplayId, insertServiceMessage, type ServiceMessage } from './serviceMessages.ts';
 
 /**
@@ -144,18 +146,9 @@ export async function handleDev(ctx: AppContext, req: IncomingMessage, res: Serv
     ctx.wakeRealtime();
     return send(res, 200, { conversation_id: displayId, agent_typing_status: b.typing === true });
   }
-  if (sub === 'wallet-credit' && method === 'POST') {
-    const b = await body();
-    const amount = Number(b.amount);
-    if (typeof b.email !== 'string' || !Number.isFinite(amount) || amount <= 0) throw new HttpError(422, { error: 'email and a positive amount are required' });
-    const r = await db.query<{ balance: number }>(
-      `insert into wallet.user_wallets (user_id, balance) select id, $2 from auth.users where email = $1
-       on conflict (user_id) do update set balance = wallet.user_wallets.balance + excluded.balance, updated_at = now() returning balance`,
-      [b.email.toLowerCase(), amount],
-    );
-    if (!r.rows.length) throw new HttpError(404, { error: 'No account with that e-mail' });
-    ctx.wakeRealtime();
-    return send(res, 200, { balance: r.rows[0].balance });
+  if (method === 'POST') {
+    const wallet = await handleDevWallet(ctx, sub, body);
+    if (wallet) return send(res, wallet.status, wallet.body);
   }
   throw new HttpError(404, { error: 'Not found' });
 }
