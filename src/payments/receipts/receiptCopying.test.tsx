@@ -8,7 +8,7 @@ import { ElectricityReceipt } from './ElectricityReceipt';
 import { TelecomReceipt } from './TelecomReceipt';
 
 const token = `${'1234'.repeat(4)}XY${'5678'.repeat(4)}`;
-const bill = (metadata: object): WalletTransaction => ({ id: 'TX-1', type: 'bill_payment', amount: 5000, status: 'success', created_at: '2026-12-26T10:00:00Z', metadata });
+const bill = (metadata: Record<string, unknown>): WalletTransaction => ({ id: 'TX-1', type: 'bill_payment', amount: 5000, status: 'success', created_at: '2026-12-26T10:00:00Z', metadata });
 
 let setString: jest.SpyInstance;
 let toast: jest.SpyInstance;

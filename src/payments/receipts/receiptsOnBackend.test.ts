@@ -80,7 +80,7 @@ describe('receipts of the local backend\'s ledger', () => {
   it('gives an airtime purchase the same id, amount and card on the device as in the list', async () => {
     const session = await signUpUser();
     const credit = await fetch(`${backendUrl()}/__dev/wallet-credit`, {
-      method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email: session.user.email, amount: 2000 }),
+      method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email: session.user?.email, amount: 2000 }),
     });
     expect(credit.ok).toBe(true);
     const reply = await callServerFunction<TelecomPurchaseResult>({
