@@ -95,15 +95,16 @@ export function parseTelecomDataPlan(value: unknown): TelecomDataPlan | undefine
   return plan;
 }
 
-const collapse = (text: string) => text.replace(/\s+/g, ' ').trim();
+/** Runs of white space made one blank, the ends trimmed. */
+export const collapseSpaces = (text: string) => text.replace(/\s+/g, ' ').trim();
 
 /** "1.5GB · 30 Days", "2GB + 1GB night · 7 days"; empty when the plan has no label. */
 export function formatTelecomPlanCompact(plan: TelecomDataPlan): string {
   const backend = (plan.backendLabel ?? '').trim();
-  if (backend) return collapse(backend.replace(/\s*->\s*/g, ' · '));
+  if (backend) return collapseSpaces(backend.replace(/\s*->\s*/g, ' · '));
   const extra = (plan.extraLabel ?? '').trim();
   const extraPart = !extra ? '' : extra.startsWith('+') ? extra : `+ ${extra}`;
-  const head = collapse([(plan.sizeLabel ?? '').trim(), extraPart].filter(Boolean).join(' '));
+  const head = collapseSpaces([(plan.sizeLabel ?? '').trim(), extraPart].filter(Boolean).join(' '));
   return [head, (plan.durationLabel ?? '').trim()].filter(Boolean).join(' · ');
 }
 
@@ -111,7 +112,7 @@ export function formatTelecomPlanCompact(plan: TelecomDataPlan): string {
 export function formatTelecomDataReceiptLine(networkShort: string, plan?: TelecomDataPlan): string {
   const short = networkShort.trim() || '—';
   const compact = plan ? formatTelecomPlanCompact(plan) : '';
-  return compact ? collapse(`${short} ${compact}`) : `${short} data bundle`;
+  return compact ? collapseSpaces(`${short} ${compact}`) : `${short} data bundle`;
 }
 
 /** The network an id-less text names: mtn, airtel, glo, then 9mobile (also "etisalat"). */

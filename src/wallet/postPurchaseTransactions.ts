@@ -4,7 +4,7 @@ import type { ElectricityPaymentResult, TelecomDataPlan, TelecomPurchaseResult }
 import { normalizeNigerianPhoneInput } from '@/core/phone/nigerianPhone';
 
 import { bestNormalizedTelecomPhoneFromRaws } from './billTransactionDetails';
-import { optionalTrimmedText, type WalletTransaction } from './walletTransaction';
+import { firstText, optionalTrimmedText, type WalletTransaction } from './walletTransaction';
 
 export interface PostPurchaseTelecomContext {
   /** Taken right after the reply arrived; becomes `created_at`. */
@@ -17,20 +17,12 @@ export interface PostPurchaseTelecomContext {
 
 type Reply = Record<string, unknown>;
 
-const firstOf = (reply: Reply, keys: readonly string[]) => {
-  for (const key of keys) {
-    const text = optionalTrimmedText(reply[key]);
-    if (text !== undefined) return text;
-  }
-  return undefined;
-};
-
 /** The fields both builders share: amount as text, fee, currency, and the reply's own status. */
 function common(reply: Reply, idKeys: readonly string[]) {
   const record = {
-    id: firstOf(reply, idKeys) ?? 'unknown',
+    id: firstText(reply, idKeys) ?? 'unknown',
     type: 'bill_payment',
-    amount: firstOf(reply, ['total']) ?? firstOf(reply, ['amount']) ?? '0',
+    amount: firstText(reply, ['total']) ?? firstText(reply, ['amount']) ?? '0',
   } satisfies Partial<WalletTransaction>;
   const fee = optionalTrimmedText(reply.fee);
   return {

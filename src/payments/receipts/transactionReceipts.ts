@@ -4,6 +4,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { formatNigerianLocalDisplay } from '@/core/phone/nigerianPhone';
 import {
   bestNormalizedTelecomPhoneFromMetadata,
+  collapseSpaces,
   formatTelecomDataReceiptLine,
   getBillPaymentNetworkId,
   getElectricityBillDiscoMeta,
@@ -19,8 +20,6 @@ import { getBillPaymentHeaderTitle } from '@/wallet/transactionTitles';
 import { firstText, optionalTrimmedText, safeMetadataRecord, type WalletTransaction } from '@/wallet/walletTransaction';
 
 import { amountRow, closingRows, formatReceiptNaira, receiptStatus, shortenMiddle, type ReceiptRowData, type ReceiptStatus } from './receiptTexts';
-
-const collapse = (text: string) => text.replace(/\s+/g, ' ').trim();
 
 export interface TelecomReceiptView {
   title: string;
@@ -61,7 +60,7 @@ export function telecomReceiptView(tx: WalletTransaction): TelecomReceiptView {
     status: receiptStatus(tx),
     ...(networkId ? { networkId } : {}),
     networkShort: short,
-    headline: collapse(headline),
+    headline: collapseSpaces(headline),
     rows,
   };
 }
