@@ -66,3 +66,7 @@ export type { MenuAction, MenuPressEvent } from './menu/menuActions';
 
 export { FlagBottomSheet, type FlagBottomSheetProps } from './sheets/FlagBottomSheet';
 export { useSheetFlag } from './sheets/useSheetFlag';
+
+export { LabelValueRow, type LabelValueRowProps } from './rows/LabelValueRow';
+export { haptics } from './haptics';
+export { copyWithToast, COPY_TOAST_MS } from './feedback/copyWithToast';
