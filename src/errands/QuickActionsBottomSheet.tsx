@@ -143,7 +143,7 @@ export function QuickActionsBottomSheet({ ref, onActionPress, showTopServices = 
               onChangeText={setQuery}
               placeholder="Search services"
               placeholderTextColor={colors.mutedForeground}
-              style={{ flex: 1, paddingVertical: 10, color: colors.foreground }}
+              style={{ flex: 1, paddingVertical: 10, color: colors.foreground, outlineWidth: 0 }}
             />
           </View>
         ) : null}
