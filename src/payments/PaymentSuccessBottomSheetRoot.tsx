@@ -40,7 +40,8 @@ export function PaymentSuccessBottomSheetRoot() {
           <View className="w-full gap-2 rounded-2xl bg-surface-2 p-4">
             {paymentSuccessRows(details).map(([label, value]) => (
               <View key={label} className="flex-row justify-between gap-4">
-                <AppText className="text-muted-foreground">{label}</AppText>
+                {/* The label keeps its one line; a long value (a transaction id) wraps instead. */}
+                <AppText numberOfLines={1} className="shrink-0 text-muted-foreground">{label}</AppText>
                 <AppText fontWeight="600" className="shrink text-right">
                   {value}
                 </AppText>

@@ -1,7 +1,7 @@
 import { Stack } from 'expo-router';
 import { View } from 'react-native';
 
-import { BackButton, headerButtonInsets, useThemeColors } from '@/ui';
+import { BackButton, headerButtonInsets, headerTitleStyle, useThemeColors } from '@/ui';
 
 /** The profile group's stack: one header style, and each screen's title and presentation. */
 export function ProfileStackLayout() {
@@ -13,6 +13,7 @@ export function ProfileStackLayout() {
         headerTintColor: colors.foreground,
         headerStyle: { backgroundColor: colors.background },
         headerTitleAlign: 'center',
+        headerTitleStyle: headerTitleStyle(),
         headerLeft: () => <BackButton />,
         ...headerButtonInsets,
         contentStyle: { backgroundColor: colors.background },

@@ -5,7 +5,7 @@ import { Image, View } from 'react-native';
 
 import { loadChatContact } from '@/accounts/chatContact';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
-import { BackButton, DialogCloseButton, headerButtonInsets, useThemeColors } from '@/ui';
+import { BackButton, DialogCloseButton, headerButtonInsets, headerTitleStyle, useThemeColors } from '@/ui';
 
 import { SIGNED_IN_DEFAULTS, SIGNED_IN_SCREENS, type SignedInScreen } from './signedInScreens';
 
@@ -31,6 +31,7 @@ export function signedInScreenOptions(screen: SignedInScreen, colors: Colors): S
   const copy = ['presentation', 'animation', 'headerShown', 'title', 'headerTitleAlign', 'headerTransparent', 'headerShadowVisible', 'headerBackVisible', 'gestureEnabled', 'fullScreenGestureEnabled'] as const;
   for (const key of copy) if (screen[key] !== undefined) options[key] = screen[key];
   options.headerTintColor = screen.headerTint === 'background' ? colors.background : colors.foreground;
+  options.headerTitleStyle = headerTitleStyle();
   if (screen.minimalBack) options.headerBackButtonDisplayMode = 'minimal';
   if (screen.headerBlur === false) options.headerBlurEffect = undefined;
   if (screen.headerOnSurface) options.headerStyle = { backgroundColor: colors.surface1 };
