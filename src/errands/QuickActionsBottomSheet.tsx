@@ -1,7 +1,7 @@
 import { BottomSheetBackdrop, BottomSheetModal, BottomSheetScrollView, BottomSheetTextInput, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
-import { Pressable, View, type TextInput } from 'react-native';
+import { Image, Pressable, View, type TextInput } from 'react-native';
 
 import { AppText, useThemeColors } from '@/ui';
 
@@ -25,7 +25,11 @@ function ServiceBadge({ service, size }: { service: ErrandService; size: number 
   const { colors } = useThemeColors();
   return (
     <View className="items-center justify-center rounded-full bg-accent-soft" style={{ width: size, height: size }}>
-      <Ionicons name={service.icon as keyof typeof Ionicons.glyphMap} size={size * 0.5} color={colors.accent} />
+      {service.image ? (
+        <Image source={service.image} accessibilityIgnoresInvertColors style={{ width: size * 0.5, height: size * 0.5, tintColor: colors.accent }} />
+      ) : (
+        <Ionicons name={service.icon as keyof typeof Ionicons.glyphMap} size={size * 0.5} color={colors.accent} />
+      )}
     </View>
   );
 }
