@@ -20,8 +20,9 @@ export function PlaceholderScreen({ title }: { title: string }) {
   useLayoutEffect(() => {
     navigation.setOptions({ headerShown: false });
   }, [navigation]);
-  // Opened straight on its address (a reload on the web), it has nothing to go back to: home.
-  const back = () => (router.canGoBack() ? router.back() : router.main.main.replace());
+  // Opened straight on its address (a reload on the web), it has nothing to go back to: the
+  // splash sends the user home (an in-app "/" would find the wallet's index first).
+  const back = () => (router.canGoBack() ? router.back() : router.router.replace('/splash'));
   return (
     <View testID="placeholder-screen" style={{ flex: 1, backgroundColor: colors.background, paddingTop: insets.top }}>
       <View className="flex-row items-center gap-3 py-2" style={{ paddingHorizontal: SIDE_INSET }}>

@@ -47,7 +47,7 @@ export function useWebViewController() {
         canGoBack: helper.canGoBack,
         back: helper.back,
         toConversation: (conversationId) => helper.main.conversation.replace({ conversationId }),
-        toHome: () => helper.main.main.replace(),
+        toHome: () => helper.router.replace('/splash'),
       },
       params,
     );
