@@ -183,6 +183,17 @@ journey('placeholders are opaque screens with a back control, their title and Co
     await page.waitForSelector(byTestId('home-services'));
     await page.waitForTimeout(1500); // the emblem's icons come in
     await shot('errand-home-new-user');
+    // The emblem's ring keeps to its own room, above the line under it.
+    const ringBottom = await page.locator(byTestId('home-orbit')).evaluate((el) => {
+      // What is drawn: filled discs and particles, pictures and glyphs (not the ring's empty frame).
+      const drawn = [...el.querySelectorAll('*')].filter((c) => {
+        const fill = getComputedStyle(c).backgroundColor;
+        return ['IMG', 'svg'].includes(c.tagName) || (fill !== 'rgba(0, 0, 0, 0)' && fill !== 'transparent') || [...c.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim());
+      });
+      return Math.max(...drawn.map((c) => c.getBoundingClientRect().bottom));
+    });
+    const line = await page.getByText('Pick a quick service or tap more options.').boundingBox();
+    assert.ok(ringBottom <= line.y + 0.5, `the emblem reaches ${ringBottom}, the line below starts at ${line.y}`);
     await page.locator(byTestId('top-service-flight-booking')).tap();
     const screen = page.locator(byTestId('placeholder-screen')).last();
     await screen.waitFor();

@@ -26,7 +26,7 @@ function ServiceBadge({ service, size }: { service: ErrandService; size: number 
   return (
     <View className="items-center justify-center rounded-full bg-accent-soft" style={{ width: size, height: size }}>
       {service.image ? (
-        <Image source={service.image} accessibilityIgnoresInvertColors style={{ width: size * 0.5, height: size * 0.5, tintColor: colors.accent }} />
+        <Image source={service.image} accessibilityIgnoresInvertColors style={{ width: size * 0.6, height: size * 0.6, tintColor: colors.accent }} />
       ) : (
         <Ionicons name={service.icon as keyof typeof Ionicons.glyphMap} size={size * 0.5} color={colors.accent} />
       )}

@@ -56,7 +56,7 @@ export { getThemeSwatchColors, type ThemeSwatchColors } from './appearance/theme
 export { AppThemeVariables } from './theme/AppThemeVariables';
 
 export { OrbitLogo, type OrbitLogoProps } from './logo/OrbitLogo';
-export { DEFAULT_ORBIT_CONFIG, type OrbitConfig } from './logo/orbitLayout';
+export { DEFAULT_ORBIT_CONFIG, orbitExtent, type OrbitConfig } from './logo/orbitLayout';
 
 export { SearchableDialogSelect, type SearchableDialogSelectProps, type SelectTriggerRef } from './select/SearchableDialogSelect';
 export { SearchableSelectContent } from './select/SearchableSelectContent';
