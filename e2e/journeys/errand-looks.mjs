@@ -228,15 +228,15 @@ journey('More services closes with its search field focused; its search field ha
     const field = page.locator(byTestId('quick-services-search-field'));
     await field.waitFor();
     await field.focus();
-    await field.fill('num');
+    await field.fill('clean');
     await page.waitForTimeout(400);
     await shot('errand-services-search');
     const outline = await field.evaluate((el) => {
       const s = getComputedStyle(el);
-      return s.outlineStyle === 'none' || parseFloat(s.outlineWidth) === 0;
+      return s.outlineStyle === 'none' || (s.outlineStyle !== 'auto' && parseFloat(s.outlineWidth) === 0);
     });
     assert.ok(outline, 'no focus rectangle inside the pill');
-    await page.locator(byTestId('service-row-virtual-numbers')).or(page.locator(byTestId('top-service-virtual-numbers'))).first().waitFor();
+    await page.getByText('House Cleaning', { exact: true }).last().waitFor();
     // Closing by the backdrop while the field has the focus.
     await page.mouse.click(195, 40);
     await page.getByText('Available Services').waitFor({ state: 'hidden', timeout: 10000 });

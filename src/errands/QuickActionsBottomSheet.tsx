@@ -20,6 +20,8 @@ export interface QuickActionsBottomSheetProps {
 }
 
 const SNAP_POINTS = ['65%', '95%'];
+/** The pill is the field's frame: a browser's focus outline (its "auto" style ignores a zero width) is turned into none. */
+const NO_FOCUS_RECTANGLE = { outlineStyle: 'solid', outlineWidth: 0, outlineColor: 'transparent' } as const;
 
 function ServiceBadge({ service, size }: { service: ErrandService; size: number }) {
   const { colors } = useThemeColors();
@@ -147,7 +149,7 @@ export function QuickActionsBottomSheet({ ref, onActionPress, showTopServices = 
               onChangeText={setQuery}
               placeholder="Search services"
               placeholderTextColor={colors.mutedForeground}
-              style={{ flex: 1, paddingVertical: 10, color: colors.foreground, outlineWidth: 0 }}
+              style={{ flex: 1, paddingVertical: 10, color: colors.foreground, ...NO_FOCUS_RECTANGLE }}
             />
           </View>
         ) : null}

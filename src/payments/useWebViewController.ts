@@ -7,7 +7,7 @@ import { useRouterHelper } from '@/core/routes/useRouterHelper';
 import { useAppDispatch } from '@/core/store/hooks';
 import { showPaymentSuccessSheet } from '@/core/store/paymentSuccessSlice';
 import { showSnackbar } from '@/core/store/snackbarSlice';
-import { DialogCloseButton, headerButtonInsets, headerTitleStyle } from '@/ui';
+import { DialogCloseButton, headerButtonInsets, headerTitleStyle, useThemeColors } from '@/ui';
 
 import { confirmCollectRequestPaid } from './collectRequestStatus';
 import { closePaymentPage } from './closePaymentPage';
@@ -34,6 +34,7 @@ export function useWebViewController() {
   );
   const navigation = useNavigation();
   const helper = useRouterHelper();
+  const { colors } = useThemeColors();
   const dispatch = useAppDispatch();
   const queryClient = useQueryClient();
   const [title] = useState(() => params.title || 'Complete Payment');
@@ -56,11 +57,13 @@ export function useWebViewController() {
   useLayoutEffect(() => {
     navigation.setOptions({
       title,
+      // The header in the theme's colours: its title is drawn in the foreground colour.
+      headerStyle: { backgroundColor: colors.background },
       headerTitleStyle: headerTitleStyle(),
       headerLeft: () => createElement(DialogCloseButton, { onPress: close }),
       headerLeftContainerStyle: headerButtonInsets.headerLeftContainerStyle,
     });
-  }, [navigation, title, close]);
+  }, [navigation, title, close, colors.background]);
 
   const effects = useMemo<PaymentPageEffects>(
     () => ({

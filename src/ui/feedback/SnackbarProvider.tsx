@@ -3,8 +3,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { toastConfig } from './toastConfig';
 
-/** The tallest screen header (a navigation header on the web is 64 points) and a gap under it. */
-export const TOAST_HEADER_CLEARANCE = 64 + 8;
+/** The tallest screen header (the chat's, with its title under the logo: 78 points) and a gap under it. */
+export const TOAST_HEADER_CLEARANCE = 78 + 6;
 
 /**
  * The toast host with the app's looks. The most recently drawn host shows the toasts. A toast at
