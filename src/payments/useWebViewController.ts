@@ -7,7 +7,7 @@ import { useRouterHelper } from '@/core/routes/useRouterHelper';
 import { useAppDispatch } from '@/core/store/hooks';
 import { showPaymentSuccessSheet } from '@/core/store/paymentSuccessSlice';
 import { showSnackbar } from '@/core/store/snackbarSlice';
-import { DialogCloseButton, headerButtonInsets, headerTitleStyle, useThemeColors } from '@/ui';
+import { DialogCloseButton, headerButtonInsets, useHeaderTitleStyle, useThemeColors } from '@/ui';
 
 import { confirmCollectRequestPaid } from './collectRequestStatus';
 import { closePaymentPage } from './closePaymentPage';
@@ -35,6 +35,7 @@ export function useWebViewController() {
   const navigation = useNavigation();
   const helper = useRouterHelper();
   const { colors } = useThemeColors();
+  const titleStyle = useHeaderTitleStyle();
   const dispatch = useAppDispatch();
   const queryClient = useQueryClient();
   const [title] = useState(() => params.title || 'Complete Payment');
@@ -59,11 +60,11 @@ export function useWebViewController() {
       title,
       // The header in the theme's colours: its title is drawn in the foreground colour.
       headerStyle: { backgroundColor: colors.background },
-      headerTitleStyle: headerTitleStyle(),
+      headerTitleStyle: titleStyle,
       headerLeft: () => createElement(DialogCloseButton, { onPress: close }),
       headerLeftContainerStyle: headerButtonInsets.headerLeftContainerStyle,
     });
-  }, [navigation, title, close, colors.background]);
+  }, [navigation, title, close, colors.background, titleStyle]);
 
   const effects = useMemo<PaymentPageEffects>(
     () => ({

@@ -12,7 +12,7 @@ export { NavButton, type NavButtonProps } from './buttons/NavButton';
 export { BackButton, type BackButtonProps } from './buttons/BackButton';
 export { DialogCloseButton } from './buttons/DialogCloseButton';
 export { headerButtonInsets } from './buttons/headerButtonInsets';
-export { headerTitleStyle } from './headerTitleStyle';
+export { useHeaderTitleStyle, type HeaderTitleStyle } from './headerTitleStyle';
 
 export { TextField, type TextFieldProps } from './fields/TextField';
 export type { FormFieldBinding } from './fields/textFieldState';
