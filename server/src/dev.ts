@@ -7,7 +7,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { isIP } from 'node:net';
 import { randomBytes } from 'node:crypto';
 import { appInbox, ensureContactInbox } from './chat.ts';
-import { cancelCollectRequest, createCollectRequest, invoiceAttributes, postAgentInvoice, readInvoice } from './collect.ts';
+import { cancelCollectRequest, createCollectRequest, invoiceAttributes, postAgentInvoice, readInvoice, refuseUnpayableInvoice } from './collect.ts';
 import type { AppContext } from './context.ts';
 import { HttpError, isRecord, parseJson, readBody, send } from './http.ts';
 import { handleDevWallet } from './devWallet.ts';
@@ -64,6 +64,7 @@ export async function handleDev(ctx: AppContext, req: IncomingMessage, res: Serv
     const messageType = b.message_type === undefined ? (sender === 'bot' ? 3 : 1) : Number(b.message_type);
     if (![1, 2, 3].includes(messageType)) throw new HttpError(422, { error: 'message_type must be 1, 2 or 3' });
     const attributes = (b.content_attributes as Record<string, unknown>) ?? {};
+    if (attributes.type === 'invoice') refuseUnpayableInvoice(attributes);
     // An invoice without a collect request gets one, as when the agent bills through the service.
     if (attributes.type === 'invoice' && (attributes.collect_request_id === undefined || attributes.collect_request_id === null) && b.private !== true) {
       const invoice = readInvoice(attributes);

@@ -7,6 +7,7 @@ import { Catalog } from './catalog.ts';
 import { ensureChatBase, handleChat, serveUpload } from './chat.ts';
 import { DEMO_ACCOUNT, loadConfig, type RateLimits } from './config.ts';
 import { classifyToken, type AppContext } from './context.ts';
+import { lockDataDir } from './dataDirLock.ts';
 import { openStore } from './db.ts';
 import { devRequestAllowed, handleDev } from './dev.ts';
 import { FUNCTIONS } from './functions/index.ts';
@@ -29,6 +30,8 @@ export interface StartOptions {
   host?: string;
   /** Keep data in this directory between runs; default a fresh temporary store. */
   dataDir?: string;
+  /** Start `dataDir` again from a fresh store (refused, like any start, while another copy runs on it). */
+  fresh?: boolean;
   /** Create the demo account and its data in a fresh store. Default true. */
   seed?: boolean;
   /** Directory of the exported web build to serve on the same origin. */
@@ -107,13 +110,19 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const limits = requestLimits(config);
   let hub: RealtimeHub | undefined;
   const ctx: AppContext = { db: undefined as never, config, outbox, baseUrl: '', wakeRealtime: () => hub?.wake(), limits, uploadsDir: '' };
+  // One process per data folder, taken before anything in it is read, removed or written.
+  const lock = options.dataDir ? lockDataDir(options.dataDir) : null;
   // A new store gets its inbox and demo data before it is put in place (see openStore).
   const store = await openStore(options.dataDir, {
+    fresh: options.fresh,
     onCreate: async (db) => {
       const fill = { ...ctx, db };
       await ensureChatBase(fill);
       if (seed) await seedDemo(fill);
     },
+  }).catch((err: unknown) => {
+    lock?.release();
+    throw err;
   });
   ctx.db = store.db;
   ctx.uploadsDir = store.uploadsDir;
@@ -244,9 +253,11 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   } catch (err) {
     await hub?.stop();
     await store.dispose();
+    lock?.release();
     throw err;
   }
   const addr = server.address() as AddressInfo;
+  lock?.setPort(addr.port);
   const host = options.host ?? '127.0.0.1';
   ctx.baseUrl = `http://${host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host}:${addr.port}`;
 
@@ -267,6 +278,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
         server.closeAllConnections();
         await new Promise<void>((resolve) => server.close(() => resolve()));
         await store.dispose();
+        lock?.release();
       })();
       return stopped;
     },
