@@ -58,6 +58,7 @@ export const signUp = createAppAsyncThunk(
             method: 'POST',
             body: dropAbsent(request),
             traceName: 'auth.signUp.request',
+            nonJsonReply: 'reject',
           }).catch((error: unknown) => {
             throw functionFailure(error);
           });
