@@ -146,7 +146,8 @@ function parseBody(text: string): { ok: true; value: unknown } | { ok: false } {
   }
 }
 
-function textField(body: unknown, field: 'error' | 'code' | 'message'): string | undefined {
+/** A non-blank text field of a reply body, when the body is a record that has one. */
+export function textField(body: unknown, field: string): string | undefined {
   if (typeof body !== 'object' || body === null) return undefined;
   const value = (body as Record<string, unknown>)[field];
   return typeof value === 'string' && value.trim() !== '' ? value : undefined;
