@@ -19,8 +19,11 @@ import { addMoney, fetchTransactionList, fetchWalletBalance, useAddMoney, useWal
 jest.mock('@/core/backend/secureSessionStorage', () => require('../../jest/memorySessionStorage'));
 jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
 
+const clients: ReturnType<typeof createQueryClient>[] = [];
+
 function wrapperFor() {
   const queryClient = createQueryClient({ queries: { retry: 0, gcTime: Infinity } });
+  clients.push(queryClient);
   const wrapper = ({ children }: { children: ReactNode }) => (
     <Provider store={store}>
       <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
@@ -46,10 +49,16 @@ async function calledFunctions(run: () => Promise<unknown>): Promise<string[]> {
 }
 
 afterEach(async () => {
+  for (const client of clients.splice(0)) client.clear();
   await supabase.removeAllChannels();
   await supabase.auth.signOut({ scope: 'local' });
   store.dispatch(clearAuth());
   store.dispatch(hideSnackbar());
+});
+
+afterAll(async () => {
+  supabase.realtime.disconnect();
+  await supabase.auth.stopAutoRefresh();
 });
 
 describe('wallet queries', () => {
