@@ -62,7 +62,7 @@ describe('electricity', () => {
   ])('logs a %i refusal %j as %s %s, without a numeric balance', async (status, body, level, name) => {
     jest.spyOn(globalThis, 'fetch').mockResolvedValueOnce(new Response(JSON.stringify(body), { status }));
     const error = (await payElectricity(PAYMENT).catch((e: unknown) => e)) as ElectricityPaymentError;
-    expect([error.message, error.balance, error.required]).toEqual([body.error, undefined, body.required]);
+    expect([error.message, error.balance, error.required]).toEqual([body.error, undefined, 'required' in body ? body.required : undefined]);
     expect(logs).toHaveLength(1);
     expect(logs[0]).toMatchObject({ level, name });
     expect(logs[0]?.attributes).not.toHaveProperty('balance');
