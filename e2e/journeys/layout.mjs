@@ -2,9 +2,8 @@
 import assert from 'node:assert/strict';
 
 import { journey } from '../harness.mjs';
-import { startAsReturningUser } from '../session.mjs';
 import { createConfirmedAccount } from './sign-in-steps.mjs';
-import { byTestId, HOME, onboardedAccount, openProfile, signInThroughUi, skipIntro, waitForPath } from './profile-steps.mjs';
+import { byTestId, onboardedAccount, openProfile, signInThroughUi, skipIntro, waitForPath } from './profile-steps.mjs';
 
 const VIEWPORT = { width: 390, height: 844 };
 const SIDE_INSET = 16;
