@@ -14,7 +14,7 @@ import { store } from '@/core/store/store';
 
 import { backendUrl } from '../../jest/backend';
 import { signUpUser } from '../../jest/chatSession';
-import { addMoney, fetchTransactionList, fetchWalletBalance, useAddMoney, useWalletBalance, WALLET_QUERY_KEYS } from './walletClient';
+import { addMoney, fetchTransactionList, fetchWalletBalance, useAddMoney, useInvalidateWalletQueries, useTransactionList, useWalletBalance, WALLET_QUERY_KEYS } from './walletClient';
 
 jest.mock('@/core/backend/secureSessionStorage', () => require('../../jest/memorySessionStorage'));
 jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
@@ -97,6 +97,23 @@ describe('wallet queries', () => {
     await waitFor(() => expect(Number(home.result.current.data?.balance)).toBe(1250), { timeout: 8_000 });
     home.unmount();
     await waitFor(() => expect(supabase.getChannels()).toEqual([]));
+  });
+
+  it('shows a list opened after money moved with the new entry, not the cached one', async () => {
+    const session = await signUpUser();
+    const { wrapper } = wrapperFor();
+    const params = { limit: 10, offset: 0 };
+    const first = renderHook(() => useTransactionList(params), { wrapper });
+    await waitFor(() => expect(first.result.current.data?.transactions).toEqual([]));
+    first.unmount();
+
+    await credit(session.user!.email!, 700);
+    const invalidate = renderHook(() => useInvalidateWalletQueries(), { wrapper });
+    await act(() => invalidate.result.current());
+    const reopened = renderHook(() => useTransactionList(params), { wrapper });
+    await waitFor(() => expect(reopened.result.current.data?.transactions).toHaveLength(1));
+    reopened.unmount();
+    invalidate.unmount();
   });
 
   it('opens no channel for a screen that closes before the session is read', async () => {
