@@ -59,6 +59,7 @@ export const signUp = createAppAsyncThunk(
             body: dropAbsent(request),
             traceName: 'auth.signUp.request',
             nonJsonReply: 'reject',
+            refusalLog: false,
           }).catch((error: unknown) => {
             throw functionFailure(error);
           });
