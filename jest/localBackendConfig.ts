@@ -2,6 +2,9 @@
 // (EXPO_PUBLIC_* values are inlined at transform time, so tests use their own variables.)
 import { config } from '@/core/config';
 
+// Money calls give up on a silent server after a few seconds here, not thirty.
+config.moneyTimeoutMs = 3000;
+
 if (process.env.TEST_BACKEND_URL) {
   config.backendUrl = process.env.TEST_BACKEND_URL;
   config.chatBaseUrl = process.env.TEST_BACKEND_URL;

@@ -9,7 +9,7 @@ journey('a car rental started from home goes through its sheet into a new conver
   const { page, shot } = ctx;
   const session = await signedInHome(ctx, 'renter');
   await page.waitForSelector(byTestId('home-services'));
-  assert.ok(await page.getByText('₦—').isVisible(), 'the wallet pill shows no balance yet');
+  await page.locator(`${byTestId('home-wallet-pill')} ${byTestId('home-wallet-balance')}`).getByText('₦0.00').waitFor();
 
   await page.click(byTestId('home-more-services'));
   await page.getByText('Available Services').waitFor();

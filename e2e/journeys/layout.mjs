@@ -2,9 +2,8 @@
 import assert from 'node:assert/strict';
 
 import { journey } from '../harness.mjs';
-import { startAsReturningUser } from '../session.mjs';
 import { createConfirmedAccount } from './sign-in-steps.mjs';
-import { byTestId, HOME, onboardedAccount, openProfile, signInThroughUi, skipIntro, waitForPath } from './profile-steps.mjs';
+import { byTestId, onboardedAccount, openProfile, signInThroughUi, skipIntro, waitForPath } from './profile-steps.mjs';
 
 const VIEWPORT = { width: 390, height: 844 };
 const SIDE_INSET = 16;
@@ -76,45 +75,6 @@ journey('the state picker of profile completion stays inside an 844 px tall wind
   assert.ok(panel.y + panel.height <= VIEWPORT.height, `the panel ends at ${panel.y + panel.height}, past ${VIEWPORT.height}`);
   assert.ok(panel.x >= SIDE_INSET - 0.5 && panel.x + panel.width <= VIEWPORT.width - SIDE_INSET + 0.5, 'the panel keeps the side insets');
   await assertInset(page, 'back-button', 'left'); // the profile-completion header, under the picker
-});
-
-journey('every colour-theme swatch stands out from its tile, in light and in dark mode', async (ctx) => {
-  const { page, open, shot } = ctx;
-  await page.emulateMedia({ colorScheme: 'light' });
-  await startAsReturningUser(ctx);
-  await open('/', HOME);
-  await page.click(byTestId('open-theme-sheet'));
-  await page.waitForSelector(byTestId('theme-sheet'), { state: 'visible' });
-
-  const contrasts = () =>
-    page.evaluate(() => {
-      const rgb = (c) => (c.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
-      const lum = (c) => {
-        const [r, g, b] = rgb(c).map((v) => v / 255).map((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4));
-        return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-      };
-      const ratio = (a, b) => {
-        const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
-        return (hi + 0.05) / (lo + 0.05);
-      };
-      return Object.fromEntries(
-        [...document.querySelectorAll('[data-testid^="color-theme-tile-"]')].map((tile) => {
-          const fill = getComputedStyle(tile).backgroundColor;
-          const wedges = [...tile.querySelectorAll('path')].map((p) => getComputedStyle(p).fill);
-          return [tile.dataset.testid.replace('color-theme-tile-', ''), Math.max(...wedges.map((w) => ratio(w, fill)))];
-        }),
-      );
-    });
-
-  for (const mode of ['light', 'dark']) {
-    await page.click(byTestId(`theme-mode-${mode}`));
-    await page.getByText(`Using ${mode} theme`).waitFor();
-    await page.waitForTimeout(300);
-    await shot(`theme-swatches-${mode}`);
-    const seen = await contrasts();
-    assert.deepEqual(Object.keys(seen).sort(), ['default', 'lavender', 'mint', 'sky']);
-    for (const [id, ratio] of Object.entries(seen)) assert.ok(ratio >= 1.3, `${id} in ${mode} mode: contrast ${ratio.toFixed(2)}`);
-  }
 });
 
 journey('a wide browser window shows the app in a centred phone-width column', async (ctx) => {

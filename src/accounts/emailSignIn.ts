@@ -25,6 +25,7 @@ export async function checkEmailExists(email: string): Promise<boolean> {
       body: { email },
       traceName: 'auth.emailExist.request',
       allowAnonymous: true,
+      nonJsonReply: 'reject',
     });
     return data?.exists === true;
   } catch (error) {

@@ -70,7 +70,7 @@ const asRecord = (v: unknown): Record<string, unknown> | null =>
 async function post(name: string, traceName: string, body: unknown, attributes?: Record<string, string | boolean>): Promise<Reply> {
   try {
     // A 2xx reply that is not JSON counts as no body.
-    const reply = await callServerFunction<unknown>({ name, method: 'POST', body, traceName, attributes, nonJsonReply: 'null' });
+    const reply = await callServerFunction<unknown>({ name, method: 'POST', body, traceName, attributes, refusalLog: false });
     return { status: 200, ok: true, body: asRecord(reply) };
   } catch (error) {
     // Without a session or settings nothing was sent: that is the caller's failure, not a reply.

@@ -58,6 +58,8 @@ export const signUp = createAppAsyncThunk(
             method: 'POST',
             body: dropAbsent(request),
             traceName: 'auth.signUp.request',
+            nonJsonReply: 'reject',
+            refusalLog: false,
           }).catch((error: unknown) => {
             throw functionFailure(error);
           });

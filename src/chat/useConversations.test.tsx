@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import { createQueryClient } from '@/core/backend/queryClient';
+import { feedUserCount, isFeedSubscribed } from '@/core/backend/realtimeFeeds';
 import { supabase } from '@/core/backend/supabase';
 import { config } from '@/core/config';
 import { setSession } from '@/core/store/authSlice';
@@ -15,7 +16,6 @@ import { store } from '@/core/store/store';
 import { signInChatUser, signOutChatUser } from '../../jest/chatSession';
 import { ChatwootClientApi } from './chatwootClient';
 import { CONVERSATIONS_QUERY_KEY } from './conversationsQuery';
-import { feedUserCount, isFeedSubscribed } from './realtimeFeeds';
 import { useConversations } from './useConversations';
 
 jest.mock('@/core/backend/secureSessionStorage', () => require('../../jest/memorySessionStorage'));

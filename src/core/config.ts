@@ -7,6 +7,11 @@ function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
 }
 
+function wholeMilliseconds(value: string | undefined, fallback: number): number {
+  const n = Number(setting(value, String(fallback)));
+  return Number.isInteger(n) && n > 0 ? n : fallback;
+}
+
 export const LOCAL_BACKEND_URL = 'http://127.0.0.1:54321';
 
 // The local backend's public anonymous key and chat inbox (see server/src/config.ts). Not secrets:
@@ -39,6 +44,8 @@ export const config = {
     .split(',')
     .map((h) => h.trim().toLowerCase())
     .filter(Boolean),
+  /** How long a purchase or a funding request waits for the server's reply (ms). */
+  moneyTimeoutMs: wholeMilliseconds(process.env.EXPO_PUBLIC_MONEY_TIMEOUT_MS, 30_000),
   websiteUrl: setting(process.env.EXPO_PUBLIC_WEBSITE_URL, 'https://zarvik.ng'),
   pushProjectId: setting(process.env.EXPO_PUBLIC_PUSH_PROJECT_ID, ''),
   /** Google's OAuth client ids for the platform's own sign-in; without the web id the browser flow runs. */

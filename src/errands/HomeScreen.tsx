@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { ScrollView, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ConversationCard } from '@/chat/components/ConversationCard';
-import { AppText, Button, OrbitLogo, orbitExtent, ThemeBottomSheet, useThemeColors, type OrbitConfig } from '@/ui';
+import { getCurrentAvatarSource } from '@/accounts/avatars/avatars';
+import { AppText, Button, OrbitLogo, orbitExtent, useThemeColors, type OrbitConfig } from '@/ui';
+import { ConnectedHomeHeader } from '@/wallet/ConnectedHomeHeader';
 
-import { HomeHeader } from './home/HomeHeader';
 import { HOME_OTHER_SERVICES, HOME_TOP_SERVICES } from './home/homeRules';
 import { useHomeController } from './home/useHomeController';
 import { HomeMoreServiceRow, QuickActionsBottomSheet, TopServiceCard, type QuickActionsBottomSheetHandle } from './QuickActionsBottomSheet';
@@ -21,12 +22,11 @@ export function HomeScreen() {
   const { colors } = useThemeColors();
   const insets = useSafeAreaInsets();
   const { width: windowWidth } = useWindowDimensions();
-  const [themeSheetOpen, setThemeSheetOpen] = useState(false);
   const { lists } = home;
 
   return (
     <View testID="home-screen" className="flex-1 bg-background" style={{ paddingTop: insets.top, paddingBottom: insets.bottom }}>
-      <HomeHeader avatarId={home.avatarId} onProfilePress={home.onProfile} onBalancePress={home.onWallet} onAppearancePress={() => setThemeSheetOpen(true)} />
+      <ConnectedHomeHeader avatarSource={getCurrentAvatarSource(home.avatarId)} onProfilePress={home.onProfile} onBalancePress={home.onWallet} />
       {home.isError ? (
         <View testID="home-error" className="mx-4 mt-3 flex-row items-center gap-2 rounded-xl border border-danger px-3 py-2">
           <Ionicons name="cloud-offline-outline" size={18} color={colors.danger} />
@@ -90,7 +90,6 @@ export function HomeScreen() {
         <Button testID="home-new-chat" size="lg" icon="chatbubble-ellipses" accessibilityLabel="New chat" onPress={home.onNewChat} />
       </View>
       <QuickActionsBottomSheet ref={sheet} onActionPress={home.onServicePress} showTopServices={lists.anyConversation} />
-      <ThemeBottomSheet isVisible={themeSheetOpen} onClose={() => setThemeSheetOpen(false)} />
     </View>
   );
 }

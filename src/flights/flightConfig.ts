@@ -47,7 +47,13 @@ export async function fetchFlightConfig(): Promise<FlightEndpointConfig> {
   if (cached) return cached;
   let reply: unknown;
   try {
-    reply = await callServerFunction<unknown>({ name: 'flight-endpoints', method: 'GET', traceName: 'flight.fetchFlightConfig' });
+    reply = await callServerFunction<unknown>({
+      name: 'flight-endpoints',
+      method: 'GET',
+      traceName: 'flight.fetchFlightConfig',
+      nonJsonReply: 'reject',
+      refusalLog: false,
+    });
   } catch (error) {
     const failure = httpFailure(error);
     if (!failure) throw error;

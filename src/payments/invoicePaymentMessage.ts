@@ -2,6 +2,7 @@
 
 import type { WebViewRouteParams } from '@/core/routes/routeParams';
 import type { PaymentSuccessDetails } from '@/core/store/paymentSuccessSlice';
+import { formatNumber } from '@/wallet/nairaAmounts';
 
 /** An invoice checkout page's report. */
 export interface InvoicePaymentResult {
@@ -68,7 +69,7 @@ export function formatNairaValue(value: unknown): string | undefined {
   if (!match) return text;
   const n = Number(match[0]);
   if (!Number.isFinite(n)) return text;
-  return `₦${n.toLocaleString('en-NG', { minimumFractionDigits: 0, maximumFractionDigits: 2 })}`;
+  return `₦${formatNumber(n, 0, 2)}`;
 }
 
 /** How many screens the page leaves by: the whole text as a number, rounded up, at least 1. */

@@ -1,8 +1,11 @@
 // The app's naira formatters: "₦" and the en-NG grouping ("," between thousands, "." decimals).
 
-/** A text is read as the decimal number at its start (as parseFloat does); other values are used as they are. */
+/**
+ * A text is read as the decimal number at its start (as parseFloat does), its group separators
+ * dropped first, so "1,500" is fifteen hundred; other values are used as they are.
+ */
 function readAmount(value: unknown): unknown {
-  return typeof value === 'string' ? Number.parseFloat(value) : value;
+  return typeof value === 'string' ? Number.parseFloat(value.replace(/,/g, '')) : value;
 }
 
 /**

@@ -3,9 +3,9 @@ import { Image, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppearanceSelector, AppText, Button, ConfirmDialog, useThemeColors } from '@/ui';
+import { ConnectedHomeHeader } from '@/wallet/ConnectedHomeHeader';
 
 import { getCurrentAvatarSource } from '../avatars/avatars';
-import { ProfileHeader } from './ProfileHeader';
 import { ProfileListGroup } from './ProfileListGroup';
 import { ProfileListRow } from './ProfileListRow';
 import { useProfileController } from './useProfileController';
@@ -19,7 +19,9 @@ export function ProfileScreen() {
 
   return (
     <View className="flex-1 bg-background" testID="profile-screen">
-      <ProfileHeader onBack={c.goBackOrHome} onWallet={c.openWallet} />
+      <View style={{ paddingTop: insets.top + 6 }}>
+        <ConnectedHomeHeader isProfile avatarSource={getCurrentAvatarSource(c.identity.avatarId)} onProfilePress={c.goBackOrHome} onBalancePress={c.openWallet} />
+      </View>
 
       <ScrollView contentContainerStyle={{ padding: 20, paddingBottom: insets.bottom + 32 }}>
         <View className="mb-6 items-center gap-1">

@@ -65,7 +65,7 @@ export const updatePushToken = createAppAsyncThunk(
         body,
         traceName: 'notification.updatePushToken',
         attributes: { contact_id: String(contactId), platform: 'native', token_fingerprint: tokenFingerprint(token) },
-        nonJsonReply: 'null',
+        refusalLog: false,
       });
       logEvent('info', 'notification.updatePushToken.success', { contact_id: String(contactId), platform: 'native' });
       return reply;

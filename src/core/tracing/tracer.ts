@@ -19,6 +19,8 @@ export interface Tracer {
   /** Absent when the reporter offers no spans. */
   startSpan?: <T>(options: { name: string; op: string; attributes: Attributes }, run: (span: SpanLike) => Promise<T>) => Promise<T>;
   addBreadcrumb(breadcrumb: BreadcrumbInput): void;
+  /** Absent when the reporter keeps no debug records. */
+  logDebug?(name: string, attributes: Record<string, unknown>): void;
   logInfo(name: string, attributes: Record<string, unknown>): void;
   logWarn(name: string, attributes: Record<string, unknown>): void;
   logError(name: string, attributes: Record<string, unknown>): void;
@@ -28,6 +30,7 @@ export interface Tracer {
 export const sentryTracer: Tracer = {
   startSpan: (options, run) => currentSentry().startSpan(options, (span) => run(span)),
   addBreadcrumb: (b) => currentSentry().addBreadcrumb(b),
+  logDebug: (name, attributes) => currentSentry().logger?.debug(name, attributes),
   logInfo: (name, attributes) => currentSentry().logger?.info(name, attributes),
   logWarn: (name, attributes) => currentSentry().logger?.warn(name, attributes),
   logError: (name, attributes) => currentSentry().logger?.error(name, attributes),

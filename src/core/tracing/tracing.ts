@@ -136,12 +136,15 @@ export function logUserAction(message: string, attributes?: AttributeInput): voi
 /** Developer log: does nothing in any build. */
 export function devLog(..._values: unknown[]): void {}
 
+export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
+
 /** Writes a named log event without ever failing the caller. */
-export function logEvent(level: 'info' | 'warn' | 'error', name: string, attributes?: AttributeInput): void {
+export function logEvent(level: LogLevel, name: string, attributes?: AttributeInput): void {
   const tracer = getTracer();
   const cleaned = cleanAttributes(attributes);
   guard(() => {
-    if (level === 'info') tracer.logInfo(name, cleaned);
+    if (level === 'debug') tracer.logDebug?.(name, cleaned);
+    else if (level === 'info') tracer.logInfo(name, cleaned);
     else if (level === 'warn') tracer.logWarn(name, cleaned);
     else tracer.logError(name, cleaned);
   });

@@ -44,7 +44,7 @@ export async function fetchCollectPaymentUrl(
       traceName: 'payment.collectUrl',
       attributes,
       signal: controller.signal,
-      nonJsonReply: 'null',
+      refusalLog: false,
     });
   } catch (error) {
     if (isAbort(error) || controller.signal.aborted) {
