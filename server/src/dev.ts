@@ -9,6 +9,7 @@ import { appInbox, ensureContactInbox } from './chat.ts';
 import { cancelCollectRequest, createCollectRequest, invoiceAttributes, postAgentInvoice, readInvoice } from './collect.ts';
 import type { AppContext } from './context.ts';
 import { HttpError, isRecord, parseJson, readBody, send } from './http.ts';
+import { orderNextReply } from './flightProvider.ts';
 import { conversationByDisplayId, insertServiceMessage, type ServiceMessage } from './serviceMessages.ts';
 
 /**
@@ -144,6 +145,7 @@ export async function handleDev(ctx: AppContext, req: IncomingMessage, res: Serv
     ctx.wakeRealtime();
     return send(res, 200, { conversation_id: displayId, agent_typing_status: b.typing === true });
   }
+  if (sub === 'flight-provider' && method === 'POST') return send(res, 200, orderNextReply(ctx, await body()));
   if (sub === 'wallet-credit' && method === 'POST') {
     const b = await body();
     const amount = Number(b.amount);
