@@ -24,6 +24,8 @@ export interface ServerFunctionCall {
   allowAnonymous?: boolean;
   /** What a 2xx reply that is not JSON gives: a rejection (the default) or null. */
   nonJsonReply?: 'reject' | 'null';
+  /** Sent as the Idempotency-Key header, so that a repeated call is not carried out twice. */
+  idempotencyKey?: string;
 }
 
 /**
@@ -65,7 +67,7 @@ export function serverFunctionUrl(name: string, query?: Record<string, ServerFun
 }
 
 /** The access token of the state container's session, else of the backend client's. */
-async function accessToken(): Promise<string | null> {
+export async function accessToken(): Promise<string | null> {
   const fromState = store.getState().auth.session?.access_token;
   if (typeof fromState === 'string' && fromState) return fromState;
   try {
@@ -109,6 +111,7 @@ export async function callServerFunction<T>({
   signal,
   allowAnonymous = false,
   nonJsonReply = 'reject',
+  idempotencyKey,
 }: ServerFunctionCall): Promise<T> {
   const { anonKey } = backendSettings();
   const token = (await accessToken()) ?? (allowAnonymous ? anonKey : null);
@@ -121,6 +124,7 @@ export async function callServerFunction<T>({
     apikey: anonKey,
   };
   if (body !== undefined) headers['Content-Type'] = 'application/json';
+  if (idempotencyKey) headers['Idempotency-Key'] = idempotencyKey;
 
   // The span carries the address without its query, which may hold personal data.
   return tracedRequest(
