@@ -5,8 +5,8 @@ import type { FlightOffer } from '@/core/store/flightSlice';
 import { AppText, type ThemeColorsValue } from '@/ui';
 
 import { AirlineLogo } from './AirlineLogo';
-import { formatDuration, formatPrice, formatTime, stopsText } from './flightFormatters';
-import { RouteArc } from './RouteArc';
+import { formatPrice, formatTime } from './flightFormatters';
+import { TicketRouteTop } from './TicketRouteTop';
 
 export interface FlightCardProps {
   flight: FlightOffer;
@@ -18,7 +18,6 @@ export interface FlightCardProps {
 }
 
 const TICKET_HEIGHT = 180;
-const NOTCH = 30;
 const TAB_SHOWING = 40;
 
 /** "+ 1 more option", "+ 4 more options". */
@@ -31,15 +30,6 @@ export function FlightCard({ flight, colors, moreCount, onClickMore, onPress }: 
   const itinerary = flight.FlightCombination.FlightModels?.[0];
   if (!itinerary) return null;
   const price = flight.FlightCombination.Price;
-  const notch = (side: 'left' | 'right') => (
-    <View style={{ position: 'absolute', top: -NOTCH / 2, [side]: -NOTCH / 2, width: NOTCH, height: NOTCH, borderRadius: NOTCH / 2, backgroundColor: colors.surface1 }} />
-  );
-  const airport = (code: string | undefined, name: string | undefined, align: 'left' | 'right') => (
-    <View style={{ flex: 1, alignItems: align === 'left' ? 'flex-start' : 'flex-end' }}>
-      <AppText variant="h2" fontFamily="Inter" fontWeight="500">{`(${code ?? ''})`}</AppText>
-      <AppText variant="body-small" numberOfLines={1} style={{ textAlign: align }}>{name ?? ''}</AppText>
-    </View>
-  );
   const label = (text: string, align?: 'right') => (
     <AppText variant="caption" fontFamily="Inter" fontWeight="500" style={align ? { textAlign: align } : undefined}>{text}</AppText>
   );
@@ -60,20 +50,7 @@ export function FlightCard({ flight, colors, moreCount, onClickMore, onPress }: 
         </View>
       </View>
       <View className="overflow-hidden rounded-2xl bg-surface-2" style={{ height: TICKET_HEIGHT }}>
-        <View className="flex-row px-4 pt-4">
-          {airport(itinerary.DepartureCode, itinerary.DepartureName, 'left')}
-          {airport(itinerary.ArrivalCode, itinerary.ArrivalName, 'right')}
-        </View>
-        <View pointerEvents="none" className="absolute left-0 right-0 items-center" style={{ top: 8 }}>
-          <RouteArc width={200} accentColor={colors.accent} />
-          <AppText variant="caption">{formatDuration(itinerary.TripDuration)}</AppText>
-          <AppText variant="caption" fontFamily="Inter" fontWeight="700" style={{ color: colors.accent }}>{stopsText(itinerary.Stops)}</AppText>
-        </View>
-        <View className="flex-1" />
-        <View style={{ height: 1, backgroundColor: colors.border }}>
-          {notch('left')}
-          {notch('right')}
-        </View>
+        <TicketRouteTop itinerary={itinerary} accentColor={colors.accent} lineColor={colors.border} notchColor={colors.surface1} codeVariant="h2" singleLineNames />
         <View className="flex-row items-end justify-between px-4 py-4">
           <View>
             {label('DEPARTURE TIME')}
