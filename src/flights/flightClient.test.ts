@@ -1,4 +1,5 @@
 import { supabase } from '@/core/backend/supabase';
+import type { FlightOffer } from '@/core/store/flightSlice';
 import { clearAuth, setSession } from '@/core/store/authSlice';
 import { store } from '@/core/store/store';
 import { setTracer, type Tracer } from '@/core/tracing/tracer';
@@ -146,7 +147,7 @@ describe('flight client against the local backend', () => {
     const offers = (await searchFlight(LOS_ABV)).data ?? [];
     const offer = offers.find((o) => o.FlightCombination.Price?.Amount === 70000);
     const fetchSpy = jest.spyOn(globalThis, 'fetch');
-    const reply = await searchSingleFlight({ ...offer, SelectData: offer?.SelectData } as never);
+    const reply = await searchSingleFlight(offer as FlightOffer);
     expect(reply.data?.FlightSummaryModel?.FlightCombination.Price?.Amount).toBe(63000);
     const [init] = sentTo(fetchSpy, '/search/single/flight');
     expect(JSON.parse(String(init?.body))).toEqual({ selecteddata: offer?.SelectData });
