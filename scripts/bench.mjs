@@ -266,6 +266,12 @@ if (fs.existsSync(path.join(root, 'server', 'bench-server.ts'))) {
       `${f.readsWithJoinsMs.toFixed(1)} ms`, `${f.readsAloneMs.toFixed(1)} ms (the reads alone)`, ratio(f.readsWithJoinsMs, f.readsAloneMs),
     ]);
     serverRows.push([`RSS growth for one chat upload at the size limit`, mib(f.rssGrowthBytes), `${mib(f.uploadBytes)} (the upload)`, ratio(f.rssGrowthBytes, f.uploadBytes)]);
+    if (f.listBigMs !== undefined) {
+      serverRows.push([
+        `"transaction-list" first page, ${f.ledgerEntries} entries, median of ${f.listCalls}`,
+        `${f.listBigMs.toFixed(2)} ms`, `${f.listSmallMs.toFixed(2)} ms (${f.smallLedger} entries)`, ratio(f.listBigMs, f.listSmallMs),
+      ]);
+    }
   }
 }
 

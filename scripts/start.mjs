@@ -6,7 +6,6 @@
 // Other flags go to the backend (server/src/main.ts).
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
-import path from 'node:path';
 
 import { ensureInstalled } from './lib/ensureInstalled.mjs';
 import { ensureWebBuild } from './lib/webBuild.mjs';
@@ -17,20 +16,9 @@ ensureInstalled();
 ensureWebBuild();
 
 const args = process.argv.slice(2);
-const fresh = args.includes('--fresh');
-const rest = args.filter((a) => a !== '--fresh');
-const dataAt = rest.indexOf('--data');
-const dataDir = dataAt >= 0 ? rest[dataAt + 1] : DATA_DIR;
-if (fresh && dataDir) {
-  // Only ever removes a data folder of the backend (or an empty one), never a mistyped path.
-  const isStore = fs.existsSync(path.join(dataDir, 'PG_VERSION')) || (fs.existsSync(dataDir) && fs.readdirSync(dataDir).length === 0);
-  if (isStore) fs.rmSync(dataDir, { recursive: true, force: true });
-  else if (fs.existsSync(dataDir)) {
-    console.error(`--fresh: ${dataDir} is not a data folder of the local backend; leaving it alone.`);
-    process.exit(1);
-  }
-}
-const backendArgs = dataAt >= 0 ? rest : ['--data', DATA_DIR, ...rest];
+// The backend itself handles --fresh, under its lock on the data folder: a copy already running
+// on the folder makes it refuse instead of removing the store under that copy.
+const backendArgs = args.includes('--data') ? args : ['--data', DATA_DIR, ...args];
 
 const child = fs.existsSync('server/src/main.ts')
   ? spawn('node', ['--import', 'tsx', 'server/src/main.ts', '--static', 'dist', ...backendArgs], { stdio: 'inherit' })

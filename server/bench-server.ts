@@ -2,7 +2,8 @@
  * Load figures of the local backend, measured on a server in a child process:
  *  - 50 concurrent REST reads while one realtime socket joins channels up to its limit (and
  *    keeps asking past it), beside the same reads alone;
- *  - the server's RSS growth while it takes one chat upload at the size limit.
+ *  - the server's RSS growth while it takes one chat upload at the size limit;
+ *  - "transaction-list"'s first page for a wallet of 10,000 entries, beside one of 10.
  *
  *   node --import tsx server/bench-server.ts          prints a table
  *   node --import tsx server/bench-server.ts --json   prints the figures as JSON (scripts/bench.mjs)
@@ -10,12 +11,17 @@
 import { fork, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import WebSocket from 'ws';
 
 const READS = 50;
 const ROUNDS = Number(process.env.BENCH_SERVER_ROUNDS ?? 15);
 const JOIN_FRAMES = 500;
+const LEDGER_ENTRIES = 10000;
+const SMALL_LEDGER = 10;
+const LIST_CALLS = 40;
 
 type ToChild = { type: 'rss-start' } | { type: 'rss-stop' };
 type FromChild =
@@ -29,7 +35,21 @@ type FromChild =
 async function serve(): Promise<void> {
   const { startServer } = await import('./src/index.ts');
   const { loadConfig } = await import('./src/config.ts');
-  const server = await startServer({ port: 0, seed: true, logErrors: false });
+  const { PGlite } = await import('@electric-sql/pglite');
+  // A kept store, so that the demo wallet can be given its long history between two starts.
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zarvik-bench-'));
+  const storeDir = path.join(dataDir, 'store');
+  await (await startServer({ port: 0, seed: true, logErrors: false, dataDir: storeDir })).stop();
+  const db = await PGlite.create({ dataDir: storeDir });
+  await db.query(
+    `insert into wallet.transactions (user_id, type, direction, amount, fee, description, created_at)
+     select u.id, 'adjustment', 'credit', 1, 0, 'Bench entry', now() - make_interval(secs => g)
+       from auth.users u, generate_series(1, $1::int - (select count(*)::int from wallet.transactions)) g where u.email = 'demo@zarvik.test'`,
+    [LEDGER_ENTRIES],
+  );
+  await db.exec('delete from realtime.change_log');
+  await db.close();
+  const server = await startServer({ port: 0, seed: true, logErrors: false, dataDir: storeDir, confirmEmail: false });
   const config = loadConfig();
   let sampler: NodeJS.Timeout | undefined;
   let baseline = 0;
@@ -60,7 +80,10 @@ async function serve(): Promise<void> {
     }
   });
   process.on('disconnect', () => {
-    void server.stop().then(() => process.exit(0));
+    void server.stop().then(() => {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+      process.exit(0);
+    });
   });
   process.send!({ type: 'ready', url: server.url, anonKey: server.anonKey, maxUploadBytes: config.maxUploadBytes, maxChannels: config.maxChannelsPerSocket } satisfies FromChild);
 }
@@ -140,6 +163,28 @@ async function measure() {
       await sock.finished();
     }
 
+    // "transaction-list" for the demo wallet (10,000 entries) and a new one of 10, in turns.
+    const small = (await (await fetch(`${url}/auth/v1/signup`, {
+      method: 'POST', headers: { apikey: anonKey, 'content-type': 'application/json' }, body: JSON.stringify({ email: `bench-${Date.now()}@example.test`, password: 'bench-password-123' }),
+    })).json()) as { access_token: string; user: { email: string } };
+    for (let i = 0; i < SMALL_LEDGER; i++) {
+      await fetch(`${url}/__dev/wallet-credit`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email: small.user.email, amount: 1 }) });
+    }
+    const listOnce = async (bearer: string, entries: number) => {
+      const t0 = performance.now();
+      const res = await fetch(`${url}/functions/v1/transaction-list`, { headers: { apikey: anonKey, authorization: `Bearer ${bearer}` } });
+      const body = (await res.json()) as { transactions: unknown[]; pagination: { total: number } };
+      if (res.status !== 200 || body.pagination.total !== entries || body.transactions.length !== 20 && body.transactions.length !== entries) throw new Error(`transaction-list answered ${res.status}`);
+      return performance.now() - t0;
+    };
+    const bigList: number[] = [];
+    const smallList: number[] = [];
+    for (let i = 0; i < 5; i++) await listOnce(token, LEDGER_ENTRIES); // warm up
+    for (let i = 0; i < LIST_CALLS; i++) {
+      bigList.push(await listOnce(token, LEDGER_ENTRIES));
+      smallList.push(await listOnce(small.access_token, SMALL_LEDGER));
+    }
+
     // One upload at the size limit, streamed from here; the server's RSS is watched meanwhile.
     const chat = `${url}/public/api/v1/inboxes/ZvLocalInbox0000000000a1/contacts/${session.user.user_metadata.contact.source_id}/conversations`;
     const conv = (await (await fetch(chat, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })).json()) as { id: number };
@@ -159,6 +204,11 @@ async function measure() {
       uploadBytes: size,
       uploadMs,
       rssGrowthBytes: Math.max(0, rss.peak - rss.baseline),
+      ledgerEntries: LEDGER_ENTRIES,
+      smallLedger: SMALL_LEDGER,
+      listCalls: LIST_CALLS,
+      listBigMs: median(bigList),
+      listSmallMs: median(smallList),
     };
   } finally {
     child.disconnect();
@@ -209,6 +259,7 @@ if (process.argv.includes('--serve')) {
   } else {
     const mib = (b: number) => `${(b / 1024 / 1024).toFixed(1)} MiB`;
     console.log(`${r.reads} concurrent REST reads (median of ${r.rounds}): ${r.readsWithJoinsMs.toFixed(1)} ms while one socket joins ${r.maxChannels} channels (${r.joinFrames} joins sent), ${r.readsAloneMs.toFixed(1)} ms alone, ratio ${(r.readsWithJoinsMs / r.readsAloneMs).toFixed(2)}`);
+    console.log(`"transaction-list" first page (median of ${r.listCalls}): ${r.listBigMs.toFixed(2)} ms for ${r.ledgerEntries} entries, ${r.listSmallMs.toFixed(2)} ms for ${r.smallLedger}, ratio ${(r.listBigMs / r.listSmallMs).toFixed(2)}`);
     console.log(`RSS growth for one upload of ${mib(r.uploadBytes)} (the limit): ${mib(r.rssGrowthBytes)}, ratio ${(r.rssGrowthBytes / r.uploadBytes).toFixed(2)} (upload took ${r.uploadMs.toFixed(0)} ms)`);
   }
 }

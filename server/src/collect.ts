@@ -108,6 +108,30 @@ export function readInvoice(v: Record<string, unknown>): InvoiceInput {
   return { memo, items, discount, amount };
 }
 
+/** A signed number, or a signed numeric text (thousands commas allowed); anything else is NaN. */
+function readSignedNumber(v: unknown): number {
+  if (typeof v === 'number') return v;
+  if (typeof v === 'string' && /^\s*[-+]?\s*\d[\d,]*(\.\d+)?\s*$/.test(v)) return Number(v.replace(/[,\s]/g, ''));
+  return Number.NaN;
+}
+
+/**
+ * Refuses invoice attributes that would be drawn as a payable card for nothing or less: an amount
+ * of 0 or below, or an item with a quantity of 0 or below (422). Other fields are the sender's
+ * business here (an invoice that names its collect request carries them as it likes).
+ */
+export function refuseUnpayableInvoice(v: Record<string, unknown>): void {
+  if (v.amount !== undefined && v.amount !== null && v.amount !== '' && readSignedNumber(v.amount) <= 0) {
+    throw invalid('amount must be naira above 0 with at most two decimals');
+  }
+  if (!Array.isArray(v.items)) return;
+  v.items.forEach((entry, i) => {
+    if (isRecord(entry) && entry.quantity !== undefined && entry.quantity !== null && readSignedNumber(entry.quantity) <= 0) {
+      throw invalid(`items[${i}].quantity must be a whole number above 0`);
+    }
+  });
+}
+
 /** "4500", "4500.75": the amount as the invoice message and the receipt carry it. */
 export function amountText(n: number): string {
   return String(Math.round(n * 100) / 100);

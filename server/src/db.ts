@@ -93,6 +93,8 @@ export interface OpenedStore {
 export interface OpenOptions {
   /** Fills a new store (demo data) before it is put in place. */
   onCreate?: (db: PGlite) => Promise<void>;
+  /** Starts `dataDir` again from a new store; only a data folder of this backend (or an empty one) is removed. */
+  fresh?: boolean;
 }
 
 const STARTING = '.starting-';
@@ -134,6 +136,13 @@ export async function openStore(dataDir?: string, opts: OpenOptions = {}): Promi
   let fresh = false;
   if (dataDir) {
     dir = path.resolve(dataDir);
+    if (opts.fresh && fs.existsSync(dir)) {
+      // Never a mistyped path: only a store, or an empty folder, goes.
+      if (!fs.existsSync(path.join(dir, 'PG_VERSION')) && fs.readdirSync(dir).length > 0) {
+        throw new Error(`--fresh: ${dir} is not a data folder of the local backend; leaving it alone`);
+      }
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
     if (!fs.existsSync(path.join(dir, 'PG_VERSION'))) {
       if (fs.existsSync(dir) && fs.readdirSync(dir).length > 0) {
         throw new Error(`--data ${dir} is not empty and is not a data directory of this backend`);

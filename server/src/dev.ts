@@ -1,14 +1,16 @@
 /**
  * Development endpoints under /__dev/ (outbox; the agent side of the chat: agent and bot messages,
- * paid markers, typing, conversation status; wallet credit): same-origin only.
+ * paid markers, typing, conversation status; the wallet and the bill provider, see devWallet.ts):
+ * same-origin only.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { isIP } from 'node:net';
 import { randomBytes } from 'node:crypto';
 import { appInbox, ensureContactInbox } from './chat.ts';
-import { cancelCollectRequest, createCollectRequest, invoiceAttributes, postAgentInvoice, readInvoice } from './collect.ts';
+import { cancelCollectRequest, createCollectRequest, invoiceAttributes, postAgentInvoice, readInvoice, refuseUnpayableInvoice } from './collect.ts';
 import type { AppContext } from './context.ts';
 import { HttpError, isRecord, parseJson, readBody, send } from './http.ts';
+import { handleDevWallet } from './devWallet.ts';
 import { orderNextReply } from './flightProvider.ts';
 import { conversationByDisplayId, insertServiceMessage, type ServiceMessage } from './serviceMessages.ts';
 
@@ -63,6 +65,7 @@ export async function handleDev(ctx: AppContext, req: IncomingMessage, res: Serv
     const messageType = b.message_type === undefined ? (sender === 'bot' ? 3 : 1) : Number(b.message_type);
     if (![1, 2, 3].includes(messageType)) throw new HttpError(422, { error: 'message_type must be 1, 2 or 3' });
     const attributes = (b.content_attributes as Record<string, unknown>) ?? {};
+    if (attributes.type === 'invoice') refuseUnpayableInvoice(attributes);
     // An invoice without a collect request gets one, as when the agent bills through the service.
     if (attributes.type === 'invoice' && (attributes.collect_request_id === undefined || attributes.collect_request_id === null) && b.private !== true) {
       const invoice = readInvoice(attributes);
@@ -146,18 +149,9 @@ export async function handleDev(ctx: AppContext, req: IncomingMessage, res: Serv
     return send(res, 200, { conversation_id: displayId, agent_typing_status: b.typing === true });
   }
   if (sub === 'flight-provider' && method === 'POST') return send(res, 200, orderNextReply(ctx, await body()));
-  if (sub === 'wallet-credit' && method === 'POST') {
-    const b = await body();
-    const amount = Number(b.amount);
-    if (typeof b.email !== 'string' || !Number.isFinite(amount) || amount <= 0) throw new HttpError(422, { error: 'email and a positive amount are required' });
-    const r = await db.query<{ balance: number }>(
-      `insert into wallet.user_wallets (user_id, balance) select id, $2 from auth.users where email = $1
-       on conflict (user_id) do update set balance = wallet.user_wallets.balance + excluded.balance, updated_at = now() returning balance`,
-      [b.email.toLowerCase(), amount],
-    );
-    if (!r.rows.length) throw new HttpError(404, { error: 'No account with that e-mail' });
-    ctx.wakeRealtime();
-    return send(res, 200, { balance: r.rows[0].balance });
+  if (method === 'POST') {
+    const wallet = await handleDevWallet(ctx, sub, body);
+    if (wallet) return send(res, wallet.status, wallet.body);
   }
   throw new HttpError(404, { error: 'Not found' });
 }

@@ -7,6 +7,7 @@ import { Catalog } from './catalog.ts';
 import { ensureChatBase, handleChat, serveUpload } from './chat.ts';
 import { DEMO_ACCOUNT, loadConfig, type RateLimits } from './config.ts';
 import { classifyToken, type AppContext } from './context.ts';
+import { lockDataDir } from './dataDirLock.ts';
 import { openStore } from './db.ts';
 import { devRequestAllowed, handleDev } from './dev.ts';
 import { FLIGHT_PROVIDER_PREFIX, handleAirlineLogo, handleFlightProvider } from './flightProvider.ts';
@@ -30,6 +31,8 @@ export interface StartOptions {
   host?: string;
   /** Keep data in this directory between runs; default a fresh temporary store. */
   dataDir?: string;
+  /** Start `dataDir` again from a fresh store (refused, like any start, while another copy runs on it). */
+  fresh?: boolean;
   /** Create the demo account and its data in a fresh store. Default true. */
   seed?: boolean;
   /** Directory of the exported web build to serve on the same origin. */
@@ -66,6 +69,11 @@ export interface StartOptions {
   maxChannelsPerSocket?: number;
   /** Print request errors to the console. Default true. */
   logErrors?: boolean;
+  /**
+   * Milliseconds an idle kept-alive connection stays open (default 5000, Node's); 0 leaves closing
+   * it to the client, for clients that can stall longer than that and then reuse the connection.
+   */
+  keepAliveTimeout?: number;
 }
 
 export interface RunningServer {
@@ -110,13 +118,19 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const limits = requestLimits(config);
   let hub: RealtimeHub | undefined;
   const ctx: AppContext = { db: undefined as never, config, outbox, baseUrl: '', wakeRealtime: () => hub?.wake(), limits, uploadsDir: '' };
+  // One process per data folder, taken before anything in it is read, removed or written.
+  const lock = options.dataDir ? lockDataDir(options.dataDir) : null;
   // A new store gets its inbox and demo data before it is put in place (see openStore).
   const store = await openStore(options.dataDir, {
+    fresh: options.fresh,
     onCreate: async (db) => {
       const fill = { ...ctx, db };
       await ensureChatBase(fill);
       if (seed) await seedDemo(fill);
     },
+  }).catch((err: unknown) => {
+    lock?.release();
+    throw err;
   });
   ctx.db = store.db;
   ctx.uploadsDir = store.uploadsDir;
@@ -227,6 +241,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       send(res, 500, { code: 'internal_error', message: 'Internal server error', error: 'Internal server error' });
     });
   });
+  if (options.keepAliveTimeout !== undefined) server.keepAliveTimeout = options.keepAliveTimeout;
   server.on('clientError', (_err, socket) => socket.destroy());
   server.on('upgrade', (req, socket, head) => {
     const url = new URL(req.url ?? '/', ctx.baseUrl || 'http://127.0.0.1');
@@ -250,9 +265,11 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   } catch (err) {
     await hub?.stop();
     await store.dispose();
+    lock?.release();
     throw err;
   }
   const addr = server.address() as AddressInfo;
+  lock?.setPort(addr.port);
   const host = options.host ?? '127.0.0.1';
   ctx.baseUrl = `http://${host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host}:${addr.port}`;
 
@@ -273,6 +290,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
         server.closeAllConnections();
         await new Promise<void>((resolve) => server.close(() => resolve()));
         await store.dispose();
+        lock?.release();
       })();
       return stopped;
     },

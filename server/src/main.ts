@@ -1,11 +1,11 @@
 /**
- * CLI: node --import tsx server/src/main.ts [--port N] [--data DIR] [--static DIR] [--no-seed] [--no-dev]
+ * CLI: node --import tsx server/src/main.ts [--port N] [--data DIR] [--fresh] [--static DIR] [--no-seed] [--no-dev]
  * --no-dev is production mode: it needs LOCAL_BACKEND_JWT_SECRET (32 characters or more) and has no demo account.
  */
 import { startServer } from './index.ts';
 
 function usage(): never {
-  console.error('usage: main.ts [--port N] [--host H] [--data DIR] [--static DIR] [--no-seed] [--no-dev] [--token-ttl SECONDS]');
+  console.error('usage: main.ts [--port N] [--host H] [--data DIR] [--fresh] [--static DIR] [--no-seed] [--no-dev] [--token-ttl SECONDS]');
   process.exit(2);
 }
 
@@ -17,6 +17,7 @@ for (let i = 0; i < args.length; i++) {
   if (a === '--port') opts.port = Number(next());
   else if (a === '--host') opts.host = next();
   else if (a === '--data') opts.dataDir = next();
+  else if (a === '--fresh') opts.fresh = true;
   else if (a === '--static') opts.staticDir = next();
   else if (a === '--no-seed') opts.seed = false;
   else if (a === '--no-dev') opts.devEndpoints = false;

@@ -6,6 +6,7 @@ import { createUser, hashPassword } from './accounts.ts';
 import { DEMO_ACCOUNT } from './config.ts';
 import { ensureContactInbox, insertMessage } from './chat.ts';
 import type { AppContext } from './context.ts';
+import { seedDemoWallet } from './seedWallet.ts';
 
 type Attributes = Record<string, unknown>;
 /** A message of a demo conversation; attributes may name earlier messages of it by their ids. */
@@ -34,7 +35,7 @@ export async function seedDemo(ctx: AppContext): Promise<void> {
       user.id,
       JSON.stringify({ contact: { id: contactId, source_id: link.source_id, identifier: user.id } }),
     ]);
-    await tx.query('insert into wallet.user_wallets (user_id, balance) values ($1::uuid, 25000)', [user.id]);
+    await seedDemoWallet(tx, user.id);
 
     const conv = async (status: string, hoursAgo: number, labels: string) => {
       const r = await tx.query<{ id: number; display_id: number; inbox_id: number }>(

@@ -72,6 +72,28 @@ describe('invoices and their collect requests', () => {
       assert.ok((await r.json()).error);
     }
   });
+
+  test('agent-message refuses invoice attributes for nothing or less, with or without a collect request', async () => {
+    const before = (await alice.sb.from('collect_requests').select('id')).data?.length;
+    const cases: [string, Record<string, unknown>][] = [
+      ['a negative amount', { amount: '-5,000' }],
+      ['a negative amount as a number', { amount: -5000 }],
+      ['a zero amount', { amount: 0 }],
+      ['an item of quantity 0', { items: [{ description: 'Parcel', quantity: 0, unit_price: 3000 }] }],
+      ['an item of negative quantity', { amount: '3000', items: [{ description: 'Parcel', quantity: '-1', unit_price: 3000 }] }],
+    ];
+    for (const [what, attrs] of cases) {
+      for (const named of [{}, { collect_request_id: 'cr_given' }]) {
+        const r = await dev('agent-message', { conversation_id: conversationId, content: 'Invoice: Parcel — ₦5,000', content_attributes: { type: 'invoice', ...named, ...attrs } });
+        assert.equal(r.status, 422, `${what} ${JSON.stringify(named)}`);
+        assert.match((await r.json()).error, /above 0/);
+      }
+    }
+    assert.equal((await alice.sb.from('collect_requests').select('id')).data?.length, before, 'no collect request was made');
+    // A payable invoice that names its collect request still goes through as it is.
+    const ok = await dev('agent-message', { conversation_id: conversationId, content: 'Invoice: Parcel — ₦5,000', content_attributes: { type: 'invoice', collect_request_id: 'cr_given', amount: '5,000' } });
+    assert.equal(ok.status, 201);
+  });
 });
 
 describe('collect-payment-url and the checkout page', () => {

@@ -124,6 +124,61 @@ describe('the command line', () => {
     assert.match(taken.stderr, /already in use/);
     assert.match(taken.stderr, /npm start -- --port N/);
   });
+
+  test('a second copy on a running copy\'s data folder, plain or with --fresh, refuses and names its port; the data stays', async () => {
+    const parent = fs.mkdtempSync(path.join(os.tmpdir(), 'zar-vik-lock-'));
+    const dir = path.join(parent, 'store');
+    try {
+      const first = await startTestServer({ dataDir: dir });
+      let u: Awaited<ReturnType<typeof signedUpClient>>;
+      try {
+        u = await signedUpClient(first);
+        for (const options of [{}, { fresh: true }]) {
+          await assert.rejects(startTestServer({ dataDir: dir, ...options }), (err: Error) => {
+            assert.match(err.message, new RegExp(`in use by the local backend on port ${first.port}\\b`));
+            return true;
+          }, JSON.stringify(options));
+        }
+        for (const extra of [[], ['--fresh']]) {
+          const refused = await runMain(['--port', '0', '--data', dir, '--no-seed', ...extra], () => false);
+          assert.match(refused.stderr, new RegExp(`port ${first.port}\\b`), extra.join(' '));
+          assert.doesNotMatch(refused.stdout, /Local backend at/);
+        }
+        // The running copy still has its store.
+        assert.equal((await client(first).auth.signInWithPassword({ email: u.email, password: u.password })).error, null);
+      } finally {
+        await first.stop();
+      }
+      // Once it has stopped the folder is free, and what it wrote is there.
+      const next = await startTestServer({ dataDir: dir });
+      try {
+        assert.equal((await client(next).auth.signInWithPassword({ email: u.email, password: u.password })).error, null);
+      } finally {
+        await next.stop();
+      }
+      const fresh = await startTestServer({ dataDir: dir, fresh: true });
+      try {
+        const again = await client(fresh).auth.signInWithPassword({ email: u.email, password: u.password });
+        assert.ok(again.error, 'a fresh store no longer has the account');
+      } finally {
+        await fresh.stop();
+      }
+      assert.deepEqual(fs.readdirSync(parent), ['store'], 'no lock is left behind');
+    } finally {
+      fs.rmSync(parent, { recursive: true, force: true });
+    }
+  });
+
+  test('--fresh leaves a folder that is not a data folder alone', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zar-vik-notastore-'));
+    fs.writeFileSync(path.join(dir, 'notes.txt'), 'mine');
+    try {
+      await assert.rejects(startTestServer({ dataDir: dir, fresh: true }), /not a data folder/);
+      assert.equal(fs.readFileSync(path.join(dir, 'notes.txt'), 'utf8'), 'mine');
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });
 
 describe('the development endpoints', () => {

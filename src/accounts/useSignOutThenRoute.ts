@@ -5,7 +5,7 @@ import { useAppDispatch } from '@/core/store/hooks';
 import { showSnackbar } from '@/core/store/snackbarSlice';
 
 import { signOut, type SignOutResult } from './session';
-import { haptics } from './signIn/haptics';
+import { haptics } from '@/ui/haptics';
 import { createSingleFlight } from './signIn/singleFlight';
 import { signOutOutcome, type SignOutPlan } from './signOutOutcome';
 

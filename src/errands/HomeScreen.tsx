@@ -1,15 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ConversationCard } from '@/chat/components/ConversationCard';
-import { AppText, Button, OrbitLogo, ThemeBottomSheet, useThemeColors } from '@/ui';
+import { AppText, Button, OrbitLogo, orbitExtent, ThemeBottomSheet, useThemeColors, type OrbitConfig } from '@/ui';
 
 import { HomeHeader } from './home/HomeHeader';
 import { HOME_OTHER_SERVICES, HOME_TOP_SERVICES } from './home/homeRules';
 import { useHomeController } from './home/useHomeController';
 import { HomeMoreServiceRow, QuickActionsBottomSheet, TopServiceCard, type QuickActionsBottomSheetHandle } from './QuickActionsBottomSheet';
+
+/** The emblem over a new user's services: a smaller ring than the sign-in screen's, on the screen's own background. */
+const HOME_ORBIT: Partial<OrbitConfig> = { orbitRadiusMultiplier: 0.2, minIconSize: 38, maxIconSize: 50, centerLogoSize: 60, containerBackgroundColor: 'transparent' };
 
 /** The signed-in home: the active errands, or the services to start one. */
 export function HomeScreen() {
@@ -17,6 +20,7 @@ export function HomeScreen() {
   const home = useHomeController(sheet);
   const { colors } = useThemeColors();
   const insets = useSafeAreaInsets();
+  const { width: windowWidth } = useWindowDimensions();
   const [themeSheetOpen, setThemeSheetOpen] = useState(false);
   const { lists } = home;
 
@@ -58,7 +62,9 @@ export function HomeScreen() {
         ) : (
           <View testID="home-services" className="flex-1 justify-center gap-4 px-4 py-6">
             <View className="items-center gap-2">
-              <OrbitLogo />
+              <View testID="home-orbit" style={{ alignSelf: 'stretch', height: orbitExtent(windowWidth, HOME_ORBIT) }}>
+                <OrbitLogo config={HOME_ORBIT} />
+              </View>
               <AppText variant="body-small" className="text-center">
                 Pick a quick service or tap more options.
               </AppText>

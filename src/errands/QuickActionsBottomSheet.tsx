@@ -1,7 +1,7 @@
 import { BottomSheetBackdrop, BottomSheetModal, BottomSheetScrollView, BottomSheetTextInput, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
-import { Pressable, View, type TextInput } from 'react-native';
+import { Image, Pressable, View, type TextInput } from 'react-native';
 
 import { AppText, useThemeColors } from '@/ui';
 
@@ -20,12 +20,18 @@ export interface QuickActionsBottomSheetProps {
 }
 
 const SNAP_POINTS = ['65%', '95%'];
+/** The pill is the field's frame: a browser's focus outline (its "auto" style ignores a zero width) is turned into none. */
+const NO_FOCUS_RECTANGLE = { outlineStyle: 'solid', outlineWidth: 0, outlineColor: 'transparent' } as const;
 
 function ServiceBadge({ service, size }: { service: ErrandService; size: number }) {
   const { colors } = useThemeColors();
   return (
     <View className="items-center justify-center rounded-full bg-accent-soft" style={{ width: size, height: size }}>
-      <Ionicons name={service.icon as keyof typeof Ionicons.glyphMap} size={size * 0.5} color={colors.accent} />
+      {service.image ? (
+        <Image source={service.image} accessibilityIgnoresInvertColors style={{ width: size * 0.6, height: size * 0.6, tintColor: colors.accent }} />
+      ) : (
+        <Ionicons name={service.icon as keyof typeof Ionicons.glyphMap} size={size * 0.5} color={colors.accent} />
+      )}
     </View>
   );
 }
@@ -143,7 +149,7 @@ export function QuickActionsBottomSheet({ ref, onActionPress, showTopServices = 
               onChangeText={setQuery}
               placeholder="Search services"
               placeholderTextColor={colors.mutedForeground}
-              style={{ flex: 1, paddingVertical: 10, color: colors.foreground }}
+              style={{ flex: 1, paddingVertical: 10, color: colors.foreground, ...NO_FOCUS_RECTANGLE }}
             />
           </View>
         ) : null}

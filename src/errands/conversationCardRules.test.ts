@@ -3,6 +3,10 @@ import type { ChatApiMessage, ChatConversation } from '@/chat/chatApiTypes';
 import { conversationBadge, conversationPreview, conversationTimeLabel, isConversationCardUnread } from './conversationCardRules';
 
 const message = (id: number, message_type: number, content: string | null = 'hi'): ChatApiMessage => ({ id, message_type, content, created_at: 1_767_225_600 });
+const withFiles = (m: ChatApiMessage, ...types: string[]): ChatApiMessage => ({
+  ...m,
+  attachments: types.map((file_type, i) => ({ id: i + 1, message_id: m.id, file_type, account_id: 1, data_url: `/uploads/${i}`, thumb_url: '', file_size: 10 })),
+});
 const conversation = (status: string | number, messages: ChatApiMessage[], extra: Partial<ChatConversation> = {}): ChatConversation => ({ id: 1, status, messages, ...extra });
 
 describe('the conversation card', () => {
@@ -33,6 +37,12 @@ describe('the conversation card', () => {
     [[message(1, 3, 'Welcome')], { fromUser: false, line: 'Agent: Welcome' }],
     [[message(1, 1, null)], { fromUser: false, line: 'Agent: No messages yet' }],
     [[], { fromUser: false, line: 'Agent: No messages yet' }],
+    [[withFiles(message(1, 0, ''), 'image')], { fromUser: true, line: 'You: Photo' }],
+    [[withFiles(message(1, 0, null), 'video', 'image')], { fromUser: true, line: 'You: Video' }],
+    [[withFiles(message(1, 0, ' '), 'audio')], { fromUser: true, line: 'You: Voice note' }],
+    [[withFiles(message(1, 1, null), 'file')], { fromUser: false, line: 'Agent: File' }],
+    [[withFiles(message(1, 0, 'See the receipt'), 'image')], { fromUser: true, line: 'You: See the receipt' }],
+    [[withFiles(message(1, 0, null))], { fromUser: true, line: 'You: No messages yet' }],
   ])('preview of %j', (messages, expected) => {
     expect(conversationPreview({ messages })).toEqual(expected);
   });

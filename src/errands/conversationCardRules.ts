@@ -1,6 +1,7 @@
 // What one row of an errand list shows: its status badge, the last message's preview, the time
 // of the last activity and whether it is unread.
 
+import { attachmentLabel } from '@/chat/attachmentLabel';
 import type { ChatConversation } from '@/chat/chatApiTypes';
 import { activityTimeMs, statusText } from '@/chat/conversationStatus';
 
@@ -24,13 +25,18 @@ export interface ConversationPreview {
   line: string;
 }
 
-/** "You: …" for the user's own last message, "Agent: …" otherwise; "No messages yet" without text. */
+/**
+ * "You: …" for the user's own last message, "Agent: …" otherwise. A message with only a file reads
+ * as what the file is ("Photo", "Video", "Voice note", "File"); "No messages yet" without either.
+ */
 export function conversationPreview(conversation: Pick<ChatConversation, 'messages'>): ConversationPreview {
   const messages = Array.isArray(conversation.messages) ? conversation.messages : [];
   const last = messages[messages.length - 1];
   const fromUser = last?.message_type === 0;
   const text = typeof last?.content === 'string' ? last.content.trim() : '';
-  return { fromUser, line: `${fromUser ? 'You' : 'Agent'}: ${text || 'No messages yet'}` };
+  const file = Array.isArray(last?.attachments) ? last.attachments[0] : undefined;
+  const line = text || (file ? attachmentLabel(file.file_type) : 'No messages yet');
+  return { fromUser, line: `${fromUser ? 'You' : 'Agent'}: ${line}` };
 }
 
 function sameLocalDay(a: Date, b: Date): boolean {

@@ -1,5 +1,6 @@
 // The errand services a user can start, in the order the app lists them, and how the lists
 // split them: the three top services, the others, and the free-form "something else".
+import type { ImageSourcePropType } from 'react-native';
 
 /** One service of the catalogue. */
 export interface ErrandService {
@@ -11,6 +12,8 @@ export interface ErrandService {
   description: string;
   /** Glyph name in the icon font. */
   icon: string;
+  /** A picture drawn in place of the icon, tinted in the accent colour. */
+  image?: ImageSourcePropType;
   /** The text the conversation screen puts into the composer for a service without a sheet; may be empty. */
   msg: string;
   featured?: boolean;
@@ -34,6 +37,7 @@ export const ERRAND_SERVICES: readonly ErrandService[] = [
     serivceTitle: 'Virtual Number',
     description: 'Rent virtual numbers for SMS verification',
     icon: 'globe-outline',
+    image: require('../../assets/images/sim-card.png') as ImageSourcePropType,
     msg: 'I need to rent a virtual number.',
     featured: true,
   },

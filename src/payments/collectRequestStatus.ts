@@ -3,12 +3,28 @@
 
 import { supabase } from '@/core/backend/supabase';
 
-/** The row's status, or none when the user has no such request; a failed read throws. */
-export async function fetchCollectRequestStatus(collectRequestId: string): Promise<string | undefined> {
-  const { data, error } = await supabase.from('collect_requests').select('status').eq('id', collectRequestId).maybeSingle();
+export interface CollectRequestRecord {
+  status?: string;
+  /** The conversation (its display id) whose invoice the request collects. */
+  conversationId?: number;
+}
+
+/** The user's collect request, or none when the user has no such request; a failed read throws. */
+export async function fetchCollectRequest(collectRequestId: string): Promise<CollectRequestRecord | undefined> {
+  const { data, error } = await supabase.from('collect_requests').select('status, conversation_id').eq('id', collectRequestId).maybeSingle();
   if (error) throw new Error(error.message || 'Could not read the payment status');
-  const status = (data as { status?: unknown } | null)?.status;
-  return typeof status === 'string' ? status : undefined;
+  if (!data) return undefined;
+  const row = data as { status?: unknown; conversation_id?: unknown };
+  const conversationId = Number(row.conversation_id);
+  return {
+    status: typeof row.status === 'string' ? row.status : undefined,
+    conversationId: Number.isSafeInteger(conversationId) && conversationId > 0 ? conversationId : undefined,
+  };
+}
+
+/** The request's status, or none when the user has no such request; a failed read throws. */
+export async function fetchCollectRequestStatus(collectRequestId: string): Promise<string | undefined> {
+  return (await fetchCollectRequest(collectRequestId))?.status;
 }
 
 export interface ConfirmOptions {

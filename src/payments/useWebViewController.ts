@@ -1,15 +1,16 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
+import { useLocalSearchParams, useNavigation } from 'expo-router';
 import { createElement, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import type { WebViewRouteParams } from '@/core/routes/routeParams';
+import { useRouterHelper } from '@/core/routes/useRouterHelper';
 import { useAppDispatch } from '@/core/store/hooks';
 import { showPaymentSuccessSheet } from '@/core/store/paymentSuccessSlice';
 import { showSnackbar } from '@/core/store/snackbarSlice';
-import { DialogCloseButton } from '@/ui';
+import { DialogCloseButton, headerButtonInsets, useHeaderTitleStyle, useThemeColors } from '@/ui';
 
 import { confirmCollectRequestPaid } from './collectRequestStatus';
-import { closeDepthSteps } from './invoicePaymentMessage';
+import { closePaymentPage } from './closePaymentPage';
 import { handlePaymentPageMessage, type PaymentPageEffects } from './paymentPageMessages';
 
 function firstParam(value: string | string[] | undefined): string | undefined {
@@ -32,7 +33,9 @@ export function useWebViewController() {
     [raw.url, raw.title, raw.kind, raw.closeDepth, raw.collectRequestId, raw.description, raw.amount],
   );
   const navigation = useNavigation();
-  const router = useRouter();
+  const helper = useRouterHelper();
+  const { colors } = useThemeColors();
+  const titleStyle = useHeaderTitleStyle();
   const dispatch = useAppDispatch();
   const queryClient = useQueryClient();
   const [title] = useState(() => params.title || 'Complete Payment');
@@ -41,15 +44,27 @@ export function useWebViewController() {
   const handled = useRef(false);
 
   const close = useCallback(() => {
-    for (let step = 0; step < closeDepthSteps(params.closeDepth); step += 1) {
-      if (!router.canGoBack()) break;
-      router.back();
-    }
-  }, [router, params.closeDepth]);
+    void closePaymentPage(
+      {
+        canGoBack: helper.canGoBack,
+        back: helper.back,
+        toConversation: (conversationId) => helper.main.conversation.replace({ conversationId }),
+        toHome: () => helper.router.replace('/splash'),
+      },
+      params,
+    );
+  }, [helper, params]);
 
   useLayoutEffect(() => {
-    navigation.setOptions({ title, headerLeft: () => createElement(DialogCloseButton, { onPress: close }) });
-  }, [navigation, title, close]);
+    navigation.setOptions({
+      title,
+      // The header in the theme's colours: its title is drawn in the foreground colour.
+      headerStyle: { backgroundColor: colors.background },
+      headerTitleStyle: titleStyle,
+      headerLeft: () => createElement(DialogCloseButton, { onPress: close }),
+      headerLeftContainerStyle: headerButtonInsets.headerLeftContainerStyle,
+    });
+  }, [navigation, title, close, colors.background, titleStyle]);
 
   const effects = useMemo<PaymentPageEffects>(
     () => ({

@@ -12,6 +12,7 @@ export { NavButton, type NavButtonProps } from './buttons/NavButton';
 export { BackButton, type BackButtonProps } from './buttons/BackButton';
 export { DialogCloseButton } from './buttons/DialogCloseButton';
 export { headerButtonInsets } from './buttons/headerButtonInsets';
+export { useHeaderTitleStyle, type HeaderTitleStyle } from './headerTitleStyle';
 
 export { TextField, type TextFieldProps } from './fields/TextField';
 export type { FormFieldBinding } from './fields/textFieldState';
@@ -55,7 +56,7 @@ export { getThemeSwatchColors, type ThemeSwatchColors } from './appearance/theme
 export { AppThemeVariables } from './theme/AppThemeVariables';
 
 export { OrbitLogo, type OrbitLogoProps } from './logo/OrbitLogo';
-export { DEFAULT_ORBIT_CONFIG, type OrbitConfig } from './logo/orbitLayout';
+export { DEFAULT_ORBIT_CONFIG, orbitExtent, type OrbitConfig } from './logo/orbitLayout';
 
 export { SearchableDialogSelect, type SearchableDialogSelectProps, type SelectTriggerRef } from './select/SearchableDialogSelect';
 export { SearchableSelectContent } from './select/SearchableSelectContent';
@@ -66,3 +67,7 @@ export type { MenuAction, MenuPressEvent } from './menu/menuActions';
 
 export { FlagBottomSheet, type FlagBottomSheetProps } from './sheets/FlagBottomSheet';
 export { useSheetFlag } from './sheets/useSheetFlag';
+
+export { LabelValueRow, type LabelValueRowProps } from './rows/LabelValueRow';
+export { haptics } from './haptics';
+export { copyWithToast, COPY_TOAST_MS } from './feedback/copyWithToast';

@@ -5,26 +5,41 @@ function readAmount(value: unknown): unknown {
   return typeof value === 'string' ? Number.parseFloat(value) : value;
 }
 
-function formatNumber(n: number, minDecimals: number): string {
+/**
+ * The number with "," between groups of three digits and "." before the decimals: at least
+ * `minDecimals` and at most `maxDecimals` of them, rounded half away from zero. A negative
+ * number keeps its minus sign in front ("-1,234.5").
+ */
+export function formatNumber(n: number, minDecimals: number, maxDecimals: number): string {
   const negative = n < 0;
-  const abs = Math.abs(n);
-  // Rounded half away from zero to three decimals.
-  const rounded = Math.round(abs * 1000 + 1e-7) / 1000;
-  let [whole, fraction = ''] = rounded.toFixed(3).split('.') as [string, string?];
+  const factor = 10 ** maxDecimals;
+  const rounded = Math.round(Math.abs(n) * factor + 1e-7) / factor;
+  let [whole, fraction = ''] = rounded.toFixed(maxDecimals).split('.') as [string, string?];
   fraction = fraction.replace(/0+$/, '');
   while (fraction.length < minDecimals) fraction += '0';
   whole = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  return `₦${negative && rounded !== 0 ? '-' : ''}${whole}${fraction ? `.${fraction}` : ''}`;
+  return `${negative && rounded !== 0 ? '-' : ''}${whole}${fraction ? `.${fraction}` : ''}`;
 }
 
 /** Prices and charges: no forced decimals, at most three; "—" for anything that is not a finite number. */
 export function formatNairaPlain(value: unknown): string {
   const n = readAmount(value);
-  return typeof n === 'number' && Number.isFinite(n) ? formatNumber(n, 0) : '—';
+  return typeof n === 'number' && Number.isFinite(n) ? `₦${formatNumber(n, 0, 3)}` : '—';
 }
 
 /** Wallet money: at least two decimals, at most three. */
 export function formatWalletCurrency(value: number | string): string {
   const n = readAmount(value);
-  return typeof n === 'number' && Number.isFinite(n) ? formatNumber(n, 2) : '₦—';
+  return typeof n === 'number' && Number.isFinite(n) ? `₦${formatNumber(n, 2, 3)}` : '₦—';
+}
+
+/**
+ * A wallet movement's amount signed by its direction, never by the amount's own sign: "+" for
+ * money in ("credit"), "-" for anything else, then the wallet text of the size ("-₦200.00" for
+ * a debit of -200). "—" for an amount that is not a number.
+ */
+export function formatSignedWalletAmount(amount: unknown, direction: unknown): string {
+  const n = readAmount(amount);
+  if (typeof n !== 'number' || !Number.isFinite(n)) return '—';
+  return `${direction === 'credit' ? '+' : '-'}${formatWalletCurrency(Math.abs(n))}`;
 }

@@ -7,6 +7,13 @@ import emailVerificationStatus from './email-verification-status.ts';
 import emailVerificationVerify from './email-verification-verify.ts';
 import flightEndpoints from './flight-endpoints.ts';
 import pushToken from './push-token.ts';
+import addMoney from './add-money.ts';
+import buyAirtimeData from './buy-airtime-data.ts';
+import electricityDiscos from './electricity-discos.ts';
+import electricityLookup from './electricity-lookup.ts';
+import payElectricity from './pay-electricity.ts';
+import transactionList from './transaction-list.ts';
+import walletBalance from './wallet-balance.ts';
 import type { ServerFunction } from './support.ts';
 
 export const FUNCTIONS: Record<string, ServerFunction> = {
@@ -18,4 +25,11 @@ export const FUNCTIONS: Record<string, ServerFunction> = {
   'push-token': pushToken,
   'flight-endpoints': flightEndpoints,
   'collect-payment-url': collectPaymentUrl,
+  'wallet-balance': walletBalance,
+  'transaction-list': transactionList,
+  'add-money': addMoney,
+  'buy-airtime-data': buyAirtimeData,
+  'electricity-discos': electricityDiscos,
+  'electricity-lookup': electricityLookup,
+  'pay-electricity': payElectricity,
 };

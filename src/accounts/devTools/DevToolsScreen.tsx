@@ -9,7 +9,7 @@ import { showSnackbar } from '@/core/store/snackbarSlice';
 import { AppText, ConfirmDialog, ThemeBottomSheet, useAppTheme } from '@/ui';
 
 import { resetFirstTime } from '../firstLaunch';
-import { haptics } from '../signIn/haptics';
+import { haptics } from '@/ui/haptics';
 import { appearanceDescription, devButtonTitle, firstTimeDescription, toggledDevButton } from './devToolTexts';
 import { MenuSection } from './MenuSection';
 import { MenuTile } from './MenuTile';

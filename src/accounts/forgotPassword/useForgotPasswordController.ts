@@ -7,7 +7,7 @@ import type { z } from 'zod';
 import { sendEmailOtp, updatePassword, verifyEmail } from '@/accounts/oneTimeCodes';
 import { openStartRoute } from '@/accounts/openStartRoute';
 import { forgotPasswordSchema, resetPasswordSchema } from '@/accounts/schemas';
-import { haptics } from '@/accounts/signIn/haptics';
+import { haptics } from '@/ui/haptics';
 import { normalizeEmail } from '@/accounts/signIn/signInModes';
 import { createSingleFlight } from '@/accounts/signIn/singleFlight';
 import { useMatchingConfirmation } from '@/accounts/useMatchingConfirmation';

@@ -3,7 +3,7 @@ import { useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { completeOnboarding } from '@/accounts/firstLaunch';
-import { haptics } from '@/accounts/signIn/haptics';
+import { haptics } from '@/ui/haptics';
 import { AnimatedSubtitle } from '@/accounts/verifyEmail/AnimatedSubtitle';
 import { useRouterHelper } from '@/core/routes/useRouterHelper';
 import { useAppDispatch } from '@/core/store/hooks';

@@ -13,7 +13,7 @@ import { AppText, Button, fieldBinding, PasswordField, SnackbarProvider, Success
 import { updatePassword } from '../oneTimeCodes';
 import { updatePasswordSchema, type UpdatePasswordValues } from '../schemas';
 import { reverifyPassword } from '../sessionChecks';
-import { haptics } from '../signIn/haptics';
+import { haptics } from '@/ui/haptics';
 import { useMatchingConfirmation } from '../useMatchingConfirmation';
 import { changePassword } from './changePassword';
 

@@ -1,11 +1,12 @@
 import { Stack } from 'expo-router';
 import { View } from 'react-native';
 
-import { BackButton, headerButtonInsets, useThemeColors } from '@/ui';
+import { BackButton, headerButtonInsets, useHeaderTitleStyle, useThemeColors } from '@/ui';
 
 /** The profile group's stack: one header style, and each screen's title and presentation. */
 export function ProfileStackLayout() {
   const { colors } = useThemeColors();
+  const titleStyle = useHeaderTitleStyle();
   const plainBackground = () => <View style={{ flex: 1, backgroundColor: colors.background }} />;
   return (
     <Stack
@@ -13,6 +14,7 @@ export function ProfileStackLayout() {
         headerTintColor: colors.foreground,
         headerStyle: { backgroundColor: colors.background },
         headerTitleAlign: 'center',
+        headerTitleStyle: titleStyle,
         headerLeft: () => <BackButton />,
         ...headerButtonInsets,
         contentStyle: { backgroundColor: colors.background },

@@ -7,7 +7,7 @@ import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { showSnackbar } from '@/core/store/snackbarSlice';
 import { useAppTheme } from '@/ui';
 
-import { haptics } from '../signIn/haptics';
+import { haptics } from '@/ui/haptics';
 import { LinkHelper } from '../signIn/LinkHelper';
 import { useEmailVerificationStatus } from '../useEmailVerificationStatus';
 import { useSignOutThenRoute } from '../useSignOutThenRoute';

@@ -1,7 +1,7 @@
 import { config } from '@/core/config';
 import type { RouterHelper } from '@/core/routes/useRouterHelper';
 
-import { haptics } from './haptics';
+import { haptics } from '@/ui/haptics';
 
 type WebviewOpener = Pick<RouterHelper, 'webview'>;
 

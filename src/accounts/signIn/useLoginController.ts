@@ -13,7 +13,7 @@ import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import type { RootState } from '@/core/store/store';
 import { useAlertProvider } from '@/ui/alerts/useAlertProvider';
 
-import { haptics } from './haptics';
+import { haptics } from '@/ui/haptics';
 import { emailIssue, type SignInValues } from './signInRules';
 import { isPasswordStepFilled, modeForExistence, normalizeEmail, SIGN_IN_MODES, type EmailMode } from './signInModes';
 import { displayNameOf, hasCompletedOnboarding, routeAfterEmailSignIn, routeAfterSocialSignIn, watchSession, type SignInRoute } from './signInRouting';

@@ -7,7 +7,7 @@ import { fetchEmailVerificationStatus, sendEmailVerification, verifyEmailVerific
 import { sendEmailOtp, verifyEmail } from '@/accounts/oneTimeCodes';
 import { refreshAuthSession } from '@/accounts/sessionChecks';
 import { handleEmailVerifiedLink } from '@/accounts/sheets/useEmailVerifiedLink';
-import { haptics } from '@/accounts/signIn/haptics';
+import { haptics } from '@/ui/haptics';
 import { createSingleFlight } from '@/accounts/signIn/singleFlight';
 import { useRouterHelper } from '@/core/routes/useRouterHelper';
 import { showEmailVerificationSuccessSheet } from '@/core/store/emailVerificationSheetSlices';

@@ -1,6 +1,7 @@
 // Plain rules of the message list and its bubbles: day chips, the bot's avatar, the quoted
 // line of a reply, and when a redraw of a bubble can be skipped.
 
+import { mediaLabel } from '../attachmentLabel';
 import { formatDateSeparator, shouldShowDateSeparator } from '../chatTime';
 import type { ChatMessage, ChatReplyRef, ChatSender } from '../chatMessage';
 
@@ -19,11 +20,7 @@ export function isBotSender(user: ChatSender | undefined): boolean {
 
 /** The quoted line of a reply: what its first attachment is, else its text. */
 export function replyQuoteLine(replyTo: ChatReplyRef): string {
-  const first = replyTo.attachments?.[0];
-  if (first?.file_type === 'image') return 'Photo';
-  if (first?.file_type === 'audio') return 'Voice note';
-  if (first?.file_type === 'video') return 'Video';
-  return replyTo.text ?? '';
+  return mediaLabel(replyTo.attachments?.[0]?.file_type) ?? replyTo.text ?? '';
 }
 
 /** The invoice's collect-request id, when it has a usable one. */

@@ -5,7 +5,7 @@ import { Image, View } from 'react-native';
 
 import { loadChatContact } from '@/accounts/chatContact';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
-import { BackButton, DialogCloseButton, headerButtonInsets, useThemeColors } from '@/ui';
+import { BackButton, DialogCloseButton, headerButtonInsets, useHeaderTitleStyle, useThemeColors, type HeaderTitleStyle } from '@/ui';
 
 import { SIGNED_IN_DEFAULTS, SIGNED_IN_SCREENS, type SignedInScreen } from './signedInScreens';
 
@@ -26,11 +26,12 @@ function headerLeftOf(kind: SignedInScreen['headerLeft']) {
 }
 
 /** Navigator options for one screen of the signed-in stack. */
-export function signedInScreenOptions(screen: SignedInScreen, colors: Colors): ScreenOptions {
+export function signedInScreenOptions(screen: SignedInScreen, colors: Colors, titleStyle: HeaderTitleStyle = {}): ScreenOptions {
   const options: Record<string, unknown> = {};
   const copy = ['presentation', 'animation', 'headerShown', 'title', 'headerTitleAlign', 'headerTransparent', 'headerShadowVisible', 'headerBackVisible', 'gestureEnabled', 'fullScreenGestureEnabled'] as const;
   for (const key of copy) if (screen[key] !== undefined) options[key] = screen[key];
   options.headerTintColor = screen.headerTint === 'background' ? colors.background : colors.foreground;
+  options.headerTitleStyle = titleStyle;
   if (screen.minimalBack) options.headerBackButtonDisplayMode = 'minimal';
   if (screen.headerBlur === false) options.headerBlurEffect = undefined;
   if (screen.headerOnSurface) options.headerStyle = { backgroundColor: colors.surface1 };
@@ -65,6 +66,7 @@ function useContactOnDirectOpen(userId: string | undefined, hasContact: boolean)
  */
 export function SignedInStack() {
   const { colors } = useThemeColors();
+  const titleStyle = useHeaderTitleStyle();
   const { isInitialized, session, contact } = useAppSelector((s) => s.auth);
   useContactOnDirectOpen(session?.user?.id, Boolean(contact));
   if (!isInitialized) return null;
@@ -74,7 +76,7 @@ export function SignedInStack() {
     <BottomSheetModalProvider>
       <Stack screenOptions={SIGNED_IN_DEFAULTS}>
         {SIGNED_IN_SCREENS.map((screen) => (
-          <Stack.Screen key={screen.name} name={screen.name} options={signedInScreenOptions(screen, colors)} />
+          <Stack.Screen key={screen.name} name={screen.name} options={signedInScreenOptions(screen, colors, titleStyle)} />
         ))}
       </Stack>
     </BottomSheetModalProvider>

@@ -46,4 +46,11 @@ describe('signed-in stack', () => {
     expect(typeof optionsOf('(wallet)/electricity-history').headerBackground).toBe('function');
     expect(optionsOf('(wallet)/index').headerLeft).toBeUndefined();
   });
+
+  it('titles every header in the face it is given, not the system font', () => {
+    const face = { fontFamily: 'Inter_600SemiBold' };
+    for (const screen of SIGNED_IN_SCREENS) {
+      expect((signedInScreenOptions(screen, colors, face) as Record<string, unknown>).headerTitleStyle).toBe(face);
+    }
+  });
 });

@@ -17,17 +17,27 @@ export interface InvoiceDiscount {
 
 export type BillType = 'airtime' | 'data' | 'electricity';
 
+/** The kinds of wallet movement; the server may send other texts, shown as they come. */
+export type WalletTransactionType = 'funding' | 'bill_payment' | 'errand_payment' | 'fee' | 'reversal' | 'adjustment';
+
 /** Metadata of a wallet ledger entry; it may arrive as an object or as JSON text. */
 export interface WalletTransactionMetadata {
   bill_type?: BillType | string;
   [key: string]: unknown;
 }
 
-/** A wallet ledger entry, from the server's list or built on the device after a purchase. */
+/**
+ * A wallet ledger entry, from the server's list or built on the device after a purchase.
+ * Amounts are naira; `direction`, not the amount's sign, tells money in from money out. The wallet's
+ * readers (`src/wallet/walletTransaction.ts`) are the only way the app reads one.
+ */
 export interface WalletTransaction {
   id: string;
+  type?: WalletTransactionType | (string & {});
   amount: number | string;
-  type?: string;
+  fee?: number | string | null;
+  currency?: string;
+  direction?: 'credit' | 'debit' | (string & {});
   status?: string;
   description?: string | null;
   reference?: string | null;

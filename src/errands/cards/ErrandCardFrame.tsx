@@ -15,9 +15,10 @@ function HeaderStrip({ icon, title, right }: { icon: IconName; title: string; ri
     <View className="flex-row items-center justify-between gap-2 bg-accent px-4 py-3">
       <View className="flex-1 flex-row items-center gap-2">
         <Ionicons name={icon} size={18} color={colors.accentForeground} />
-        <AppText fontFamily="Tektur" fontWeight="700" className="flex-shrink text-accent-foreground">{title}</AppText>
+        <AppText fontFamily="Tektur" fontWeight="700" numberOfLines={2} className="flex-shrink text-accent-foreground">{title}</AppText>
       </View>
-      {right}
+      {/* A long badge gives way (cut short on one line) before the title wraps any further. */}
+      {right ? <View style={{ flexShrink: 1, maxWidth: '40%' }}>{right}</View> : null}
     </View>
   );
 }
@@ -85,10 +86,10 @@ export function PlaceholderRows({ rows }: { rows: readonly [PlaceholderRow, Plac
 export function Badge({ text, pill }: { text: string; pill?: boolean }) {
   return pill ? (
     <View className="rounded-full bg-accent-foreground px-3 py-1">
-      <AppText variant="caption" fontFamily="Inter" fontWeight="600" className="text-accent">{text}</AppText>
+      <AppText variant="caption" fontFamily="Inter" fontWeight="600" numberOfLines={1} className="text-accent">{text}</AppText>
     </View>
   ) : (
-    <AppText variant="caption" fontFamily="Inter" fontWeight="600" className="text-accent-foreground">{text}</AppText>
+    <AppText variant="caption" fontFamily="Inter" fontWeight="600" numberOfLines={1} className="text-accent-foreground">{text}</AppText>
   );
 }
 

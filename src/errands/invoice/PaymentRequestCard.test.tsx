@@ -77,6 +77,18 @@ describe('PaymentRequestCard', () => {
     expect(screen.queryByRole('button')).toBeNull();
   });
 
+  it.each<[string, Partial<PaymentRequestCardProps>, string]>([
+    ['a negative amount', { amount: '-5000', discount: null, text: 'Invoice: Car care — ₦-5,000' }, 'Invoice: Car care — ₦-5,000'],
+    ['a zero amount, even once paid', { amount: '0', isPaid: true, text: 'Invoice: Car care — ₦0' }, 'Invoice: Car care — ₦0'],
+    ['an item of quantity 0, without a text of its own', { items: [{ description: 'Wash', quantity: 0, unitPrice: 1500 }], discount: null }, 'Invoice: Car care, amount 4500'],
+    ['an item of negative quantity', { items: [{ description: 'Wash', quantity: -2, unitPrice: 1500 }, THREE_ITEMS[1]!], text: 'Wash x -2' }, 'Wash x -2'],
+  ])('draws an invoice for nothing or less as its plain text: %s', (_case, props, text) => {
+    renderCard(props);
+    expect(screen.getByText(text)).toBeTruthy();
+    for (const gone of ['Unpaid', 'Paid', 'Pay', 'View Details', '₦-5,000', '₦0']) expect(screen.queryByText(gone)).toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
   it('disables Pay without a pay action and while the payment page loads', () => {
     renderCard({ items: [], onPress: undefined });
     expect(button()).toBeDisabled();

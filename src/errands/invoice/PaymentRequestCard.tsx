@@ -35,6 +35,13 @@ export function PaymentRequestCard(props: PaymentRequestCardProps) {
     else if (action === 'pay') onPress?.();
   };
 
+  if (view.plainText !== null) {
+    return (
+      <View testID="payment-request-text" className="rounded-2xl border border-border bg-surface-1 px-4 py-3" style={{ maxWidth: PAYMENT_CARD_WIDTH }}>
+        <AppText selectable>{view.plainText}</AppText>
+      </View>
+    );
+  }
   const button = view.button;
   const soft = button?.action === 'view-details';
   return (

@@ -1,14 +1,9 @@
-// The invoice card's money texts, over the app's one naira formatter.
-import { formatNairaPlain } from '@/wallet/nairaAmounts';
-
-/** Rounded half away from zero to kobo. */
-function toKobo(n: number): number {
-  return Math.sign(n) * (Math.round(Math.abs(n) * 100 + 1e-7) / 100);
-}
+// The invoice card's money texts, by the same rule as the invoice receipt's.
+import { formatInvoiceNaira } from '@/payments/receipts/receiptTexts';
 
 /** "₦1,500", "₦1,500.5", "₦1,500.75": up to two decimals; "—" for a value that is not a finite number. */
 export function formatNairaUpTo2(value: number): string {
-  return Number.isFinite(value) ? formatNairaPlain(toKobo(value)) : '—';
+  return Number.isFinite(value) ? formatInvoiceNaira(value) : '—';
 }
 
 /**

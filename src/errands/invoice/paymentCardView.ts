@@ -14,6 +14,8 @@ export interface InvoiceCardData {
   amount?: string;
   isPaid: boolean;
   isCancelled: boolean;
+  /** The message's own text, drawn in place of a card that cannot be paid. */
+  text?: string;
 }
 
 export interface PaymentCardInput extends InvoiceCardData {
@@ -24,6 +26,8 @@ export type PaymentCardTone = 'danger' | 'success' | 'muted';
 export type PaymentCardAction = 'view-details' | 'open-breakdown' | 'pay';
 
 export interface PaymentCardView {
+  /** Set for an invoice that asks for nothing or less: the card is drawn as this text alone. */
+  plainText: string | null;
   status: { label: 'Cancelled' | 'Paid' | 'Unpaid'; tone: PaymentCardTone; icon?: 'close-circle' | 'checkmark-circle' };
   faded: boolean;
   title: string;
@@ -49,15 +53,34 @@ function derived(input: PaymentCardInput, breakdownOpen: boolean) {
   return { items, several, subtotal, discountNaira, canOpen, shown };
 }
 
+/**
+ * An invoice for nothing or less (an amount of 0 or below, an item of quantity 0 or below) is no
+ * bill: it is never drawn as one to pay.
+ */
+export function isUnpayableInvoice(input: Pick<InvoiceCardData, 'amount' | 'items'>): boolean {
+  if (input.amount !== undefined && Number.parseFloat(input.amount) <= 0) return true;
+  return (input.items ?? []).some((item) => !(item.quantity > 0));
+}
+
+/** The text of an invoice drawn as plain text: its own, else its title and amount as written. */
+function plainTextOf(input: InvoiceCardData): string {
+  if (input.text?.trim()) return input.text;
+  const title = resolveCardTitle({ memo: input.memo }) || input.description?.trim();
+  return [`Invoice${title ? `: ${title}` : ''}`, input.amount !== undefined ? `amount ${input.amount}` : null].filter(Boolean).join(', ');
+}
+
 /** What a press does now; null for a card that ignores presses. */
 export function paymentCardAction(input: PaymentCardInput, breakdownOpen: boolean): PaymentCardAction | null {
-  if (input.isCancelled) return null;
+  if (input.isCancelled || isUnpayableInvoice(input)) return null;
   if (input.isPaid) return 'view-details';
   if (derived(input, breakdownOpen).canOpen && !breakdownOpen) return 'open-breakdown';
   return input.hasPayAction ? 'pay' : null;
 }
 
 export function paymentCardView(input: PaymentCardInput, breakdownOpen: boolean): PaymentCardView {
+  if (isUnpayableInvoice(input)) {
+    return { plainText: plainTextOf(input), status: { label: 'Unpaid', tone: 'muted' }, faded: false, title: '', itemRows: [], breakdown: null, bigAmount: null, button: null };
+  }
   const d = derived(input, breakdownOpen);
   const amountGiven = input.amount !== undefined;
   const status: PaymentCardView['status'] = input.isCancelled
@@ -91,6 +114,7 @@ export function paymentCardView(input: PaymentCardInput, breakdownOpen: boolean)
   }
 
   return {
+    plainText: null,
     status,
     faded: input.isCancelled,
     title: resolveCardTitle({ items: input.items, memo: input.memo, description: input.description }),

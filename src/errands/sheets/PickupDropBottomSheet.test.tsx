@@ -15,6 +15,8 @@ describe('PickupDropBottomSheet', () => {
     const onSubmit = jest.fn();
     render(<PickupDropBottomSheet isVisible onClose={jest.fn()} onSubmit={onSubmit} />);
     expect(screen.getByText('Pickup flow')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(40));
+    expect(focused()).toMatch(/^Describe the item/);
 
     fireEvent.changeText(screen.getByPlaceholderText(/Describe the item/), 'Office chair');
     fireEvent.press(button('Next'));

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import type { TextInput } from 'react-native';
 
 import { SegmentedSwitcher } from '@/ui';
@@ -26,13 +26,20 @@ export function PickupDropBottomSheet(props: RequestSheetProps<PickupDropDetails
   const phoneInput = useRef<TextInput>(null);
   const noteInput = useRef<TextInput>(null);
   const focusTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  /** The input that takes the focus when its step shows; kept across closing and prefill. */
+  const focusTarget = useRef<PickupDropFocus>('description');
   useEffect(() => () => clearTimeout(focusTimer.current), []);
 
-  const focusLater = (target: PickupDropFocus) => {
+  const focusLater = useCallback((target: PickupDropFocus) => {
+    focusTarget.current = target;
     clearTimeout(focusTimer.current);
     const input = { description: descriptionInput, pickup: pickupInput, recipientPhone: phoneInput, note: noteInput }[target];
     focusTimer.current = setTimeout(() => input.current?.focus(), FOCUS_DELAY_MS);
-  };
+  }, []);
+  // Opening shows the first step: its item input takes the focus while it is the focus target.
+  useEffect(() => {
+    if (props.isVisible && focusTarget.current === 'description') focusLater('description');
+  }, [props.isVisible, focusLater]);
   const set = (field: keyof typeof form) => (text: string) => update((f) => ({ ...f, [field]: text }));
 
   return (

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppText, Button, useThemeColors } from '@/ui';
+import { AppText, AppThemeVariables, Button, useThemeColors } from '@/ui';
 
 import type { SlideDirection } from './requestFormModel';
 import { SheetStepIndicator } from './SheetStepIndicator';
@@ -54,50 +54,53 @@ export function RequestSheetFrame({
 
   return (
     <Modal transparent animationType="fade" visible={isVisible} onRequestClose={onClose}>
-      <KeyboardAvoidingView className="flex-1" behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-        <View className="flex-1 justify-end">
-          <Pressable testID="request-sheet-backdrop" accessibilityLabel="Close" onPress={onClose}
-            style={StyleSheet.absoluteFill} className="bg-black/50" />
-          <View className="max-h-full rounded-t-3xl bg-surface-1 px-5 pb-8 pt-5">
-            <ScrollView keyboardShouldPersistTaps="handled" contentContainerClassName="gap-5">
-              <View className="flex-row items-start justify-between gap-3">
-                <View className="flex-1 gap-1">
-                  <AppText variant="h4" fontFamily="Tektur" fontWeight="700" accessibilityRole="header">{title}</AppText>
-                  <AppText variant="body-small" numberOfLines={1}>{caption}</AppText>
+      {/* The modal is drawn outside the app's root view: it takes the theme's colours along. */}
+      <AppThemeVariables style={{ flex: 1 }}>
+        <KeyboardAvoidingView className="flex-1" behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+          <View className="flex-1 justify-end">
+            <Pressable testID="request-sheet-backdrop" accessibilityLabel="Close" onPress={onClose}
+              style={StyleSheet.absoluteFill} className="bg-black/50" />
+            <View testID="request-sheet-card" className="max-h-full rounded-t-3xl bg-surface-1 px-5 pb-8 pt-5">
+              <ScrollView keyboardShouldPersistTaps="handled" contentContainerClassName="gap-5">
+                <View className="flex-row items-start justify-between gap-3">
+                  <View className="flex-1 gap-1">
+                    <AppText variant="h4" fontFamily="Tektur" fontWeight="700" accessibilityRole="header">{title}</AppText>
+                    <AppText variant="body-small" numberOfLines={1}>{caption}</AppText>
+                  </View>
+                  {headerAccessory}
                 </View>
-                {headerAccessory}
-              </View>
-              <SheetStepIndicator titles={stepTitles} currentStep={step} variant={indicator} />
-              <SlidingStep step={step} direction={direction} slide={slide}>{children}</SlidingStep>
-              <View className="flex-row gap-3">
-                {step > 0 ? (
-                  <Button variant="outline" className="flex-1" icon={backArrow ? 'arrow-back-outline' : undefined}
-                    isDisabled={busy} onPress={onBack}>
-                    Back
-                  </Button>
-                ) : null}
-                {lastStep ? (
-                  <Button
-                    className={submitEnabled ? 'flex-1' : 'flex-1 bg-surface-3'}
-                    color={canSubmit ? colors.accentForeground : colors.mutedForeground}
-                    icon="checkmark-circle-outline" loading={busy} isDisabled={!submitEnabled} onPress={onSubmit}
-                  >
-                    {submitLabel}
-                  </Button>
-                ) : (
-                  <Button
-                    className={nextEnabled ? 'flex-1' : 'flex-1 bg-surface-3'}
-                    color={nextEnabled ? colors.accentForeground : colors.mutedForeground}
-                    icon="arrow-forward-outline" iconPosition="end" isDisabled={!nextEnabled} onPress={onNext}
-                  >
-                    Next
-                  </Button>
-                )}
-              </View>
-            </ScrollView>
+                <SheetStepIndicator titles={stepTitles} currentStep={step} variant={indicator} />
+                <SlidingStep step={step} direction={direction} slide={slide}>{children}</SlidingStep>
+                <View className="flex-row gap-3">
+                  {step > 0 ? (
+                    <Button variant="outline" className="flex-1" icon={backArrow ? 'arrow-back-outline' : undefined}
+                      isDisabled={busy} onPress={onBack}>
+                      Back
+                    </Button>
+                  ) : null}
+                  {lastStep ? (
+                    <Button
+                      className={submitEnabled ? 'flex-1' : 'flex-1 bg-surface-3'}
+                      color={canSubmit ? colors.accentForeground : colors.mutedForeground}
+                      icon="checkmark-circle-outline" loading={busy} isDisabled={!submitEnabled} onPress={onSubmit}
+                    >
+                      {submitLabel}
+                    </Button>
+                  ) : (
+                    <Button
+                      className={nextEnabled ? 'flex-1' : 'flex-1 bg-surface-3'}
+                      color={nextEnabled ? colors.accentForeground : colors.mutedForeground}
+                      icon="arrow-forward-outline" iconPosition="end" isDisabled={!nextEnabled} onPress={onNext}
+                    >
+                      Next
+                    </Button>
+                  )}
+                </View>
+              </ScrollView>
+            </View>
           </View>
-        </View>
-      </KeyboardAvoidingView>
+        </KeyboardAvoidingView>
+      </AppThemeVariables>
     </Modal>
   );
 }

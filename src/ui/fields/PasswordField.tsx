@@ -1,21 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import * as Haptics from 'expo-haptics';
 import { useState } from 'react';
 import { Pressable } from 'react-native';
 
+import { haptics } from '../haptics';
 import { useThemeColors } from '../theme/AppThemeProvider';
 import { TextField, type TextFieldProps } from './TextField';
 
 export type PasswordFieldProps = Omit<TextFieldProps, 'secureTextEntry' | 'endIcon' | 'endIconCustom' | 'onEndIconPress'>;
-
-/** A light tap on each toggle; a device without haptics simply stays still. */
-function tap() {
-  try {
-    Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => undefined);
-  } catch {
-    // no haptics on this platform
-  }
-}
 
 /**
  * A password input: hidden until its eye button shows it, with a lock at the start. Each
@@ -25,7 +16,7 @@ export function PasswordField({ startIcon = 'lock-closed-outline', label, testID
   const { colors } = useThemeColors();
   const [shown, setShown] = useState(false);
   const toggle = () => {
-    tap();
+    haptics.light();
     setShown((s) => !s);
   };
   return (

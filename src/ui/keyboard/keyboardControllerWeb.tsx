@@ -2,7 +2,15 @@
 // bundle here). A browser moves the page for its own on-screen keyboard, so the provider only
 // renders its children, the keyboard reads as closed, and the views are their plain counterparts.
 import { forwardRef, type ReactNode } from 'react';
-import { Keyboard, ScrollView, View, type ScrollViewProps, type ViewProps } from 'react-native';
+import { Keyboard, ScrollView, TextInput, View, type ScrollViewProps, type ViewProps } from 'react-native';
+
+// The bottom sheet's text input asks `TextInput.State.currentlyFocusedInput()` when it loses the
+// focus (closing "More services" with its search field focused); react-native-web only answers
+// `currentlyFocusedField()`, the same question under its older name.
+const inputState = TextInput.State as { currentlyFocusedInput?: () => unknown; currentlyFocusedField?: () => unknown };
+if (typeof inputState.currentlyFocusedInput !== 'function') {
+  inputState.currentlyFocusedInput = () => inputState.currentlyFocusedField?.() ?? null;
+}
 
 const still = { value: 0, get: () => 0, set: () => undefined, addListener: () => 0, removeListener: () => undefined, modify: () => undefined };
 

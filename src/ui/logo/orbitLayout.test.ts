@@ -5,6 +5,8 @@ import {
   layoutOrbitSlots,
   mergeOrbitConfig,
   newOrbitCaches,
+  orbitExtent,
+  orbitRadius,
   pickIconSwap,
   sameOrbitConfig,
   slotAppearDelay,
@@ -19,6 +21,23 @@ const sequence = (...values: number[]) => {
 const degrees = (rad: number) => Math.round(((rad * 180) / Math.PI) % 360);
 
 describe('orbit layout', () => {
+  it.each([
+    ['the default emblem on a phone', 390, {}],
+    ['a small ring on a narrow phone', 320, { orbitRadiusMultiplier: 0.2, minIconSize: 38, maxIconSize: 50 }],
+    ['a wide window, whose ring stops growing at 400', 1280, { maxParticleSize: 12 }],
+  ])('gives room for every icon and its particles: %s', (_case, width, partial) => {
+    const cfg = mergeOrbitConfig(partial);
+    const half = orbitExtent(width, partial) / 2;
+    for (const seed of [0, 0.5, 0.999]) {
+      const slots = layoutOrbitSlots(initialVisibleIcons(cfg.maxVisibleIcons), cfg, orbitRadius(width, cfg.orbitRadiusMultiplier), newOrbitCaches(), sequence(seed, 1 - seed, 0.999));
+      for (const slot of slots) {
+        const reach = Math.max(slot.size / 2, ...slot.particles.map((p) => p.distance + p.size / 2));
+        expect(Math.abs(slot.y) + reach).toBeLessThanOrEqual(half);
+        expect(Math.abs(slot.x) + reach).toBeLessThanOrEqual(half);
+      }
+    }
+  });
+
   it('places three slots at 180, 300 and 60 degrees', () => {
     expect([0, 1, 2].map((p) => degrees(slotStartAngle(p, 3)))).toEqual([180, 300, 60]);
   });

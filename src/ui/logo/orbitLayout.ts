@@ -108,6 +108,18 @@ export function initialVisibleIcons(maxVisibleIcons: number, iconCount = ORBIT_I
 /** The ring radius: the window width (at most 400) times the multiplier. */
 export const orbitRadius = (windowWidth: number, multiplier: number) => Math.min(windowWidth, 400) * multiplier;
 
+/**
+ * The height (and width) the emblem's ring reaches at a window width: the ring radius, plus the
+ * largest icon's half and its particles, on both sides of the centre. The emblem draws its ring
+ * around its centre without taking that room, so a parent gives it this much to keep the ring off
+ * what lies around it.
+ */
+export function orbitExtent(windowWidth: number, partial: Partial<OrbitConfig> = {}): number {
+  const cfg = mergeOrbitConfig(partial);
+  const reach = orbitRadius(windowWidth, cfg.orbitRadiusMultiplier) + cfg.maxIconSize / 2 + cfg.particleDistance + cfg.maxParticleSize / 2;
+  return Math.ceil(2 * Math.max(reach, cfg.centerLogoSize / 2));
+}
+
 /** Start angle of slot p in radians: slot 0 left of the centre, the slots evenly spaced clockwise. */
 export const slotStartAngle = (p: number, maxVisibleIcons: number) => Math.PI + p * ((2 * Math.PI) / maxVisibleIcons);
 

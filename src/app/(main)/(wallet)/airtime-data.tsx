@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/core/PlaceholderScreen';
-
-export default function Screen() {
-  return <PlaceholderScreen title="Airtime & Data" />;
-}
+export { AirtimeDataPlaceholder as default } from '@/core/navigation/placeholderRoutes';

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/core/PlaceholderScreen';
-
-export default function Screen() {
-  return <PlaceholderScreen title="My Wallet" />;
-}
+export { WalletPlaceholder as default } from '@/core/navigation/placeholderRoutes';

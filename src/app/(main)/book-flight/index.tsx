@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/core/PlaceholderScreen';
-
-export default function Screen() {
-  return <PlaceholderScreen title="Book a Flight" />;
-}
+export { BookFlightPlaceholder as default } from '@/core/navigation/placeholderRoutes';

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/core/PlaceholderScreen';
-
-export default function Screen() {
-  return <PlaceholderScreen title="Confirm Cancellation" />;
-}
+export { VirtualNumbersConfirmDeactivationPlaceholder as default } from '@/core/navigation/placeholderRoutes';

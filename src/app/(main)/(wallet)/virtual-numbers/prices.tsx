@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/core/PlaceholderScreen';
-
-export default function Screen() {
-  return <PlaceholderScreen title="Choose a Country" />;
-}
+export { VirtualNumbersPricesPlaceholder as default } from '@/core/navigation/placeholderRoutes';

@@ -1,0 +1,20 @@
+// The screens that are not built yet, each a placeholder with its own title.
+import { placeholderScreen } from '@/core/PlaceholderScreen';
+
+export const AddFundsPlaceholder = placeholderScreen('Add Funds');
+export const AirtimeDataPlaceholder = placeholderScreen('Airtime & Data');
+export const ElectricityHistoryPlaceholder = placeholderScreen('Electricity History');
+export const ElectricityPlaceholder = placeholderScreen('Electricity');
+export const WalletPlaceholder = placeholderScreen('My Wallet');
+export const TransactionsPlaceholder = placeholderScreen('Transactions');
+export const VirtualNumbersConfirmActivationPlaceholder = placeholderScreen('Confirm Activation');
+export const VirtualNumbersConfirmDeactivationPlaceholder = placeholderScreen('Confirm Cancellation');
+export const VirtualNumbersHistoryPlaceholder = placeholderScreen('Rental History');
+export const VirtualNumbersPlaceholder = placeholderScreen('Virtual Numbers');
+export const VirtualNumbersPricesPlaceholder = placeholderScreen('Choose a Country');
+export const VirtualNumbersServicesPlaceholder = placeholderScreen('Choose a Service');
+export const BookFlightAirlineFlightsPlaceholder = placeholderScreen('Airline Flights');
+export const BookFlightFlightDetailsPlaceholder = placeholderScreen('Flight Details');
+export const BookFlightFlightSearchPlaceholder = placeholderScreen('Flight Results');
+export const BookFlightPlaceholder = placeholderScreen('Book a Flight');
+export const BookFlightPassengerSelectionPlaceholder = placeholderScreen('Select Passengers');
