@@ -8,6 +8,7 @@ config.moneyTimeoutMs = 3000;
 if (process.env.TEST_BACKEND_URL) {
   config.backendUrl = process.env.TEST_BACKEND_URL;
   config.chatBaseUrl = process.env.TEST_BACKEND_URL;
+  config.airlineLogoBaseUrl = process.env.TEST_BACKEND_URL;
   config.backendAnonKey = process.env.TEST_BACKEND_ANON_KEY ?? config.backendAnonKey;
   config.chatInboxId = process.env.TEST_BACKEND_INBOX ?? config.chatInboxId;
 }

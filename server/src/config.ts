@@ -85,6 +85,8 @@ export interface BackendConfig {
   maxUploadBytes: number;
   /** Channels one realtime socket may have joined at a time. */
   maxChannelsPerSocket: number;
+  /** The naira service fee added once to every flight offer, as "flight-endpoints" gives it. */
+  flightServiceFee: number;
 }
 
 export interface ConfigOverrides {
@@ -101,6 +103,7 @@ export interface ConfigOverrides {
   siteUrl?: string | null;
   maxUploadBytes?: number;
   maxChannelsPerSocket?: number;
+  flightServiceFee?: number;
 }
 
 function intEnv(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
@@ -174,6 +177,7 @@ export function loadConfig(overrides: ConfigOverrides = {}, env: NodeJS.ProcessE
     maxBodyBytes: 2 * 1024 * 1024,
     maxUploadBytes: setting('maxUploadBytes', overrides.maxUploadBytes, intEnv(env, 'LOCAL_BACKEND_MAX_UPLOAD_BYTES', 25 * 1024 * 1024)),
     maxChannelsPerSocket: setting('maxChannelsPerSocket', overrides.maxChannelsPerSocket, intEnv(env, 'LOCAL_BACKEND_MAX_CHANNELS', 100)),
+    flightServiceFee: setting('flightServiceFee', overrides.flightServiceFee, intEnv(env, 'LOCAL_BACKEND_FLIGHT_SERVICE_FEE', 2500)),
   };
 }
 

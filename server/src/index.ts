@@ -10,6 +10,7 @@ import { classifyToken, type AppContext } from './context.ts';
 import { lockDataDir } from './dataDirLock.ts';
 import { openStore } from './db.ts';
 import { devRequestAllowed, handleDev } from './dev.ts';
+import { FLIGHT_PROVIDER_PREFIX, handleAirlineLogo, handleFlightProvider } from './flightProvider.ts';
 import { FUNCTIONS } from './functions/index.ts';
 import { applyCors, bearerToken, checkApiKey, hasNul, HttpError, isRecord, readBody, send } from './http.ts';
 import { clientAddress, requestLimits } from './limits.ts';
@@ -46,6 +47,8 @@ export interface StartOptions {
    * JWT secret of at least 32 characters other than the published one, and seeds no demo account.
    */
   devEndpoints?: boolean;
+  /** The naira service fee "flight-endpoints" gives (default LOCAL_BACKEND_FLIGHT_SERVICE_FEE, else 2500). */
+  flightServiceFee?: number;
   /** HS256 secret of all tokens (default LOCAL_BACKEND_JWT_SECRET, else the public development value). */
   jwtSecret?: string;
   /** Require an e-mailed code before a new account can sign in. Default true. */
@@ -86,7 +89,7 @@ export interface RunningServer {
   stop: () => Promise<void>;
 }
 
-const API_PREFIXES = ['/auth/v1', '/rest/v1', '/functions/v1', '/realtime/v1', '/public/api/v1', '/__dev', '/uploads', '/email-verification'];
+const API_PREFIXES = ['/auth/v1', '/rest/v1', '/functions/v1', '/realtime/v1', '/public/api/v1', '/__dev', '/uploads', '/email-verification', FLIGHT_PROVIDER_PREFIX];
 
 /** Postgres error classes that come from the request's data (22 data exception, 54 program limit such as nesting). */
 const INPUT_ERROR = /^(22|54)/;
@@ -107,7 +110,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     jwtSecret: options.jwtSecret, accessTokenTtl: options.accessTokenTtl, otpTtl: options.otpTtl, devEndpoints: options.devEndpoints,
     confirmEmail: options.confirmEmail, emailResendInterval: options.emailResendInterval, otpMaxAttempts: options.otpMaxAttempts,
     refreshReuseInterval: options.refreshReuseInterval, rateLimits: options.rateLimits, trustProxy: options.trustProxy,
-    maxUploadBytes: options.maxUploadBytes, maxChannelsPerSocket: options.maxChannelsPerSocket,
+    maxUploadBytes: options.maxUploadBytes, maxChannelsPerSocket: options.maxChannelsPerSocket, flightServiceFee: options.flightServiceFee,
   });
   // Production mode never has the demo account (its password is published).
   const seed = options.seed !== false && config.devEndpoints;
@@ -170,6 +173,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     }
     if (p.startsWith('/functions/v1/')) return handleFunction(req, res, p.slice('/functions/v1/'.length), url);
     if (p.startsWith('/public/api/v1/inboxes/')) return handleChat(ctx, req, res, p.slice('/public/api/v1/inboxes/'.length), url);
+    if (p.startsWith(`${FLIGHT_PROVIDER_PREFIX}/`)) return handleFlightProvider(ctx, req, res, p.slice(FLIGHT_PROVIDER_PREFIX.length), url);
+    const logo = /^\/airlines\/iata\/([^/]+)$/.exec(p);
+    if (logo && (method === 'GET' || method === 'HEAD')) return handleAirlineLogo(ctx, res, logo[1]);
     const upload = /^\/uploads\/([^/]+)\/[^/]+$/.exec(p);
     if (upload && (method === 'GET' || method === 'HEAD')) return serveUpload(ctx, req, res, upload[1]);
     if (p === '/email-verification/confirm' && method === 'GET') {

@@ -38,7 +38,8 @@ export const config = {
   chatBaseUrl: setting(process.env.EXPO_PUBLIC_CHAT_BASE_URL, defaultBackendUrl()),
   chatInboxId: setting(process.env.EXPO_PUBLIC_CHAT_INBOX_ID, LOCAL_CHAT_INBOX_ID),
   sentryDsn: setting(process.env.EXPO_PUBLIC_SENTRY_DSN, ''),
-  airlineLogoBaseUrl: setting(process.env.EXPO_PUBLIC_AIRLINE_LOGO_BASE_URL, ''),
+  /** The airline-logo service: the local backend draws badges at /airlines/iata/<code>. */
+  airlineLogoBaseUrl: setting(process.env.EXPO_PUBLIC_AIRLINE_LOGO_BASE_URL, defaultBackendUrl()),
   /** Payment page hosts (besides the backend's own checkout) whose pages the app opens; https only. */
   paymentHosts: setting(process.env.EXPO_PUBLIC_PAYMENT_HOSTS, '')
     .split(',')

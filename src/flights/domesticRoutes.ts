@@ -1,6 +1,6 @@
 // Nigeria's domestic air routes: the airports at both ends of each route served inside the
-// country. Only the airport records feed the app (the domestic airport list); distances,
-// durations and carriers are not carried.
+// country, and each origin's destinations. Only the airport records feed the app (the domestic
+// airport list); distances, durations and carriers are not carried, as nothing reads them.
 
 /** An airport at one end of a domestic route. */
 export interface DomesticAirport {
@@ -24,8 +24,19 @@ export interface DomesticRoute {
 }
 
 export interface DomesticRoutesDataSet {
-  meta: { name: string; description: string; total_routes: number; total_unique_airports: number };
+  meta: {
+    name: string;
+    description: string;
+    source_file: string;
+    generated_at_utc: string;
+    total_routes: number;
+    total_unique_airports: number;
+    total_departure_airports: number;
+  };
+  schema_notes: { state: string };
   routes?: DomesticRoute[];
+  /** Each origin's destination codes, alphabetically; origins in code order. */
+  indexes: { by_origin: Record<string, string[]> };
 }
 
 // code, airport name, city, state, latitude, longitude
@@ -114,12 +125,32 @@ const ROUTES: DomesticRoute[] = Object.entries(DESTINATIONS_BY_ORIGIN).flatMap((
   })),
 );
 
+/** Each origin's destinations as the routes give them, both levels sorted by code. */
+export function routesByOrigin(routes: readonly DomesticRoute[]): Record<string, string[]> {
+  const byOrigin = new Map<string, Set<string>>();
+  for (const { origin, destination } of routes) {
+    const destinations = byOrigin.get(origin.iata) ?? new Set<string>();
+    destinations.add(destination.iata);
+    byOrigin.set(origin.iata, destinations);
+  }
+  return Object.fromEntries(
+    [...byOrigin.keys()].sort().map((origin) => [origin, [...(byOrigin.get(origin) ?? [])].sort()]),
+  );
+}
+
+const BY_ORIGIN = routesByOrigin(ROUTES);
+
 export const DOMESTIC_ROUTES: DomesticRoutesDataSet = {
   meta: {
     name: 'Nigeria Domestic Airline Routes',
     description: 'Routes where both departure and destination airports are in Nigeria.',
+    source_file: 'data/nigeria_airline_routes.json',
+    generated_at_utc: '2026-03-12T00:54:11+00:00',
     total_routes: ROUTES.length,
     total_unique_airports: AIRPORTS.size,
+    total_departure_airports: Object.keys(BY_ORIGIN).length,
   },
+  schema_notes: { state: 'Nigerian state/FCT for both origin and destination airports.' },
   routes: ROUTES,
+  indexes: { by_origin: BY_ORIGIN },
 };

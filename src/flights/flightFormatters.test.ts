@@ -3,7 +3,22 @@
  * @jest-environment-options {"timeZone": "America/Bogota"}
  */
 // West of UTC, so that a date read as a UTC midnight would show the day before.
-import { formatDateDisplayWithoutYear, formatDuration, formatPrice, formatTime } from './flightFormatters';
+import type { FlightOffer } from '@/core/store/flightSlice';
+
+import { airlineLogoUrl } from './airlineLogoUrl';
+import {
+  baggageText,
+  formatDateDisplayWithoutYear,
+  formatDuration,
+  formatPrice,
+  formatShortDate,
+  formatTime,
+  getAirlineFlights,
+  getFlightClassLabel,
+  getPassengerSummary,
+  setAirlineFlights,
+  stopsText,
+} from './flightFormatters';
 
 describe('formatTime', () => {
   it.each<[string | undefined, string]>([
@@ -66,5 +81,86 @@ describe('formatDateDisplayWithoutYear', () => {
     ['', ''],
   ])('%j gives %j', (value, expected) => {
     expect(formatDateDisplayWithoutYear(value)).toBe(expected);
+  });
+});
+
+describe('formatShortDate', () => {
+  it.each<[Date | string | undefined, string]>([
+    ['2026-03-12T08:05:00', 'Thu, Mar 12'],
+    // The written date, not the local day of that instant (the day before, here).
+    ['2026-03-12T01:30:00Z', 'Thu, Mar 12'],
+    ['2026-04-03', 'Fri, Apr 3'],
+    [new Date(2026, 3, 3), 'Fri, Apr 3'],
+    ['12/03/2026', ''],
+    [new Date('nonsense'), ''],
+    [undefined, ''],
+  ])('%j gives %j', (value, expected) => {
+    expect(formatShortDate(value)).toBe(expected);
+  });
+});
+
+describe('cabin classes and passengers', () => {
+  it.each<[string | undefined, string]>([
+    ['premium_economy', 'Premium Economy'],
+    ['first', 'First Class'],
+    ['luxury', 'Economy'],
+    [undefined, 'Economy'],
+  ])('class %j is labelled %j', (value, label) => {
+    expect(getFlightClassLabel(value)).toBe(label);
+  });
+
+  it.each<[number, number, number, string]>([
+    [1, 0, 0, '1 Adult'],
+    [3, 0, 0, '3 Adults'],
+    [2, 1, 1, '2 Adults (+2)'],
+    [1, 2, 0, '1 Adult (+2)'],
+    [1, 0, 1, '1 Adult (+1)'],
+  ])('%d adults, %d children, %d infants read %j', (adults, children, infants, text) => {
+    expect(getPassengerSummary({ adults, children, infants })).toBe(text);
+  });
+});
+
+describe('airline offer holder', () => {
+  it('starts empty and gives back the very list it was handed', () => {
+    expect(getAirlineFlights()).toEqual([]);
+    const offers: FlightOffer[] = [{ FlightCombination: { Price: { Amount: 1000, CurrencyCode: 'NGN' } } }];
+    setAirlineFlights(offers);
+    offers[0]!.FlightCombination.Price!.Amount = 3500;
+    expect(getAirlineFlights()).toBe(offers);
+    expect(getAirlineFlights()[0]?.FlightCombination.Price?.Amount).toBe(3500);
+  });
+});
+
+describe('offer texts', () => {
+  it.each<[unknown, string]>([
+    [0, 'Direct'],
+    [undefined, 'Direct'],
+    [-1, 'Direct'],
+    [1, '1 stop'],
+    [3, '3 stops'],
+  ])('stops %j read %j', (stops, text) => {
+    expect(stopsText(stops)).toBe(text);
+  });
+
+  it.each<[unknown, string | undefined]>([
+    [{ BagCount: 2, Weight: 23, WeightUnit: 'kg' }, '2 (23kg)'],
+    [{ BagCount: 2, Weight: '23', WeightUnit: 'KG' }, '2 (23KG)'],
+    [{ BagCount: 2, Weight: 0, WeightUnit: 'kg' }, '2'],
+    [{ BagCount: 2, Weight: 23, WeightUnit: '' }, '2'],
+    [{ BagCount: 0, Weight: 23, WeightUnit: 'kg' }, undefined],
+    [null, undefined],
+  ])('free baggage %j reads %j', (bags, text) => {
+    expect(baggageText(bags)).toBe(text);
+  });
+
+  it.each<[unknown, string, string | undefined]>([
+    ['p4', 'https://logos.example/', 'https://logos.example/airlines/iata/P4'],
+    ['W3', 'https://logos.example', 'https://logos.example/airlines/iata/W3'],
+    ['P4/../x', 'https://logos.example', undefined],
+    ['P<b>', 'https://logos.example', undefined],
+    [undefined, 'https://logos.example', undefined],
+    ['P4', '', undefined],
+  ])('airline %j at %j has its logo at %j, with no key', (code, base, url) => {
+    expect(airlineLogoUrl(code, base)).toBe(url);
   });
 });

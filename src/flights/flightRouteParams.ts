@@ -1,24 +1,9 @@
+import type { BookFlightParams } from '@/core/routes/routeHandles';
+
 import { coerceFlightDetailsPayload, type FlightDetailsPayload } from './flightDetailsPayload';
 
 /** Parameters of the book-flight form, "/(main)/book-flight"; all travel as text. */
-export interface BookFlightRouteParams {
-  /** The `flightBookingCallbacks` entry that receives the result in edit mode. */
-  callbackKey?: string;
-  /** "edit", or create mode for anything else. */
-  mode?: 'create' | 'edit' | (string & {});
-  /** A `FlightDetailsPayload` as JSON, the form's starting values. */
-  initialDetails?: string;
-}
-
-/** Parameters of the flight-details screen, "/(main)/book-flight/flight-details"; all travel as text. */
-export interface FlightDetailsRouteParams {
-  /** "true" shows the flight without booking. */
-  readOnly?: 'true' | (string & {});
-  /** A booking to look up. */
-  orderReference?: string;
-  /** A `FlightDetailsPayload` as JSON. */
-  flightDetails?: string;
-}
+export type BookFlightRouteParams = Partial<BookFlightParams>;
 
 export type BookFlightMode = 'create' | 'edit';
 

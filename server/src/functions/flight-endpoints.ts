@@ -1,12 +1,11 @@
+import { FLIGHT_PROVIDER_PREFIX } from '../flightProvider.ts';
 import { requireUser, type ServerFunction } from './support.ts';
-
-/** The naira service fee added once to every flight offer. */
-const SERVICE_FEE = 2500;
 
 /**
  * GET -> {baseUrl, headers: [{key, value}], fee}: where the app reaches the flight provider, the
- * headers it adds to each provider request and the service fee. The local backend names a stand-in
- * provider under its own address.
+ * headers it adds to each provider request and the service fee (setting `flightServiceFee`). The
+ * local backend fronts a stand-in provider under its own address, so no provider credential ever
+ * reaches the phone: the app sends its own session to that address instead.
  */
 const flightEndpoints: ServerFunction = {
   methods: ['GET'],
@@ -14,11 +13,7 @@ const flightEndpoints: ServerFunction = {
     await requireUser(r);
     return {
       status: 200,
-      body: {
-        baseUrl: `${r.ctx.baseUrl}/flight-provider/v1`,
-        headers: [{ key: 'X-Provider-Client', value: 'zar-vik-local' }],
-        fee: SERVICE_FEE,
-      },
+      body: { baseUrl: `${r.ctx.baseUrl}${FLIGHT_PROVIDER_PREFIX}`, headers: [], fee: r.ctx.config.flightServiceFee },
     };
   },
 };

@@ -91,7 +91,7 @@ export function serverFunctionUrl(name: string, query?: Record<string, ServerFun
  * client's session is read on every call, so it refreshes an expired token even while the state
  * container still holds one.
  */
-async function accessToken(): Promise<string | null> {
+export async function accessToken(): Promise<string | null> {
   const fromState = store.getState().auth.session?.access_token;
   let fromClient: string | null = null;
   try {

@@ -67,8 +67,53 @@ export interface WalletParams {
   openBills?: '1' | Text;
 }
 export interface BookFlightParams {
+  /** The `flightBookingCallbacks` entry that receives the result in edit mode. */
   callbackKey: Text;
-  mode: 'create' | Text;
+  /** "edit", or create mode for anything else. */
+  mode: 'create' | 'edit' | Text;
+  /** A flight request as JSON, the form's starting values. */
+  initialDetails?: Text;
+}
+/** The search the book-flight form hands to the results screen. */
+export interface FlightSearchRouteParams {
+  /** Origin IATA code. */
+  departure: Text;
+  destination: Text;
+  /** YYYY-MM-DD, the local calendar date. */
+  leavingDate: Text;
+  /** YYYY-MM-DD for a round trip, empty for a one-way trip. */
+  returnDate: Text;
+  tripType: 'Return' | 'Oneway' | Text;
+  /** The provider's class code: "Y", "W", "C" or "F". */
+  flightClass: Text;
+  /** Whole numbers as text. */
+  adults: Text;
+  children: Text;
+  infants: Text;
+}
+export interface AirlineFlightsRouteParams {
+  /** The airline's name, the list screen's title. */
+  airline: Text;
+}
+/** Parameters of the flight-details screen. */
+export interface FlightDetailsRouteParams {
+  /** "true" shows the flight without booking. */
+  readOnly?: 'true' | Text;
+  /** A booking to look up. */
+  orderReference?: Text;
+  /** A flight request as JSON. */
+  flightDetails?: Text;
+}
+export interface PassengerSelectionRouteParams {
+  /** The `passengerSelectionCallbacks` entry that receives the chosen profile. */
+  callbackKey?: Text;
+  /** The seat's age group: "Adult", "Child" or "Infant". */
+  slotType?: Text;
+  title?: Text;
+  /** Ids of the profiles in the booking's other seats, joined by commas. */
+  selectedIds?: Text;
+  /** A saved profile to open in the edit form at once. */
+  editPassengerId?: Text;
 }
 
 /** Every main route of the app, by group. */
@@ -95,6 +140,10 @@ export const ROUTES = {
     wallet: defineRouteWithParams<WalletParams>('/(main)/(wallet)')(),
     pastConversations: defineRoute('/(main)/(profile)/past-conversations'),
     bookFlight: defineRouteWithParams<BookFlightParams>('/(main)/book-flight')(),
+    flightSearch: defineRouteWithParams<FlightSearchRouteParams>('/(main)/book-flight/flight-search')(),
+    airlineFlights: defineRouteWithParams<AirlineFlightsRouteParams>('/(main)/book-flight/airline-flights')(),
+    flightDetails: defineRouteWithParams<FlightDetailsRouteParams>('/(main)/book-flight/flight-details')(),
+    passengerSelection: defineRouteWithParams<PassengerSelectionRouteParams>('/(main)/book-flight/passenger-selection')(),
   },
 } as const;
 

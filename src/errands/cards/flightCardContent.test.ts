@@ -1,4 +1,4 @@
-import { airlineLogoUrl, baggageText, bookedFlightContent, flightRequestContent, passengerLine, stopsText } from './flightCardContent';
+import { bookedFlightContent, flightRequestContent, passengerLine } from './flightCardContent';
 
 const ITINERARY = {
   Airline: 'P4', AirlineName: 'Air Peace', AirlineLogoUrl: 'https://logos.example/p4.png?key=SECRET', DepartureCode: 'LOS', DepartureName: 'Lagos',
@@ -46,21 +46,7 @@ describe('booked-flight card', () => {
     expect(bookedFlightContent(booking({ FlightCombination: { ...COMBINATION, FlightModels: [{ ...ITINERARY, FlightLegs: [] }] } }))?.cabin).toBeUndefined();
   });
 
-  it.each([
-    [{ BagCount: 2, Weight: 23, WeightUnit: 'KG' }, '2 (23KG)'],
-    [{ BagCount: 1, Weight: 0, WeightUnit: 'KG' }, '1'],
-    [{ BagCount: 1, Weight: 20 }, '1'],
-    [{ BagCount: 0 }, undefined],
-    [undefined, undefined],
-  ])('free baggage %j reads %s', (bags, text) => {
-    expect(baggageText(bags)).toBe(text);
-  });
-
-  it('counts stops and builds logo addresses from the code alone, without a key', () => {
-    expect([stopsText(0), stopsText(undefined), stopsText(1), stopsText(3)]).toEqual(['Direct', 'Direct', '1 stop', '3 stops']);
-    expect(airlineLogoUrl('p4', 'https://logos.example/')).toBe('https://logos.example/airlines/iata/P4');
-    expect(airlineLogoUrl('P4/../x', 'https://logos.example')).toBeUndefined();
-    expect(airlineLogoUrl('P4', '')).toBeUndefined();
+  it('asks for no logo when the itinerary has no logo address', () => {
     const placeholder = bookedFlightContent(booking({ FlightCombination: { ...COMBINATION, FlightModels: [{ ...ITINERARY, AirlineLogoUrl: '' }] } }), 'https://logos.example');
     expect(placeholder?.logoUrl).toBeUndefined();
   });

@@ -2,8 +2,9 @@
 // offer picked from either of its stored shapes. Unreadable records give null, and the card then
 // shows the message's plain text.
 import { config } from '@/core/config';
+import { airlineLogoUrl } from '@/flights/airlineLogoUrl';
 import { formatFlightDetailsDateLabel } from '@/flights/flightDetailsDates';
-import { formatDateDisplayWithoutYear, formatDuration, formatPrice, formatTime } from '@/flights/flightFormatters';
+import { baggageText, formatDateDisplayWithoutYear, formatDuration, formatPrice, formatTime, stopsText } from '@/flights/flightFormatters';
 
 type Fields = Record<string, unknown>;
 
@@ -98,30 +99,6 @@ export function bookedCombination(flightModel: unknown): Fields | null {
     return data.FlightSummaryModel.FlightCombination;
   }
   return isFields(flightModel.FlightCombination) ? flightModel.FlightCombination : null;
-}
-
-export function stopsText(stops: unknown): string {
-  const n = typeof stops === 'number' && Number.isFinite(stops) ? stops : 0;
-  if (n <= 0) return 'Direct';
-  return `${n} stop${n > 1 ? 's' : ''}`;
-}
-
-export function baggageText(freeBaggage: unknown): string | undefined {
-  if (!isFields(freeBaggage)) return undefined;
-  const bags = freeBaggage.BagCount;
-  if (typeof bags !== 'number' || !(bags > 0)) return undefined;
-  const weight = freeBaggage.Weight;
-  const unit = text(freeBaggage.WeightUnit);
-  const weightText = typeof weight === 'number' || typeof weight === 'string' ? String(weight) : '';
-  const hasWeight = weightText !== '' && Number(weightText) !== 0 && unit !== '';
-  return hasWeight ? `${bags} (${weightText}${unit})` : String(bags);
-}
-
-/** The airline's logo by its IATA code from the logo service, with no key in the address. */
-export function airlineLogoUrl(airline: unknown, baseUrl: string = config.airlineLogoBaseUrl): string | undefined {
-  const base = baseUrl.trim().replace(/\/+$/, '');
-  if (!base || typeof airline !== 'string' || !/^[A-Za-z0-9]{2,3}$/.test(airline)) return undefined;
-  return `${base}/airlines/iata/${encodeURIComponent(airline.toUpperCase())}`;
 }
 
 /** The booked-flight card's content, or null for a booking with neither offer shape or no itinerary. */

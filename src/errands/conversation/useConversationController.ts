@@ -223,7 +223,7 @@ export function useConversationController({ messagesRef, inputRef }: Conversatio
       else if (action.type === 'flight-form') openFlightForm('flight_conv_', action.requestId);
       else if (action.type === 'flight-view') {
         if (action.selectedFlight) dispatch(setSelectedFlight(action.selectedFlight as unknown as FlightOffer));
-        helper.router.push({ pathname: '/(main)/book-flight/flight-details', params: action.params });
+        helper.main.flightDetails.push(action.params);
       }
     },
     [openSheet, openFlightForm, dispatch, helper, engineRef],

@@ -10,7 +10,7 @@ import { useAppSelector } from '@/core/store/hooks';
 import { store } from '@/core/store/store';
 import type { ErrandService } from '@/errands/errandServices';
 import type { QuickActionsBottomSheetHandle } from '@/errands/QuickActionsBottomSheet';
-import { fetchFlightConfig } from '@/flights/flightConfig';
+import { fetchFlightConfig } from '@/flights/flightClient';
 
 import { createFlightHandBacks } from './flightHandBacks';
 import { sendHomeFlightRequest } from './homeFlightRequest';
