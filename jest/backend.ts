@@ -25,8 +25,17 @@ export async function outbox(email: string): Promise<OutboxMail[]> {
   return (await res.json()) as OutboxMail[];
 }
 
-export async function latestCode(email: string): Promise<string> {
-  const code = [...(await outbox(email))].reverse().find((m) => m.code)?.code;
-  if (!code) throw new Error(`no code mailed to ${email}`);
-  return code;
+/** The newest code mailed to the address, waiting for the mail up to `timeoutMs`. */
+export async function latestCode(email: string, timeoutMs = 5000): Promise<string> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const mails = await outbox(email);
+    const code = [...mails].reverse().find((m) => m.code)?.code;
+    if (code) return code;
+    if (Date.now() >= deadline) {
+      const seen = mails.map((m) => m.kind ?? m.subject).join(', ') || 'nothing';
+      throw new Error(`no code mailed to ${email} within ${timeoutMs} ms (the outbox holds: ${seen})`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 }

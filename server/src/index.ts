@@ -63,6 +63,11 @@ export interface StartOptions {
   maxChannelsPerSocket?: number;
   /** Print request errors to the console. Default true. */
   logErrors?: boolean;
+  /**
+   * Milliseconds an idle kept-alive connection stays open (default 5000, Node's); 0 leaves closing
+   * it to the client, for clients that can stall longer than that and then reuse the connection.
+   */
+  keepAliveTimeout?: number;
 }
 
 export interface RunningServer {
@@ -221,6 +226,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       send(res, 500, { code: 'internal_error', message: 'Internal server error', error: 'Internal server error' });
     });
   });
+  if (options.keepAliveTimeout !== undefined) server.keepAliveTimeout = options.keepAliveTimeout;
   server.on('clientError', (_err, socket) => socket.destroy());
   server.on('upgrade', (req, socket, head) => {
     const url = new URL(req.url ?? '/', ctx.baseUrl || 'http://127.0.0.1');

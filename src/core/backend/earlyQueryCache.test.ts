@@ -48,6 +48,9 @@ describe.each<[string, Op[]]>([
       expect(handed.getQueryData(key)).toEqual(direct.getQueryData(key));
     }
     expect(handed.getQueryCache().getAll().length).toBe(direct.getQueryCache().getAll().length);
+    // Each query waits five minutes to be collected; the worker would wait with it.
+    direct.clear();
+    handed.clear();
   });
 });
 
