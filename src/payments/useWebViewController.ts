@@ -9,6 +9,7 @@ import { showSnackbar } from '@/core/store/snackbarSlice';
 import { DialogCloseButton } from '@/ui';
 
 import { confirmCollectRequestPaid } from './collectRequestStatus';
+import { isInAppPageUrl, PAGE_REFUSED } from './inAppPageAddress';
 import { closeDepthSteps } from './invoicePaymentMessage';
 import { handlePaymentPageMessage, type PaymentPageEffects } from './paymentPageMessages';
 
@@ -78,8 +79,13 @@ export function useWebViewController() {
     [params, effects],
   );
 
+  // A page off the allow-list is never framed under the app's title.
+  const refused = params.url !== undefined && params.url !== '' && !isInAppPageUrl(params.url);
+
   return {
-    url: params.url,
+    url: refused ? undefined : params.url,
+    /** Why the page is not shown, when it was refused. */
+    refusal: refused ? PAGE_REFUSED : undefined,
     title,
     isLoading,
     error,

@@ -9,19 +9,16 @@ import { statusText } from '@/chat/conversationStatus';
 import type { ChatMessage, ErrandDetailsByKind } from '@/chat/chatMessage';
 import type { ChatInputHandle, ChatMessagesHandle } from '@/chat/components';
 import { useChatMessages, useConversations, useTypingStatus } from '@/chat/hooks';
-import { config } from '@/core/config';
 import { chatStorage } from '@/core/storage/chatStorage';
 import { useRouterHelper } from '@/core/routes/useRouterHelper';
 import { setSelectedFlight, type FlightOffer } from '@/core/store/flightSlice';
 import { useAppDispatch } from '@/core/store/hooks';
 import { showPaymentSuccessSheet } from '@/core/store/paymentSuccessSlice';
-import { showSnackbar } from '@/core/store/snackbarSlice';
 import { store } from '@/core/store/store';
 import { directErrandRequestId, type ErrandRequestId } from '@/errands/errandDetails';
 import type { ErrandService } from '@/errands/errandServices';
 import { createFlightHandBacks } from '@/errands/home/flightHandBacks';
 import { resolveErrandTitle } from '@/errands/resolveErrandTitle';
-import { isTrustedPaymentUrl } from '@/payments/invoicePaymentMessage';
 import { useLatestRef } from '@/ui/useLatestRef';
 
 import {
@@ -250,14 +247,10 @@ export function useConversationController({ messagesRef, inputRef }: Conversatio
   const handlePaymentCardPress = useCallback(
     (messageId: string, paymentUrl: string, collectRequestId?: string) => {
       Keyboard.dismiss();
-      if (!isTrustedPaymentUrl(paymentUrl, [config.backendUrl])) {
-        dispatch(showSnackbar({ message: 'This payment link cannot be opened in the app.', type: 'error' }));
-        return;
-      }
       const invoice = engineRef.current.messages.find((m) => m.id === messageId);
       helper.webview.push(invoicePaymentParams(invoice, paymentUrl, collectRequestId));
     },
-    [dispatch, helper, engineRef],
+    [helper, engineRef],
   );
 
   const handlePaidInvoiceDetails = useCallback(
