@@ -1,6 +1,6 @@
 import { supabase } from '@/core/backend/supabase';
 import { config } from '@/core/config';
-import type { ChatContact } from '@/core/store/authSlice';
+import { selectChatContactId, type ChatContact } from '@/core/store/authSlice';
 import { store } from '@/core/store/store';
 import { tracedRequest } from '@/core/tracing/tracing';
 
@@ -126,12 +126,13 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  * `contact_inboxes` row of the chat contact, else `contact.source_id` of the user's metadata.
  */
 export async function getContactIdentifier(timeoutMs = DEFAULT_TIMEOUT_MS): Promise<string> {
-  const { contact, user } = store.getState().auth;
+  const { user } = store.getState().auth;
+  const contactId = selectChatContactId(store.getState());
   let sourceId: string | undefined;
-  if (contact?.id !== undefined && contact?.id !== null) {
+  if (contactId !== undefined) {
     try {
       const { data, error } = await withTimeout(timeoutMs, (signal) =>
-        supabase.from('contact_inboxes').select('source_id').eq('contact_id', contact.id).order('id', { ascending: false }).limit(1).abortSignal(signal).maybeSingle(),
+        supabase.from('contact_inboxes').select('source_id').eq('contact_id', contactId).order('id', { ascending: false }).limit(1).abortSignal(signal).maybeSingle(),
       );
       if (!error) sourceId = nonEmptyText((data as { source_id?: unknown } | null)?.source_id);
     } catch {

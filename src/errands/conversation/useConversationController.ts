@@ -11,6 +11,7 @@ import type { ChatInputHandle, ChatMessagesHandle } from '@/chat/components';
 import { useChatMessages, useConversations, useTypingStatus } from '@/chat/hooks';
 import { chatStorage } from '@/core/storage/chatStorage';
 import { useRouterHelper } from '@/core/routes/useRouterHelper';
+import { selectChatContactId } from '@/core/store/authSlice';
 import { setSelectedFlight, type FlightOffer } from '@/core/store/flightSlice';
 import { useAppDispatch } from '@/core/store/hooks';
 import { showPaymentSuccessSheet } from '@/core/store/paymentSuccessSlice';
@@ -50,7 +51,7 @@ function firstParam(value: string | string[] | undefined): string | undefined {
 }
 
 function currentContactId(): number | undefined {
-  return store.getState().auth.contact?.id;
+  return selectChatContactId(store.getState());
 }
 
 export interface ConversationRefs {
