@@ -9,7 +9,7 @@ import { Provider } from 'react-redux';
 import { createQueryClient } from '@/core/backend/queryClient';
 import { supabase } from '@/core/backend/supabase';
 import { config } from '@/core/config';
-import { setSession } from '@/core/store/authSlice';
+import { setContact, setSession } from '@/core/store/authSlice';
 import { store } from '@/core/store/store';
 
 import { signInChatUser, signOutChatUser } from '../../jest/chatSession';
@@ -86,10 +86,11 @@ it('keeps the cached conversations when a fetch fails, and reports the failure',
   unmount();
 });
 
-it('warns and opens no feed without a contact id in the user metadata', async () => {
+it('warns and opens no feed without a chat contact, stored or in the user metadata', async () => {
   const { session } = await signInChatUser();
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   store.dispatch(setSession({ ...session, user: { ...session.user!, user_metadata: {} } }));
+  store.dispatch(setContact(null));
   const { wrapper } = wrapperFor();
   const { unmount } = renderHook(() => useConversations(), { wrapper });
   expect(warn).toHaveBeenCalledWith('[useConversations] No contact ID available for realtime');

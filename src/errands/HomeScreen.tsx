@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ConversationCard } from '@/chat/components/ConversationCard';
+import { ConversationCard } from './ConversationCard';
 import { AppText, Button, OrbitLogo, ThemeBottomSheet, useThemeColors } from '@/ui';
 
 import { HomeHeader } from './home/HomeHeader';

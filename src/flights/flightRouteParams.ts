@@ -1,4 +1,4 @@
-import { coerceFlightDetailsPayload, type FlightDetailsPayload } from './flightDetailsPayload';
+import { coerceFlightDetailsPayload, type FlightDetailsPayload } from '@/chat/messageKinds/flightDetailsPayload';
 
 /** Parameters of the book-flight form, "/(main)/book-flight"; all travel as text. */
 export interface BookFlightRouteParams {

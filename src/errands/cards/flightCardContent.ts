@@ -2,7 +2,7 @@
 // offer picked from either of its stored shapes. Unreadable records give null, and the card then
 // shows the message's plain text.
 import { config } from '@/core/config';
-import { formatFlightDetailsDateLabel } from '@/flights/flightDetailsDates';
+import { formatFlightDetailsDateLabel } from '@/chat/messageKinds/flightDetailsDates';
 import { formatDateDisplayWithoutYear, formatDuration, formatPrice, formatTime } from '@/flights/flightFormatters';
 
 type Fields = Record<string, unknown>;

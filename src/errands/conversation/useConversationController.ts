@@ -7,8 +7,8 @@ import type { ChatApiMessage, ChatComposerFile, ChatConversation } from '@/chat/
 import { getChatwootClient } from '@/chat/chatwootClient';
 import { statusText } from '@/chat/conversationStatus';
 import type { ChatMessage, ErrandDetailsByKind } from '@/chat/chatMessage';
-import type { ChatInputHandle, ChatMessagesHandle } from '@/chat/components';
-import { useChatMessages, useConversations, useTypingStatus } from '@/chat/hooks';
+import type { ChatInputHandle, ChatMessagesHandle } from '../chatComponents';
+import { useChatMessages, useConversations, useTypingStatus } from '../chatHooks';
 import { chatStorage } from '@/core/storage/chatStorage';
 import { useRouterHelper } from '@/core/routes/useRouterHelper';
 import { selectChatContactId } from '@/core/store/authSlice';
@@ -16,7 +16,7 @@ import { setSelectedFlight, type FlightOffer } from '@/core/store/flightSlice';
 import { useAppDispatch } from '@/core/store/hooks';
 import { showPaymentSuccessSheet } from '@/core/store/paymentSuccessSlice';
 import { store } from '@/core/store/store';
-import { directErrandRequestId, type ErrandRequestId } from '@/errands/errandDetails';
+import { directErrandRequestId, type ErrandRequestId } from '@/chat/messageKinds/errandDetails';
 import type { ErrandService } from '@/errands/errandServices';
 import { createFlightHandBacks } from '@/errands/home/flightHandBacks';
 import { resolveErrandTitle } from '@/errands/resolveErrandTitle';
@@ -40,6 +40,7 @@ import {
   type SheetKind,
   type StartAction,
 } from './conversationDecisions';
+import { useMessageCards } from './useMessageCards';
 
 type Sheets = Record<SheetKind, ErrandSheetState>;
 const ALL_HIDDEN = Object.fromEntries(SHEET_KINDS.map((k) => [k, HIDDEN_SHEET])) as Sheets;
@@ -263,6 +264,12 @@ export function useConversationController({ messagesRef, inputRef }: Conversatio
   );
 
   const paidIds = useMemo(() => paidCollectRequestIds(rawMessages), [rawMessages]);
+  const renderCard = useMessageCards({
+    paidIds,
+    onErrandCardPress: handleErrandCardPress,
+    onPaymentCardPress: handlePaymentCardPress,
+    onPaidInvoiceDetails: handlePaidInvoiceDetails,
+  });
   const closed = isConversationClosed(conversation?.status);
   const menuItems = useMemo(() => conversationMenuItems(closed), [closed]);
 
@@ -337,10 +344,7 @@ export function useConversationController({ messagesRef, inputRef }: Conversatio
     onScroll,
     scrollToBottom,
     onSubmitText,
-    paidIds,
-    handleErrandCardPress,
-    handlePaymentCardPress,
-    handlePaidInvoiceDetails,
+    renderCard,
     handleQuickActionPress,
     reopenConversation,
     sheets,

@@ -6,8 +6,8 @@ import { getChatwootClient } from '@/chat/chatwootClient';
 import { chatStorage } from '@/core/storage/chatStorage';
 import { selectChatContactId } from '@/core/store/authSlice';
 import { store } from '@/core/store/store';
-import { directErrandRequestId } from '@/errands/errandDetails';
-import type { FlightDetailsPayload } from '@/flights/flightDetailsPayload';
+import { directErrandRequestId } from '@/chat/messageKinds/errandDetails';
+import type { FlightDetailsPayload } from '@/chat/messageKinds/flightDetailsPayload';
 
 import { homeFlightText } from './homeRules';
 

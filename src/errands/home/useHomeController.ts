@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useState, type RefObject } from 'react
 import { Alert, Platform } from 'react-native';
 
 import type { ChatConversation } from '@/chat/chatApiTypes';
-import { useConversations } from '@/chat/hooks';
+import { useConversations } from '../chatHooks';
 import { chatStorage, type LastReadMessageMap } from '@/core/storage/chatStorage';
 import { useRouterHelper } from '@/core/routes/useRouterHelper';
 import { selectChatContactId } from '@/core/store/authSlice';
