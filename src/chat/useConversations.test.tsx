@@ -14,7 +14,6 @@ import { store } from '@/core/store/store';
 
 import { signInChatUser, signOutChatUser } from '../../jest/chatSession';
 import { ChatwootClientApi } from './chatwootClient';
-import { CONVERSATIONS_QUERY_KEY } from './conversationsQuery';
 import { feedUserCount, isFeedSubscribed } from './realtimeFeeds';
 import { useConversations } from './useConversations';
 
@@ -68,7 +67,7 @@ it('refetches when a conversation is created, for every screen that follows the 
 
 it('keeps the cached conversations when a fetch fails, and reports the failure', async () => {
   const created = await ChatwootClientApi().conversation.create();
-  const { wrapper, queryClient } = wrapperFor();
+  const { wrapper } = wrapperFor();
   const { result, unmount } = renderHook(() => useConversations(), { wrapper });
   await waitFor(() => expect(result.current.conversations.map((c) => c.id)).toEqual([created.id]));
 
@@ -82,7 +81,8 @@ it('keeps the cached conversations when a fetch fails, and reports the failure',
   }
   expect(result.current.conversations.map((c) => c.id)).toEqual([created.id]);
   expect(result.current.error?.name).toBe('ChatWootApiError');
-  expect(queryClient.getQueryCache().find({ queryKey: CONVERSATIONS_QUERY_KEY })?.observers[0]?.options.refetchInterval).toBe(3000);
+  // A list that holds conversations keeps polling through the failure.
+  expect(result.current.isPolling).toBe(true);
   unmount();
 });
 

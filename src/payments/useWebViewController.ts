@@ -2,6 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
 import { createElement, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
+import { CONVERSATIONS_QUERY_KEY } from '@/chat/conversationsQuery';
 import type { WebViewRouteParams } from '@/core/routes/routeParams';
 import { useAppDispatch } from '@/core/store/hooks';
 import { showPaymentSuccessSheet } from '@/core/store/paymentSuccessSlice';
@@ -57,7 +58,7 @@ export function useWebViewController() {
       confirmPaid: (id) => confirmCollectRequestPaid(id),
       showSuccess: (details) => dispatch(showPaymentSuccessSheet(details)),
       showWarning: (message) => dispatch(showSnackbar({ message, type: 'warning' })),
-      invalidateConversations: () => void queryClient.invalidateQueries({ queryKey: ['conversations'] }),
+      invalidateConversations: () => void queryClient.invalidateQueries({ queryKey: CONVERSATIONS_QUERY_KEY }),
       close,
     }),
     [dispatch, queryClient, close],
