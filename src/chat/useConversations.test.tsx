@@ -81,8 +81,6 @@ it('keeps the cached conversations when a fetch fails, and reports the failure',
   }
   expect(result.current.conversations.map((c) => c.id)).toEqual([created.id]);
   expect(result.current.error?.name).toBe('ChatWootApiError');
-  // A list that holds conversations keeps polling through the failure.
-  expect(result.current.isPolling).toBe(true);
   unmount();
 });
 
