@@ -25,8 +25,6 @@ export type PaymentLinkErrorCode = 'timed_out' | 'missing_url' | 'untrusted_url'
  * message is the text to show, `code` says why, and `status`/`body` keep what the server answered.
  */
 export class PaymentLinkError extends ServerFunctionError {
-  declare readonly code: PaymentLinkErrorCode;
-
   constructor(message: string, code: PaymentLinkErrorCode, details: { status: number; body: unknown; answered: boolean }) {
     super(message, { ...details, code });
     this.name = 'PaymentLinkError';
