@@ -3,6 +3,7 @@ import { store } from '@/core/store/store';
 import { devLog, tracedRequest, type AttributeInput } from '@/core/tracing/tracing';
 
 import { supabase } from './supabase';
+import { eitherSignal, withTimeout } from './withTimeout';
 
 export type ServerFunctionMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 export type ServerFunctionQueryValue = string | number | boolean | null | undefined;
@@ -24,7 +25,11 @@ export interface ServerFunctionCall {
   allowAnonymous?: boolean;
   /** What a 2xx reply that is not JSON gives: a rejection (the default) or null. */
   nonJsonReply?: 'reject' | 'null';
+  /** How long the reply may take, in milliseconds (default 20 s); then the call fails with code "timeout". */
+  timeoutMs?: number;
 }
+
+export const SERVER_FUNCTION_TIMEOUT_MS = 20_000;
 
 /**
  * A failed server-function call: the HTTP status, the body's `code` and the parsed body.
@@ -109,6 +114,7 @@ export async function callServerFunction<T>({
   signal,
   allowAnonymous = false,
   nonJsonReply = 'reject',
+  timeoutMs = SERVER_FUNCTION_TIMEOUT_MS,
 }: ServerFunctionCall): Promise<T> {
   const { anonKey } = backendSettings();
   const token = (await accessToken()) ?? (allowAnonymous ? anonKey : null);
@@ -126,13 +132,20 @@ export async function callServerFunction<T>({
   return tracedRequest(
     { name: traceName, method, url: serverFunctionUrl(name), attributes: { 'server_function.name': name, ...attributes } },
     async () => {
-      const response = await fetch(url, {
-        method,
-        headers,
-        body: body === undefined ? undefined : JSON.stringify(body),
-        signal,
-      });
-      const parsed = parseBody(await response.text());
+      const { response, text } = await withTimeout(
+        timeoutMs,
+        async (timeoutSignal) => {
+          const reply = await fetch(url, {
+            method,
+            headers,
+            body: body === undefined ? undefined : JSON.stringify(body),
+            signal: eitherSignal(signal, timeoutSignal),
+          });
+          return { response: reply, text: await reply.text() };
+        },
+        () => new ServerFunctionError(`The server did not answer within ${Math.ceil(timeoutMs / 1000)} s`, { status: 0, code: 'timeout', body: null, answered: false }),
+      );
+      const parsed = parseBody(text);
       if (!response.ok) {
         const errorBody = parsed.ok ? parsed.value : null;
         throw new ServerFunctionError(textField(errorBody, 'error') ?? `Request failed (${response.status})`, {

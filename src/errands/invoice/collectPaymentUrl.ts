@@ -31,10 +31,6 @@ export class PaymentLinkError extends ServerFunctionError {
   }
 }
 
-function isAbort(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'AbortError';
-}
-
 /**
  * Asks the server for the payment page of an invoice's collect request. Rejects with a
  * ServerFunctionError (a PaymentLinkError for a reply the app cannot use) whose message is the text to show: "Unauthorized" without a session (nothing is sent), the server's
@@ -46,8 +42,6 @@ export async function fetchCollectPaymentUrl(
   { timeoutMs = COLLECT_PAYMENT_URL_TIMEOUT_MS }: { timeoutMs?: number } = {},
 ): Promise<CollectPaymentUrlResult> {
   const attributes = { collect_request_id: collectRequestId };
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
   let reply: unknown;
   try {
     reply = await callServerFunction<unknown>({
@@ -56,11 +50,11 @@ export async function fetchCollectPaymentUrl(
       body: { collect_request_id: collectRequestId },
       traceName: 'payment.collectUrl',
       attributes,
-      signal: controller.signal,
+      timeoutMs,
       nonJsonReply: 'null',
     });
   } catch (error) {
-    if (isAbort(error) || controller.signal.aborted) {
+    if (error instanceof ServerFunctionError && error.code === 'timeout') {
       logEvent('error', 'payment.collectUrl.timeout', attributes);
       throw new PaymentLinkError(TIMED_OUT, 'timed_out', { status: 0, body: null, answered: false });
     }
@@ -70,8 +64,6 @@ export async function fetchCollectPaymentUrl(
       logEvent('error', 'payment.collectUrl.http_error', { status, ...attributes, error_message: (error as Error).message });
     }
     throw error instanceof Error ? error : new Error(String(error));
-  } finally {
-    clearTimeout(timer);
   }
 
   const body = typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>) : null;
