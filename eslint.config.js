@@ -23,6 +23,9 @@ const noFeatures = restrict(featureImports, 'Only the composition root (core/sta
 const noRoot = restrict(rootImports, 'The composition root imports this layer, not the other way round.');
 const noState = restrict(stateImports, 'The design kit takes what it shows through props; connect it to the app in src/core/startup or src/core/navigation.');
 const noClient = restrict(backendClient, 'Screens and hooks call operations; only operation modules use the backend client.');
+// The chat sits below the errands and every later feature: they hand it what it draws.
+const aboveChat = ['errands', 'payments', 'accounts', 'wallet', 'bills', 'virtual-numbers', 'flights'].flatMap((f) => [`@/${f}`, `@/${f}/*`]);
+const noAboveChat = restrict(aboveChat, 'The chat knows no errand or later feature; pass what it needs in (for example a renderCard slot).');
 
 // Server functions are called through callServerFunction (core/backend/functionsClient).
 const serverFunctionCalls = [
@@ -49,6 +52,8 @@ module.exports = defineConfig([
   // Layers, from the top. A file matched by several entries takes the last one.
   layer(['src/**/*.ts', 'src/**/*.tsx'], [noRoot]),
   layer(['src/**/*.tsx', 'src/**/use*.ts'], [noRoot, noClient], TESTS),
+  layer(['src/chat/**'], [noRoot, noAboveChat]),
+  layer(['src/chat/**/*.tsx', 'src/chat/**/use*.ts'], [noRoot, noClient, noAboveChat], TESTS),
   layer(['src/core/**'], [noFeatures]),
   layer(['src/core/**/*.tsx', 'src/core/**/use*.ts'], [noFeatures, noClient], TESTS),
   layer(['src/ui/**'], [noFeatures, noRoot, noState]),

@@ -9,8 +9,8 @@ import type {
   HouseCleaningDetails,
   PickupDropDetails,
   PropertyManagementDetails,
-} from '@/errands/errandDetails';
-import type { FlightDetailsPayload } from '@/flights/flightDetailsPayload';
+} from '@/chat/messageKinds/errandDetails';
+import type { FlightDetailsPayload } from '@/chat/messageKinds/flightDetailsPayload';
 
 import type { ChatAttachment, ChatComposerFile } from './chatApiTypes';
 import type { InvoiceDiscount, InvoiceLineItem } from '@/core/store/paymentSuccessSlice';

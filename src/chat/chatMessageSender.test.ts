@@ -1,7 +1,7 @@
 // The message engine's sends against the local chat service, with the engine's state kept by its
 // reducer and the conversation brought back by the chat client's list, as the screen would see it.
-import type { CarRentalDetails } from '@/errands/errandDetails';
-import { formatCarRentalContent } from '@/errands/errandTexts';
+import type { CarRentalDetails } from '@/chat/messageKinds/errandDetails';
+import { formatCarRentalContent } from '@/chat/messageKinds/errandTexts';
 
 import { agentPost, signInChatUser, signOutChatUser } from '../../jest/chatSession';
 import type { ChatApiMessage, ChatConversation } from './chatApiTypes';

@@ -5,7 +5,7 @@
 
 import { store } from '@/core/store/store';
 import { addBreadcrumb, devLog, logEvent, tracedAction, tracedRequest } from '@/core/tracing/tracing';
-import { ERRAND_ATTRIBUTES, type ErrandKind, type ErrandRequestId } from '@/errands/errandDetails';
+import { ERRAND_ATTRIBUTES, type ErrandKind, type ErrandRequestId } from '@/chat/messageKinds/errandDetails';
 import {
   formatCarRentalContent,
   formatCarWashingContent,
@@ -13,7 +13,7 @@ import {
   formatHouseCleaningContent,
   formatPickupDropContent,
   formatPropertyManagementContent,
-} from '@/errands/errandTexts';
+} from '@/chat/messageKinds/errandTexts';
 
 import type { ChatComposerFile, ChatConversation } from './chatApiTypes';
 import { errandKindOfType, readKindField, serverMessageId, type ChatMessage, type ErrandDetailsByKind } from './chatMessage';

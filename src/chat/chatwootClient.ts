@@ -1,7 +1,8 @@
 import { supabase } from '@/core/backend/supabase';
 import { config } from '@/core/config';
-import type { ChatContact } from '@/core/store/authSlice';
+import { selectChatContactId, type ChatContact } from '@/core/store/authSlice';
 import { store } from '@/core/store/store';
+import { withTimeout as runWithTimeout } from '@/core/backend/withTimeout';
 import { tracedRequest } from '@/core/tracing/tracing';
 
 import { appendUploadFile } from './appendUploadFile';
@@ -81,25 +82,9 @@ function timeoutError(ms: number): ChatApiError {
   return new ChatApiError(`The chat service did not answer within ${Math.ceil(ms / 1000)} s`, { status: 0, error: 'timeout' });
 }
 
-/** Runs a step with an abort signal that fires after `ms`; an abort is reported as a time-out. */
-async function withTimeout<T>(ms: number, step: (signal: AbortSignal) => PromiseLike<T>): Promise<T> {
-  const controller = new AbortController();
-  let timedOut = false;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const expired = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-      reject(timeoutError(ms));
-    }, ms);
-  });
-  try {
-    return await Promise.race([step(controller.signal), expired]);
-  } catch (error) {
-    throw timedOut ? timeoutError(ms) : error;
-  } finally {
-    clearTimeout(timer);
-  }
+/** Runs a step with an abort signal that fires after `ms`; an abort is reported as the chat's time-out. */
+function withTimeout<T>(ms: number, step: (signal: AbortSignal) => PromiseLike<T>): Promise<T> {
+  return runWithTimeout(ms, step, () => timeoutError(ms));
 }
 
 function checkConversationId(id: number | string): string {
@@ -126,12 +111,13 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  * `contact_inboxes` row of the chat contact, else `contact.source_id` of the user's metadata.
  */
 export async function getContactIdentifier(timeoutMs = DEFAULT_TIMEOUT_MS): Promise<string> {
-  const { contact, user } = store.getState().auth;
+  const { user } = store.getState().auth;
+  const contactId = selectChatContactId(store.getState());
   let sourceId: string | undefined;
-  if (contact?.id !== undefined && contact?.id !== null) {
+  if (contactId !== undefined) {
     try {
       const { data, error } = await withTimeout(timeoutMs, (signal) =>
-        supabase.from('contact_inboxes').select('source_id').eq('contact_id', contact.id).order('id', { ascending: false }).limit(1).abortSignal(signal).maybeSingle(),
+        supabase.from('contact_inboxes').select('source_id').eq('contact_id', contactId).order('id', { ascending: false }).limit(1).abortSignal(signal).maybeSingle(),
       );
       if (!error) sourceId = nonEmptyText((data as { source_id?: unknown } | null)?.source_id);
     } catch {

@@ -4,7 +4,6 @@ import {
   conversationActivityMs,
   conversationToggleAction,
   isCompletedConversationStatus,
-  isConversationUnread,
   isListedOnHome,
   isOpenConversationStatus,
   sortConversations,
@@ -54,19 +53,5 @@ describe('last activity', () => {
     ];
     expect(sortConversations(list).map((c) => c.id)).toEqual([3, 2, 1, 4]);
     expect(conversationActivityMs(conversation(5, { messages: [message(1, 1, 1_700_000_100)] }))).toBe(1_700_000_100_000);
-  });
-});
-
-describe('the unread dot', () => {
-  it.each<[string, ChatConversation, string | undefined, boolean]>([
-    ['an agent reply never read', conversation(1, { messages: [message(7, 1)] }), undefined, true],
-    ['an agent reply already read', conversation(1, { status: 'pending', messages: [message(7, 1)] }), '7', false],
-    ['an agent reply after the last read', conversation(1, { messages: [message(7, 1), message(8, 1)] }), '7', true],
-    ['the user wrote last', conversation(1, { messages: [message(7, 0)] }), undefined, false],
-    ['no messages', conversation(1), undefined, false],
-    ['resolved', conversation(1, { status: 'resolved', messages: [message(7, 1)] }), undefined, false],
-    ['status 1 counts as resolved here too', conversation(1, { status: '1', messages: [message(7, 1)] }), undefined, false],
-  ])('%s', (_name, c, lastRead, unread) => {
-    expect(isConversationUnread(c, lastRead)).toBe(unread);
   });
 });

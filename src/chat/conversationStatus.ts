@@ -83,12 +83,3 @@ export function sortConversations(conversations: readonly ChatConversation[]): C
   keyed.sort((a, b) => b.at - a.at || Number(b.conversation.id) - Number(a.conversation.id));
   return keyed.map((entry) => entry.conversation);
 }
-
-/** Whether the card shows the unread dot: a conversation still going whose last message, from the service, is not the last one read. */
-export function isConversationUnread(conversation: Pick<ChatConversation, 'status' | 'messages'>, lastReadMessageId?: string | null): boolean {
-  if (isCompletedConversationStatus(conversation.status)) return false;
-  const messages = Array.isArray(conversation.messages) ? conversation.messages : [];
-  const last = messages[messages.length - 1];
-  if (!last || last.message_type === 0) return false;
-  return !lastReadMessageId || String(last.id) !== lastReadMessageId;
-}

@@ -1,4 +1,4 @@
-// The chat's hooks, gathered for the errand screens.
+// The chat's hooks; the errand screens take them through src/errands/chatHooks.ts.
 export { useChatMessages, type ChatMessagesEngine, type ChatMessagesOptions } from './useChatMessages';
 export { useConversations, type ConversationListState } from './useConversations';
 export { useTypingStatus, type TypingStatus } from './useTypingStatus';

@@ -1,7 +1,7 @@
 // Turns the chat service's messages into the app's chat messages. Pure: no clock, no state.
 
-import type { ErrandKind } from '@/errands/errandDetails';
-import { ERRAND_ATTRIBUTES, ERRAND_KINDS } from '@/errands/errandDetails';
+import type { ErrandKind } from '@/chat/messageKinds/errandDetails';
+import { ERRAND_ATTRIBUTES, ERRAND_KINDS } from '@/chat/messageKinds/errandDetails';
 import {
   parseCarRentalFromText,
   parseCarWashingFromText,
@@ -9,8 +9,8 @@ import {
   parseHouseCleaningFromText,
   parsePickupDropFromText,
   parsePropertyManagementFromText,
-} from '@/errands/errandTexts';
-import { coerceFlightDetailsPayload } from '@/flights/flightDetailsPayload';
+} from '@/chat/messageKinds/errandTexts';
+import { coerceFlightDetailsPayload } from '@/chat/messageKinds/flightDetailsPayload';
 
 import type { ChatApiMessage } from './chatApiTypes';
 import {

@@ -1,6 +1,6 @@
 // The pending copies of the user's sends, and how they merge with the server's copies. Pure.
 
-import type { ErrandKind, ErrandRequestId } from '@/errands/errandDetails';
+import type { ErrandKind, ErrandRequestId } from '@/chat/messageKinds/errandDetails';
 
 import type { ChatAttachment, ChatComposerFile } from './chatApiTypes';
 import { errandKindOfType, readKindField, writeKindField, type ChatMessage, type ChatReplyRef } from './chatMessage';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 
-import type { ErrandKind, ErrandRequestId } from '@/errands/errandDetails';
+import type { ErrandKind, ErrandRequestId } from '@/chat/messageKinds/errandDetails';
 import { useLatestRef } from '@/ui/useLatestRef';
 
 import type { ChatApiMessage, ChatComposerFile, ChatConversation } from './chatApiTypes';

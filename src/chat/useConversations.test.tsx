@@ -10,12 +10,11 @@ import { createQueryClient } from '@/core/backend/queryClient';
 import { feedUserCount, isFeedSubscribed } from '@/core/backend/realtimeFeeds';
 import { supabase } from '@/core/backend/supabase';
 import { config } from '@/core/config';
-import { setSession } from '@/core/store/authSlice';
+import { setContact, setSession } from '@/core/store/authSlice';
 import { store } from '@/core/store/store';
 
 import { signInChatUser, signOutChatUser } from '../../jest/chatSession';
 import { ChatwootClientApi } from './chatwootClient';
-import { CONVERSATIONS_QUERY_KEY } from './conversationsQuery';
 import { useConversations } from './useConversations';
 
 jest.mock('@/core/backend/secureSessionStorage', () => require('../../jest/memorySessionStorage'));
@@ -68,7 +67,7 @@ it('refetches when a conversation is created, for every screen that follows the 
 
 it('keeps the cached conversations when a fetch fails, and reports the failure', async () => {
   const created = await ChatwootClientApi().conversation.create();
-  const { wrapper, queryClient } = wrapperFor();
+  const { wrapper } = wrapperFor();
   const { result, unmount } = renderHook(() => useConversations(), { wrapper });
   await waitFor(() => expect(result.current.conversations.map((c) => c.id)).toEqual([created.id]));
 
@@ -82,14 +81,14 @@ it('keeps the cached conversations when a fetch fails, and reports the failure',
   }
   expect(result.current.conversations.map((c) => c.id)).toEqual([created.id]);
   expect(result.current.error?.name).toBe('ChatWootApiError');
-  expect(queryClient.getQueryCache().find({ queryKey: CONVERSATIONS_QUERY_KEY })?.observers[0]?.options.refetchInterval).toBe(3000);
   unmount();
 });
 
-it('warns and opens no feed without a contact id in the user metadata', async () => {
+it('warns and opens no feed without a chat contact, stored or in the user metadata', async () => {
   const { session } = await signInChatUser();
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   store.dispatch(setSession({ ...session, user: { ...session.user!, user_metadata: {} } }));
+  store.dispatch(setContact(null));
   const { wrapper } = wrapperFor();
   const { unmount } = renderHook(() => useConversations(), { wrapper });
   expect(warn).toHaveBeenCalledWith('[useConversations] No contact ID available for realtime');

@@ -1,6 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useReducer } from 'react';
 
+import { selectChatContactId } from '@/core/store/authSlice';
 import { useAppSelector } from '@/core/store/hooks';
 
 import type { ChatApiMessage, ChatConversation } from './chatApiTypes';
@@ -39,13 +40,6 @@ export interface ConversationListState {
 
 const NONE: ChatConversation[] = [];
 
-function contactIdOf(metadata: Record<string, unknown> | null | undefined): number | string | undefined {
-  const contact = metadata?.contact;
-  if (typeof contact !== 'object' || contact === null) return undefined;
-  const id = (contact as { id?: unknown }).id;
-  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : undefined;
-}
-
 /**
  * The user's conversations, kept fresh by polling while the list holds any (always with
  * `alwaysPoll`) and by the realtime feed of their conversations. A failed fetch keeps the cached
@@ -69,7 +63,7 @@ export function useConversations(options: { alwaysPoll?: boolean } = {}): Conver
     dispatch({ type: 'listSeen', empty });
   }, [empty]);
 
-  const contactId = useAppSelector((state) => contactIdOf(state.auth.user?.user_metadata));
+  const contactId = useAppSelector(selectChatContactId);
   useEffect(() => {
     if (contactId === undefined) {
       console.warn('[useConversations] No contact ID available for realtime');
@@ -88,9 +82,7 @@ export function useConversations(options: { alwaysPoll?: boolean } = {}): Conver
       leave();
       timer.cancel();
     };
-    // The contact id is read once, when the list is first used.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [queryClient]);
+  }, [queryClient, contactId]);
 
   const sortedConversations = useMemo(() => sortConversations(conversations), [conversations]);
   const openConversations = useMemo(() => sortedConversations.filter((c) => isOpenConversationStatus(c.status)), [sortedConversations]);

@@ -3,10 +3,11 @@ import { useRef } from 'react';
 import { ScrollView, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ConversationCard } from '@/chat/components/ConversationCard';
 import { getCurrentAvatarSource } from '@/accounts/avatars/avatars';
 import { AppText, Button, OrbitLogo, orbitExtent, useThemeColors, type OrbitConfig } from '@/ui';
 import { ConnectedHomeHeader } from '@/wallet/ConnectedHomeHeader';
+
+import { ConversationCard } from './ConversationCard';
 
 import { HOME_OTHER_SERVICES, HOME_TOP_SERVICES } from './home/homeRules';
 import { useHomeController } from './home/useHomeController';

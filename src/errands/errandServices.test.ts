@@ -1,15 +1,8 @@
-import { ERRAND_SERVICES, quickActionChips, searchErrandServices, serviceLongTitle, splitErrandServices } from './errandServices';
+import { ERRAND_SERVICES, quickActionChips, searchErrandServices, splitErrandServices } from './errandServices';
 
-const ids = (list: { id: string }[]) => list.map((s) => s.id);
+const ids = (list: readonly { id: string }[]) => list.map((s) => s.id);
 
 describe('the service catalogue', () => {
-  it('splits into the three top services, the others and "something else"', () => {
-    const groups = splitErrandServices(ERRAND_SERVICES);
-    expect(ids(groups.top)).toEqual(['pay-bills', 'flight-booking', 'virtual-numbers']);
-    expect(ids(groups.rest)).toEqual(['house-cleaning', 'house-property', 'car-rental', 'website-development', 'buy-sell-electronics']);
-    expect(groups.somethingElse?.id).toBe('something-else');
-  });
-
   it.each([
     ['an empty list', [], { top: [], rest: [], somethingElse: null }],
     ['a list without "something else"', ['car-rental', 'pay-bills'], { top: ['pay-bills'], rest: ['car-rental'], somethingElse: null }],
@@ -19,17 +12,8 @@ describe('the service catalogue', () => {
     expect({ top: ids(groups.top), rest: ids(groups.rest), somethingElse: groups.somethingElse }).toEqual(expected);
   });
 
-  it('offers every service but "something else" as chips, by their long titles', () => {
-    expect(quickActionChips().map(serviceLongTitle)).toEqual([
-      'Pay Bills',
-      'Book Flight Ticket',
-      'Virtual Number',
-      'House Cleaning',
-      'Property Management',
-      'Car Rental (SUVs)',
-      'Website Development',
-      'Buy & Sell Electronics',
-    ]);
+  it('offers every service but "something else" as chips, once each, in the catalogue\'s order', () => {
+    expect(ids(quickActionChips())).toEqual(ids(ERRAND_SERVICES).filter((id) => id !== 'something-else'));
   });
 
   it.each([

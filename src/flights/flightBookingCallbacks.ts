@@ -1,4 +1,4 @@
-import type { FlightDetailsPayload } from './flightDetailsPayload';
+import type { FlightDetailsPayload } from '@/chat/messageKinds/flightDetailsPayload';
 
 /** Receives the book-flight form's result; the form waits for a returned promise. */
 export type FlightBookingCallback = (details: FlightDetailsPayload) => unknown;

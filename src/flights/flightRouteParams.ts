@@ -1,6 +1,6 @@
 import type { BookFlightParams } from '@/core/routes/routeHandles';
 
-import { coerceFlightDetailsPayload, type FlightDetailsPayload } from './flightDetailsPayload';
+import { coerceFlightDetailsPayload, type FlightDetailsPayload } from '@/chat/messageKinds/flightDetailsPayload';
 
 /** Parameters of the book-flight form, "/(main)/book-flight"; all travel as text. */
 export type BookFlightRouteParams = Partial<BookFlightParams>;

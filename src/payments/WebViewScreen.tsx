@@ -8,7 +8,7 @@ import { LoadErrorState, LoadingCover, NoUrlState } from './WebViewStates';
 /** The in-app payment page on phones. */
 export function WebViewScreen() {
   const controller = useWebViewController();
-  if (!controller.url) return <NoUrlState />;
+  if (!controller.url) return <NoUrlState message={controller.refusal} />;
   if (controller.error) return <LoadErrorState message={controller.error} />;
   return (
     <View testID="webview-screen" className="flex-1 bg-background">

@@ -19,7 +19,7 @@ export function WebViewScreen() {
     return () => window.removeEventListener('message', listener);
   }, [onPageMessage]);
 
-  if (!url) return <NoUrlState />;
+  if (!url) return <NoUrlState message={controller.refusal} />;
   if (controller.error) return <LoadErrorState message={controller.error} />;
   return (
     <View testID="webview-screen" className="flex-1 bg-background">

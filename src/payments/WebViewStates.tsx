@@ -3,10 +3,10 @@ import { ActivityIndicator, View } from 'react-native';
 
 import { AppText, useThemeColors } from '@/ui';
 
-export function NoUrlState() {
+export function NoUrlState({ message = 'No URL provided' }: { message?: string }) {
   return (
     <View testID="webview-no-url" className="flex-1 items-center justify-center bg-background p-6">
-      <AppText className="text-danger">No URL provided</AppText>
+      <AppText className="text-center text-danger">{message}</AppText>
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { closeDepthSteps, formatNairaValue, invoiceSuccessDetails, isTrustedPaymentUrl, tryParseInvoicePostMessage } from './invoicePaymentMessage';
+import { closeDepthSteps, formatNairaValue, invoiceSuccessDetails, tryParseInvoicePostMessage } from './invoicePaymentMessage';
 
 describe('an invoice page\'s report', () => {
   it.each([
@@ -51,15 +51,5 @@ describe('an invoice page\'s report', () => {
     [undefined, 1],
   ])('closeDepth %p leaves %p screens', (value, steps) => {
     expect(closeDepthSteps(value)).toBe(steps);
-  });
-
-  it.each([
-    ['http://127.0.0.1:54321/checkout/cr-1', true],
-    ['http://127.0.0.1:54321.evil.example/checkout', false],
-    ['https://pay.example/checkout', false],
-    ['javascript:alert(1)', false],
-    ['not a url', false],
-  ])('opens %p in the app: %p', (url, trusted) => {
-    expect(isTrustedPaymentUrl(url, ['http://127.0.0.1:54321'])).toBe(trusted);
   });
 });

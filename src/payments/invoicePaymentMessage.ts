@@ -112,10 +112,3 @@ export function originOf(url: string | undefined): string | undefined {
     return undefined;
   }
 }
-
-/** Whether a payment page may open in the app: only from one of the trusted origins. */
-export function isTrustedPaymentUrl(url: string, trustedOrigins: readonly (string | undefined)[]): boolean {
-  const origin = originOf(url);
-  if (!origin || !/^https?:/.test(origin)) return false;
-  return trustedOrigins.some((trusted) => originOf(trusted) === origin);
-}

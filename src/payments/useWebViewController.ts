@@ -2,6 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useNavigation } from 'expo-router';
 import { createElement, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
+import { CONVERSATIONS_QUERY_KEY } from '@/chat/conversationsQuery';
 import type { WebViewRouteParams } from '@/core/routes/routeParams';
 import { useRouterHelper } from '@/core/routes/useRouterHelper';
 import { useAppDispatch } from '@/core/store/hooks';
@@ -11,6 +12,7 @@ import { DialogCloseButton, headerButtonInsets, useHeaderTitleStyle, useThemeCol
 
 import { confirmCollectRequestPaid } from './collectRequestStatus';
 import { closePaymentPage } from './closePaymentPage';
+import { isInAppPageUrl, PAGE_REFUSED } from './inAppPageAddress';
 import { handlePaymentPageMessage, type PaymentPageEffects } from './paymentPageMessages';
 
 function firstParam(value: string | string[] | undefined): string | undefined {
@@ -71,7 +73,7 @@ export function useWebViewController() {
       confirmPaid: (id) => confirmCollectRequestPaid(id),
       showSuccess: (details) => dispatch(showPaymentSuccessSheet(details)),
       showWarning: (message) => dispatch(showSnackbar({ message, type: 'warning' })),
-      invalidateConversations: () => void queryClient.invalidateQueries({ queryKey: ['conversations'] }),
+      invalidateConversations: () => void queryClient.invalidateQueries({ queryKey: CONVERSATIONS_QUERY_KEY }),
       close,
     }),
     [dispatch, queryClient, close],
@@ -93,8 +95,13 @@ export function useWebViewController() {
     [params, effects],
   );
 
+  // A page off the allow-list is never framed under the app's title.
+  const refused = params.url !== undefined && params.url !== '' && !isInAppPageUrl(params.url);
+
   return {
-    url: params.url,
+    url: refused ? undefined : params.url,
+    /** Why the page is not shown, when it was refused. */
+    refusal: refused ? PAGE_REFUSED : undefined,
     title,
     isLoading,
     error,

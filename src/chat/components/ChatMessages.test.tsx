@@ -16,7 +16,11 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
   measureItemLayout: () => ({ x: 0, y: 0, width: 400, height: 64 }),
 }));
 
-const settle = () => act(async () => { await new Promise((resolve) => setTimeout(resolve, 50)); });
+/** Waits until the list shows the bubble, then lets the effects its drawing started run. */
+async function shown(id: string) {
+  await screen.findByTestId(`chat-bubble-${id}`);
+  await act(async () => {});
+}
 
 const START = new Date(2026, 2, 1, 8, 0).getTime();
 
@@ -46,7 +50,7 @@ describe('ChatMessages', () => {
   it('opens a long conversation at the newest message with few bubbles, and redraws at most two when one arrives', async () => {
     const messages = conversation(2000);
     const view = render(<ChatMessages messages={messages} onReply={jest.fn()} onRetry={jest.fn()} />);
-    await settle();
+    await shown('2000');
     const mountedIds = screen.queryAllByTestId(/^chat-bubble-\d+$/).map((node) => node.props.testID as string);
     expect(counter.__chatBubbleRenders).toBeLessThanOrEqual(40);
     expect(mountedIds.length).toBeLessThanOrEqual(40);
@@ -58,7 +62,7 @@ describe('ChatMessages', () => {
     // the screen need not keep either stable.
     const next = [...messages.map((m) => ({ ...m, timestamp: new Date(m.timestamp.getTime()) })), ...conversation(2001).slice(2000)];
     act(() => view.rerender(<ChatMessages messages={next} onReply={jest.fn()} onRetry={jest.fn()} />));
-    await settle();
+    await shown('2001');
     // The new bubble, and at most two of those already shown.
     expect(counter.__chatBubbleRenders).toBeLessThanOrEqual(3);
     expect(screen.getByTestId('chat-bubble-2001')).toBeTruthy();

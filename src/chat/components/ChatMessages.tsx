@@ -32,21 +32,18 @@ interface Callbacks {
   onReply: (message: ChatMessage) => void;
   onEdit: (message: ChatMessage) => void;
   onRetry: (message: ChatMessage) => void;
-  onFlightCardPress: (messageId: string) => void;
-  onPaymentCardPress: (messageId: string, paymentUrl: string, collectRequestId?: string) => void;
-  onPaidPaymentViewDetails: (message: ChatMessage) => void;
 }
 
 interface RowProps {
   message: ChatMessage;
   dayChip: string | undefined;
   isBeingRepliedTo: boolean;
-  paidCollectRequestIds?: ReadonlySet<string>;
+  renderCard?: (message: ChatMessage) => ReactNode;
   callbacks: Callbacks;
 }
 
 /** One entry: the day chip when the day changes, then the message. */
-const MessageRow = memo(function MessageRow({ message, dayChip, isBeingRepliedTo, paidCollectRequestIds, callbacks }: RowProps) {
+const MessageRow = memo(function MessageRow({ message, dayChip, isBeingRepliedTo, renderCard, callbacks }: RowProps) {
   return (
     <View>
       {dayChip ? (
@@ -54,7 +51,7 @@ const MessageRow = memo(function MessageRow({ message, dayChip, isBeingRepliedTo
           <Chip label={dayChip} />
         </View>
       ) : null}
-      <MessageBubble message={message} isBeingRepliedTo={isBeingRepliedTo} paidCollectRequestIds={paidCollectRequestIds} {...callbacks} />
+      <MessageBubble message={message} isBeingRepliedTo={isBeingRepliedTo} renderCard={renderCard} {...callbacks} />
     </View>
   );
 });
@@ -63,20 +60,16 @@ const keyOf = (message: ChatMessage) => message.id;
 
 /** A conversation's messages, oldest at the top; opens at the newest and follows new ones while at the bottom. */
 export function ChatMessages({
-  ref, messages, onReply, onEdit, onRetry, onFlightCardPress, onPaymentCardPress, onPaidPaymentViewDetails,
-  paidCollectRequestIds, replyingToId, onScroll, footer,
+  ref, messages, onReply, onEdit, onRetry, renderCard, replyingToId, onScroll, footer,
 }: ChatMessagesProps) {
   const list = useRef<FlashListRef<ChatMessage>>(null);
-  const latest = useLatestRef({ onReply, onEdit, onRetry, onFlightCardPress, onPaymentCardPress, onPaidPaymentViewDetails, onScroll });
+  const latest = useLatestRef({ onReply, onEdit, onRetry, onScroll });
 
   // Stable for the list's life, so a new message or a new handler leaves the bubbles alone.
   const [callbacks] = useState<Callbacks>(() => ({
     onReply: (m) => latest.current.onReply?.(m),
     onEdit: (m) => latest.current.onEdit?.(m),
     onRetry: (m) => latest.current.onRetry?.(m),
-    onFlightCardPress: (id) => latest.current.onFlightCardPress?.(id),
-    onPaymentCardPress: (id, url, collectId) => latest.current.onPaymentCardPress?.(id, url, collectId),
-    onPaidPaymentViewDetails: (m) => latest.current.onPaidPaymentViewDetails?.(m),
   }));
 
   useImperativeHandle(ref, () => ({ scrollToEnd: (options) => list.current?.scrollToEnd({ animated: options?.animated ?? true }) }), []);
@@ -87,11 +80,11 @@ export function ChatMessages({
         message={item}
         dayChip={dayChipAt(messages, index)}
         isBeingRepliedTo={replyingToId != null && replyingToId === item.id}
-        paidCollectRequestIds={paidCollectRequestIds}
+        renderCard={renderCard}
         callbacks={callbacks}
       />
     ),
-    [messages, replyingToId, paidCollectRequestIds, callbacks],
+    [messages, replyingToId, renderCard, callbacks],
   );
 
   const [handleScroll] = useState(() => (event: NativeSyntheticEvent<NativeScrollEvent>) => {

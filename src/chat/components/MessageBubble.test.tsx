@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert, Linking } from 'react-native';
+import { Alert, Linking, Text } from 'react-native';
 
 import type { ChatAttachment } from '../chatApiTypes';
 import type { ChatMessage } from '../chatMessage';
@@ -51,13 +51,13 @@ describe('MessageBubble', () => {
     expect(screen.getByText('Support Agent')).toBeTruthy();
   });
 
-  it('routes an errand prompt to its card, which reports the message id', () => {
-    const onFlightCardPress = jest.fn();
-    render(<MessageBubble message={message({ id: '40', isUser: false, type: 'car-rental-prompt', carRentalPromptSubtitle: 'Share your car rental details' })}
-      onFlightCardPress={onFlightCardPress} />);
-    fireEvent.press(screen.getByText('Share your car rental details'));
-    expect(onFlightCardPress).toHaveBeenCalledWith('40');
+  it('draws the screen\'s card in place of the bubble, and the bubble when the screen has none', () => {
+    const renderCard = (m: ChatMessage) => (m.type === 'car-rental-prompt' ? <Text>{`card ${m.id}`}</Text> : null);
+    const view = render(<MessageBubble message={message({ id: '40', isUser: false, type: 'car-rental-prompt' })} renderCard={renderCard} />);
+    expect(screen.getByText('card 40')).toBeTruthy();
     expect(screen.queryByTestId('chat-bubble-40')).toBeNull();
+    view.rerender(<MessageBubble message={message({ id: '42', text: 'Plain' })} renderCard={renderCard} />);
+    expect(screen.getByTestId('chat-bubble-42')).toBeTruthy();
   });
 
   it('draws a booking message without its record as a plain bubble', () => {

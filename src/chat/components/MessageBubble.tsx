@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import * as Clipboard from 'expo-clipboard';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { Platform, Pressable, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
@@ -14,10 +14,8 @@ import { serverMessageId, type ChatMessage } from '../chatMessage';
 
 import { AttachmentOnlyTimestamp } from './AttachmentOnlyTimestamp';
 import { bubbleStyleOf } from './bubbleStyles';
-import { collectRequestIdOf, sameMessageDrawing } from './bubbleRules';
+import { sameMessageDrawing } from './bubbleRules';
 import { countBubbleRender } from './bubbleRenderCounter';
-import { InvoiceMessage } from './InvoiceMessage';
-import { isCardMessage, MessageCard } from './MessageCard';
 import { MessageAttachments } from './MessageAttachments';
 import { MessageContent } from './MessageContent';
 import { ReplyIndicator } from './ReplyIndicator';
@@ -30,46 +28,32 @@ export interface MessageBubbleProps {
   onReply?: (message: ChatMessage) => void;
   onEdit?: (message: ChatMessage) => void;
   onRetry?: (message: ChatMessage) => void;
-  /** A press on any card of the chat except the invoice card. */
-  onFlightCardPress?: (messageId: string) => void;
-  onPaymentCardPress?: (messageId: string, paymentUrl: string, collectRequestId?: string) => void;
-  onPaidPaymentViewDetails?: (message: ChatMessage) => void;
-  /** Collect-request ids of the invoices that have a paid marker in the conversation. */
-  paidCollectRequestIds?: ReadonlySet<string>;
+  /**
+   * The screen's own drawing of a message (an errand, flight or invoice card), or null for a chat
+   * bubble. A new function redraws every bubble: the screen keeps it stable.
+   */
+  renderCard?: (message: ChatMessage) => ReactNode;
   isBeingRepliedTo?: boolean;
-}
-
-function isInvoicePaid(message: ChatMessage, paid: ReadonlySet<string> | undefined): boolean {
-  const id = collectRequestIdOf(message);
-  return Boolean(id && paid?.has(id));
 }
 
 function MessageBubbleView(props: MessageBubbleProps) {
   const { message } = props;
   countBubbleRender(message.id);
-  if (isCardMessage(message)) return <MessageCard message={message} onCardPress={props.onFlightCardPress} />;
-  if (message.type === 'payment-request') {
-    return (
-      <InvoiceMessage message={message} isPaid={isInvoicePaid(message, props.paidCollectRequestIds)}
-        onPaymentCardPress={props.onPaymentCardPress} onPaidPaymentViewDetails={props.onPaidPaymentViewDetails} />
-    );
-  }
+  const card = props.renderCard?.(message);
+  if (card !== null && card !== undefined && card !== false) return <>{card}</>;
   return <ChatBubble {...props} />;
 }
 
 /**
- * One message of the list: a card for errand, flight and invoice messages, else a chat bubble.
+ * One message of the list: the screen's card when it draws one, else a chat bubble.
  * Redrawn only when what it shows changes, so a new message leaves the others alone.
  */
 export const MessageBubble = memo(MessageBubbleView, (prev, next) =>
   prev.onReply === next.onReply &&
   prev.onEdit === next.onEdit &&
   prev.onRetry === next.onRetry &&
-  prev.onFlightCardPress === next.onFlightCardPress &&
-  prev.onPaymentCardPress === next.onPaymentCardPress &&
-  prev.onPaidPaymentViewDetails === next.onPaidPaymentViewDetails &&
+  prev.renderCard === next.renderCard &&
   Boolean(prev.isBeingRepliedTo) === Boolean(next.isBeingRepliedTo) &&
-  isInvoicePaid(prev.message, prev.paidCollectRequestIds) === isInvoicePaid(next.message, next.paidCollectRequestIds) &&
   sameMessageDrawing(prev.message, next.message),
 );
 

@@ -1,4 +1,5 @@
-// The chat's view components, gathered for the errand screens.
+// The chat's view components. The errand screens take them, with their own sheets and cards,
+// through src/errands/chatComponents.ts.
 export * from '../chatTime';
 export { ChatHeader, type ChatHeaderMenuItem, type ChatHeaderProps } from './ChatHeader';
 export { ChatMessages, type ChatMessagesHandle, type ChatMessagesProps } from './ChatMessages';
@@ -17,21 +18,3 @@ export { VideoAttachment, type VideoAttachmentProps } from './VideoAttachment';
 export { UploadProgressIndicator } from './UploadProgressIndicator';
 export { parseLinksAndPhones, linkHost, type TextSegment } from './parseLinksAndPhones';
 export { ChatInput, type ChatInputHandle, type ChatInputProps } from '../composer/ChatInput';
-export {
-  CarRentalBottomSheet,
-  CarWashingBottomSheet,
-  HouseCleaningBottomSheet,
-  PickupDropBottomSheet,
-  PropertyManagementBottomSheet,
-} from '@/errands/sheets';
-export { CarRentalCard } from '@/errands/cards/CarRentalCard';
-export { CarWashingCard } from '@/errands/cards/CarWashingCard';
-export { HouseCleaningCard } from '@/errands/cards/HouseCleaningCard';
-export { PickupDropCard } from '@/errands/cards/PickupDropCard';
-export { PropertyManagementCard } from '@/errands/cards/PropertyManagementCard';
-export { FlightDetailsCard } from '@/errands/cards/FlightDetailsCard';
-export { ConversationFlightCard } from '@/errands/cards/ConversationFlightCard';
-export { PaymentRequestCard } from '@/errands/invoice/PaymentRequestCard';
-export { ConversationCard, type ConversationCardProps } from './ConversationCard';
-export { QUICK_ACTIONS } from '@/errands/errandServices';
-export { EmptyState, QuickActionsGrid } from '@/errands/EmptyState';

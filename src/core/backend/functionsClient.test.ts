@@ -269,4 +269,26 @@ describe('callServerFunction', () => {
     }
     expect(fetchMock).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['a reply that never comes fails as a time-out, and the request is abandoned', false, { name: 'ServerFunctionError', code: 'no_reply', answered: false }],
+    ["the caller's own abort still ends the call as an abort", true, { name: 'AbortError' }],
+  ])('%s', async (_label, callerAborts, failure) => {
+    signIn();
+    let abandoned = false;
+    // As fetch does: an aborted signal, at once or later, rejects with an AbortError.
+    fetchMock.mockImplementation((_url, init) => new Promise((_resolve, reject) => {
+      const abort = () => {
+        abandoned = true;
+        reject(Object.assign(new Error('aborted'), { name: 'AbortError' }));
+      };
+      if (init.signal?.aborted) abort();
+      else init.signal?.addEventListener('abort', abort);
+    }));
+    const caller = new AbortController();
+    const call = callServerFunction({ name: 'wallet-balance', method: 'GET', traceName: 'wallet.fetchBalance', timeoutMs: 100, signal: caller.signal });
+    if (callerAborts) caller.abort();
+    await expect(call).rejects.toMatchObject(failure);
+    expect(abandoned).toBe(true);
+  });
 });

@@ -29,7 +29,7 @@ export interface ServerFunctionCall {
   nonJsonReply?: 'reject' | 'null';
   /** Sent as `Idempotency-Key`: the server answers a repeated key with the first reply. */
   idempotencyKey?: string;
-  /** After this long without a reply the call rejects with `code` "no_reply", `answered` false. */
+  /** After this long without a reply (default 20 s) the call rejects with `code` "no_reply", `answered` false. */
   timeoutMs?: number;
   /**
    * How a refusal (a reply outside 2xx) is logged: by default one warning "<traceName>.http_error"
@@ -45,6 +45,8 @@ export interface RefusalLog {
   suffix?: string;
   attributes?: AttributeInput;
 }
+
+export const SERVER_FUNCTION_TIMEOUT_MS = 20_000;
 
 /**
  * A failed server-function call: the HTTP status, the body's `code` and the parsed body.
@@ -173,7 +175,7 @@ export async function callServerFunction<T>({
   allowAnonymous = false,
   nonJsonReply = 'null',
   idempotencyKey,
-  timeoutMs,
+  timeoutMs = SERVER_FUNCTION_TIMEOUT_MS,
   refusalLog,
 }: ServerFunctionCall): Promise<T> {
   const { anonKey } = backendSettings();

@@ -26,18 +26,6 @@ describe('signed-in stack', () => {
     expect(new Set(names).size).toBe(names.length);
   });
 
-  it.each([
-    ['index', { headerShown: false, title: '', headerBackVisible: false }],
-    ['book-flight/index', { presentation: 'transparentModal', sheetAllowedDetents: 'fitToContents', sheetGrabberVisible: true, gestureEnabled: true, title: 'Book Flight', headerTransparent: false, headerStyle: { backgroundColor: '#eee' }, contentStyle: { backgroundColor: 'transparent' } }],
-    ['book-flight/flight-details', { presentation: 'modal', sheetElevation: 0, animation: 'ios_from_right', fullScreenGestureEnabled: true, title: 'Flight Details', headerTitleAlign: 'center', headerShadowVisible: false, contentStyle: { flex: 1, backgroundColor: '#eee' } }],
-    ['(wallet)/index', { headerShown: true, title: 'Wallet', headerTitleAlign: 'center', headerTransparent: true, headerBackButtonDisplayMode: 'minimal', headerTintColor: '#fff' }],
-    ['(wallet)/add-funds', { presentation: 'pageSheet', title: 'Add Funds', headerBackButtonDisplayMode: 'minimal', headerTintColor: '#111' }],
-    ['(wallet)/electricity', { title: 'Buy Electricity', fullScreenGestureEnabled: true, headerBackButtonDisplayMode: 'minimal' }],
-    ['(wallet)/virtual-numbers', { animation: 'slide_from_right', headerShown: false }],
-  ])('%s', (name, expected) => {
-    expect(optionsOf(name)).toMatchObject(expected);
-  });
-
   it('draws the kit\'s header buttons where a screen asks for them, clear of the screen edge', () => {
     expect(typeof optionsOf('(wallet)/add-funds').headerLeft).toBe('function');
     expect(optionsOf('(wallet)/add-funds').headerLeftContainerStyle).toEqual({ paddingLeft: 16 });

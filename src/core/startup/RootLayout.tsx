@@ -16,6 +16,7 @@ import { LaterOverlays } from '@/core/navigation/laterScreens';
 import { FloatingDevButton } from '@/core/push/FloatingDevButton';
 import { usePushNotifications } from '@/core/push/usePushNotifications';
 import { WebContainer } from '@/core/push/WebContainer';
+import { selectChatContactId } from '@/core/store/authSlice';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { resolveScreen, setCurrentScreen } from '@/core/store/snackbarSlice';
 import { store } from '@/core/store/store';
@@ -39,7 +40,7 @@ if (Platform.OS === 'web') WebBrowser.maybeCompleteAuthSession();
 function useReporterUser() {
   const userId = useAppSelector((s) => s.auth.user?.id);
   const email = useAppSelector((s) => s.auth.user?.email);
-  const contactId = useAppSelector((s) => s.auth.contact?.id);
+  const contactId = useAppSelector(selectChatContactId);
   useEffect(() => {
     if (!userId) {
       setReporterUser(null);

@@ -82,4 +82,18 @@ const authSlice = createSlice({
 });
 
 export const { setSession, setContact, setAuthLoading, clearAuth } = authSlice.actions;
+
+/**
+ * The user's chat contact id: the stored contact's, else the one the user's metadata names. A
+ * profile completed in this session stores the contact at once, while the session's copy of the
+ * metadata only learns of it at the next sign-in.
+ */
+export function selectChatContactId(state: { auth: Pick<AuthState, 'contact' | 'user'> }): number | undefined {
+  const stored = state.auth.contact?.id;
+  if (typeof stored === 'number' && Number.isSafeInteger(stored)) return stored;
+  const fromMeta = state.auth.user?.user_metadata?.contact;
+  if (typeof fromMeta !== 'object' || fromMeta === null) return undefined;
+  const id = Number((fromMeta as { id?: unknown }).id);
+  return Number.isSafeInteger(id) && id > 0 ? id : undefined;
+}
 export const authReducer = authSlice.reducer;

@@ -1,6 +1,11 @@
 import { setCheckingFirstTime, setIsFirstTime } from './appSlice';
 import { clearAuth, setAuthLoading, setContact, setSession } from './authSlice';
-import { hideEmailVerificationRequiredSheet, showEmailVerificationSuccessSheet } from './emailVerificationSheetSlices';
+import {
+  hideEmailVerificationRequiredSheet,
+  hideEmailVerificationSuccessSheet,
+  showEmailVerificationRequiredSheet,
+  showEmailVerificationSuccessSheet,
+} from './emailVerificationSheetSlices';
 import { setSelectedFlight } from './flightSlice';
 import { setSmartScreenVisible } from './notificationSlice';
 import { hidePaymentSuccessSheet, showPaymentSuccessSheet } from './paymentSuccessSlice';
@@ -13,13 +18,6 @@ const session: AuthSession = { access_token: 'a', refresh_token: 'r', user: { id
 const contact = { id: 7, identifier: 'u1', name: 'Ada' };
 
 describe('state container', () => {
-  it('has the slices in their fixed order', () => {
-    expect(Object.keys(createAppStore().getState())).toEqual([
-      'auth', 'snackbar', 'app', 'notification', 'paymentSuccess',
-      'emailVerificationSuccess', 'emailVerificationRequired', 'flight',
-    ]);
-  });
-
   it('an action of one slice leaves every other slice unchanged', () => {
     const store = createAppStore();
     const before = store.getState();
@@ -103,12 +101,14 @@ describe('overlay sheets', () => {
     expect(store.getState().paymentSuccess).toEqual({ visible: false, details: null });
   });
 
-  it('the e-mail sheets follow their own flags', () => {
+  it.each([
+    ['showing the success sheet leaves the required sheet open', [showEmailVerificationRequiredSheet(), showEmailVerificationSuccessSheet()], { success: true, required: true }],
+    ['hiding the required sheet leaves the success sheet open', [showEmailVerificationSuccessSheet(), showEmailVerificationRequiredSheet(), hideEmailVerificationRequiredSheet()], { success: true, required: false }],
+    ['hiding the success sheet leaves the required sheet open', [showEmailVerificationRequiredSheet(), showEmailVerificationSuccessSheet(), hideEmailVerificationSuccessSheet()], { success: false, required: true }],
+  ])('the e-mail sheets: %s', (_label, actions, shown) => {
     const store = createAppStore();
-    store.dispatch(showEmailVerificationSuccessSheet());
-    store.dispatch(hideEmailVerificationRequiredSheet());
-    expect(store.getState().emailVerificationSuccess.visible).toBe(true);
-    expect(store.getState().emailVerificationRequired.visible).toBe(false);
+    actions.forEach((action) => store.dispatch(action));
+    expect({ success: store.getState().emailVerificationSuccess.visible, required: store.getState().emailVerificationRequired.visible }).toEqual(shown);
   });
 });
 

@@ -1,4 +1,4 @@
-import type { CarRentalDetails } from '../errandDetails';
+import type { CarRentalDetails } from '@/chat/messageKinds/errandDetails';
 
 import type { ErrandCardProps } from './ErrandCardProps';
 import { renderErrandCard } from './renderErrandCard';

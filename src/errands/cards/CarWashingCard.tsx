@@ -1,4 +1,4 @@
-import type { CarWashingDetails } from '../errandDetails';
+import type { CarWashingDetails } from '@/chat/messageKinds/errandDetails';
 
 import type { ErrandCardProps } from './ErrandCardProps';
 import { renderErrandCard } from './renderErrandCard';

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { View } from 'react-native';
 
-import type { FlightDetailsPayload } from '@/flights/flightDetailsPayload';
+import type { FlightDetailsPayload } from '@/chat/messageKinds/flightDetailsPayload';
 import { AppText, useThemeColors } from '@/ui';
 
 import { Badge, FilledFrame, PlainTextFallback, PlaceholderRows, PromptFrame } from './ErrandCardFrame';

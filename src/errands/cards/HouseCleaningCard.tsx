@@ -1,4 +1,4 @@
-import type { HouseCleaningDetails } from '../errandDetails';
+import type { HouseCleaningDetails } from '@/chat/messageKinds/errandDetails';
 
 import type { ErrandCardProps } from './ErrandCardProps';
 import { renderErrandCard } from './renderErrandCard';

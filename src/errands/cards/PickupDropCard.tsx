@@ -1,4 +1,4 @@
-import type { PickupDropDetails } from '../errandDetails';
+import type { PickupDropDetails } from '@/chat/messageKinds/errandDetails';
 
 import type { ErrandCardProps } from './ErrandCardProps';
 import { PlaceholderRows } from './ErrandCardFrame';

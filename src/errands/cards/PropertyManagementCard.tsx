@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import { AppText } from '@/ui';
 
-import type { PropertyManagementDetails } from '../errandDetails';
+import type { PropertyManagementDetails } from '@/chat/messageKinds/errandDetails';
 
 import { PROMPT_CONTENT } from './errandCardContent';
 import type { ErrandCardProps } from './ErrandCardProps';

@@ -2,7 +2,7 @@
 // read from a request record. A record whose fields are not of the expected kinds gives null, and the
 // card then shows the message's plain text.
 import type { IconName } from '@/ui/buttons/Button';
-import { formatDayMonthYear } from '@/flights/flightDetailsDates';
+import { formatDayMonthYear } from '@/chat/messageKinds/flightDetailsDates';
 
 export type CardKind = 'car-rental' | 'car-washing' | 'house-cleaning' | 'pickup-drop' | 'property-management';
 

@@ -3,7 +3,7 @@
 // shows the message's plain text.
 import { config } from '@/core/config';
 import { airlineLogoUrl } from '@/flights/airlineLogoUrl';
-import { formatFlightDetailsDateLabel } from '@/flights/flightDetailsDates';
+import { formatFlightDetailsDateLabel } from '@/chat/messageKinds/flightDetailsDates';
 import { baggageText, formatDateDisplayWithoutYear, formatDuration, formatPrice, formatTime, stopsText } from '@/flights/flightFormatters';
 
 type Fields = Record<string, unknown>;

@@ -10,9 +10,11 @@ import { Provider } from 'react-redux';
 import { getChatwootClient } from '@/chat/chatwootClient';
 import { createQueryClient } from '@/core/backend/queryClient';
 import { supabase } from '@/core/backend/supabase';
+import { config } from '@/core/config';
 import { store } from '@/core/store/store';
+import { WebViewScreen } from '@/payments/WebViewScreen';
 
-import { signInChatUser, signOutChatUser } from '../../../jest/chatSession';
+import { agentPost, signInChatUser, signOutChatUser } from '../../../jest/chatSession';
 import { ConversationScreen } from './ConversationScreen';
 
 jest.mock('@/core/backend/secureSessionStorage', () => require('../../../jest/memorySessionStorage'));
@@ -35,16 +37,20 @@ const mounted: { unmount: () => void }[] = [];
 
 function openConversation(url: string) {
   const queryClient = createQueryClient({ queries: { retry: 0, gcTime: Infinity } });
-  function Screen() {
-    return (
-      <Provider store={store}>
-        <QueryClientProvider client={queryClient}>
-          <ConversationScreen />
-        </QueryClientProvider>
-      </Provider>
-    );
-  }
-  const router = renderRouter({ index: () => null, '(main)/conversation/[conversationId]': Screen }, { initialUrl: '/' });
+  const withApp = (Inner: () => React.JSX.Element) =>
+    function Screen() {
+      return (
+        <Provider store={store}>
+          <QueryClientProvider client={queryClient}>
+            <Inner />
+          </QueryClientProvider>
+        </Provider>
+      );
+    };
+  const router = renderRouter(
+    { index: () => null, '(main)/conversation/[conversationId]': withApp(ConversationScreen), webview: withApp(WebViewScreen) },
+    { initialUrl: '/' },
+  );
   mounted.push(router);
   // The router's test renderer turns fake timers on, and a wait under fake timers gives up after
   // a few hundred quick polls however long the local backend takes. The screen opens once real
@@ -119,5 +125,28 @@ it('gives the conversation its first send created to its own screen, not to the 
     expect(router.getSearchParams()).toEqual({});
   } finally {
     global.fetch = realFetch;
+  }
+});
+
+it('opens an invoice\'s page on an allow-listed payment host from Pay, framed in the app', async () => {
+  const realHosts = config.paymentHosts;
+  config.paymentHosts = ['checkout.paystack.example'];
+  try {
+    const created = await getChatwootClient().conversation.create();
+    const page = 'https://checkout.paystack.example/pay/ord-77';
+    await agentPost('agent-message', {
+      conversation_id: created.id,
+      content: 'Invoice',
+      content_attributes: { type: 'invoice', collect_request_id: 'cr-77', payment_url: page, amount: 4500, memo: 'Deep clean', items: [{ description: 'Rooms', quantity: 1, unit_price: 4500 }] },
+    });
+    const router = openConversation(`/conversation/${created.id}`);
+    fireEvent.press(await screen.findByRole('button', { name: 'Pay' }, { timeout: 10_000 }));
+
+    await waitFor(() => expect(router.getPathname()).toBe('/webview'));
+    expect(router.getSearchParams()).toMatchObject({ url: page, collectRequestId: 'cr-77' });
+    expect(screen.getByTestId('webview').props.source).toEqual({ uri: page });
+    expect(store.getState().snackbar.visible).toBe(false);
+  } finally {
+    config.paymentHosts = realHosts;
   }
 });

@@ -16,14 +16,14 @@ import {
   TypingIndicator,
   type ChatInputHandle,
   type ChatMessagesHandle,
-} from '@/chat/components';
+} from '../chatComponents';
 import type {
   CarRentalDetails,
   CarWashingDetails,
   HouseCleaningDetails,
   PickupDropDetails,
   PropertyManagementDetails,
-} from '@/errands/errandDetails';
+} from '@/chat/messageKinds/errandDetails';
 import { EmptyState } from '@/errands/EmptyState';
 import { Button, Scaffold, useThemeColors } from '@/ui';
 
@@ -60,10 +60,7 @@ export function ConversationScreen() {
           onReply={engine.startReply}
           onEdit={engine.startEdit}
           onRetry={(message) => void engine.retryMessage(message)}
-          onFlightCardPress={c.handleErrandCardPress}
-          onPaymentCardPress={c.handlePaymentCardPress}
-          onPaidPaymentViewDetails={c.handlePaidInvoiceDetails}
-          paidCollectRequestIds={c.paidIds}
+          renderCard={c.renderCard}
           onScroll={c.onScroll}
           footer={c.typing.isAgentTyping ? <TypingIndicator userName={AGENT_NAME} /> : undefined}
         />

@@ -7,7 +7,7 @@ import { errandKindOfType, readKindField, type ChatMessage } from '@/chat/chatMe
 import { conversationToggleAction, isCompletedConversationStatus } from '@/chat/conversationStatus';
 import type { WebViewRouteParams } from '@/core/routes/routeParams';
 import type { InvoiceDiscount, InvoiceLineItem, PaymentSuccessDetails } from '@/core/store/paymentSuccessSlice';
-import { directErrandRequestId, type ErrandKind, type ErrandRequestId } from '@/errands/errandDetails';
+import { directErrandRequestId, type ErrandKind, type ErrandRequestId } from '@/chat/messageKinds/errandDetails';
 import { findErrandService, type ErrandService } from '@/errands/errandServices';
 
 /** The five kinds that a request sheet of this screen fills in. */

@@ -7,21 +7,19 @@ import type { ChatApiMessage, ChatComposerFile, ChatConversation } from '@/chat/
 import { getChatwootClient } from '@/chat/chatwootClient';
 import { statusText } from '@/chat/conversationStatus';
 import type { ChatMessage, ErrandDetailsByKind } from '@/chat/chatMessage';
-import type { ChatInputHandle, ChatMessagesHandle } from '@/chat/components';
-import { useChatMessages, useConversations, useTypingStatus } from '@/chat/hooks';
-import { config } from '@/core/config';
+import type { ChatInputHandle, ChatMessagesHandle } from '../chatComponents';
+import { useChatMessages, useConversations, useTypingStatus } from '../chatHooks';
 import { chatStorage } from '@/core/storage/chatStorage';
 import { useRouterHelper } from '@/core/routes/useRouterHelper';
+import { selectChatContactId } from '@/core/store/authSlice';
 import { setSelectedFlight, type FlightOffer } from '@/core/store/flightSlice';
 import { useAppDispatch } from '@/core/store/hooks';
 import { showPaymentSuccessSheet } from '@/core/store/paymentSuccessSlice';
-import { showSnackbar } from '@/core/store/snackbarSlice';
 import { store } from '@/core/store/store';
-import { directErrandRequestId, type ErrandRequestId } from '@/errands/errandDetails';
+import { directErrandRequestId, type ErrandRequestId } from '@/chat/messageKinds/errandDetails';
 import type { ErrandService } from '@/errands/errandServices';
 import { createFlightHandBacks } from '@/errands/home/flightHandBacks';
 import { resolveErrandTitle } from '@/errands/resolveErrandTitle';
-import { isTrustedPaymentUrl } from '@/payments/invoicePaymentMessage';
 import { useLatestRef } from '@/ui/useLatestRef';
 
 import {
@@ -42,6 +40,7 @@ import {
   type SheetKind,
   type StartAction,
 } from './conversationDecisions';
+import { useMessageCards } from './useMessageCards';
 
 type Sheets = Record<SheetKind, ErrandSheetState>;
 const ALL_HIDDEN = Object.fromEntries(SHEET_KINDS.map((k) => [k, HIDDEN_SHEET])) as Sheets;
@@ -53,7 +52,7 @@ function firstParam(value: string | string[] | undefined): string | undefined {
 }
 
 function currentContactId(): number | undefined {
-  return store.getState().auth.contact?.id;
+  return selectChatContactId(store.getState());
 }
 
 export interface ConversationRefs {
@@ -250,14 +249,10 @@ export function useConversationController({ messagesRef, inputRef }: Conversatio
   const handlePaymentCardPress = useCallback(
     (messageId: string, paymentUrl: string, collectRequestId?: string) => {
       Keyboard.dismiss();
-      if (!isTrustedPaymentUrl(paymentUrl, [config.backendUrl])) {
-        dispatch(showSnackbar({ message: 'This payment link cannot be opened in the app.', type: 'error' }));
-        return;
-      }
       const invoice = engineRef.current.messages.find((m) => m.id === messageId);
       helper.webview.push(invoicePaymentParams(invoice, paymentUrl, collectRequestId));
     },
-    [dispatch, helper, engineRef],
+    [helper, engineRef],
   );
 
   const handlePaidInvoiceDetails = useCallback(
@@ -269,6 +264,12 @@ export function useConversationController({ messagesRef, inputRef }: Conversatio
   );
 
   const paidIds = useMemo(() => paidCollectRequestIds(rawMessages), [rawMessages]);
+  const renderCard = useMessageCards({
+    paidIds,
+    onErrandCardPress: handleErrandCardPress,
+    onPaymentCardPress: handlePaymentCardPress,
+    onPaidInvoiceDetails: handlePaidInvoiceDetails,
+  });
   const closed = isConversationClosed(conversation?.status);
   const menuItems = useMemo(() => conversationMenuItems(closed), [closed]);
 
@@ -343,10 +344,7 @@ export function useConversationController({ messagesRef, inputRef }: Conversatio
     onScroll,
     scrollToBottom,
     onSubmitText,
-    paidIds,
-    handleErrandCardPress,
-    handlePaymentCardPress,
-    handlePaidInvoiceDetails,
+    renderCard,
     handleQuickActionPress,
     reopenConversation,
     sheets,

@@ -4,9 +4,10 @@
 import type { ChatConversation } from '@/chat/chatApiTypes';
 import { getChatwootClient } from '@/chat/chatwootClient';
 import { chatStorage } from '@/core/storage/chatStorage';
+import { selectChatContactId } from '@/core/store/authSlice';
 import { store } from '@/core/store/store';
-import { directErrandRequestId } from '@/errands/errandDetails';
-import type { FlightDetailsPayload } from '@/flights/flightDetailsPayload';
+import { directErrandRequestId } from '@/chat/messageKinds/errandDetails';
+import type { FlightDetailsPayload } from '@/chat/messageKinds/flightDetailsPayload';
 
 import { homeFlightText } from './homeRules';
 
@@ -18,7 +19,7 @@ export async function sendHomeFlightRequest(details: FlightDetailsPayload, nowMs
     flight_details: details,
     flight_details_request_id: directErrandRequestId('flight-details', nowMs),
   });
-  const contactId = store.getState().auth.contact?.id;
+  const contactId = selectChatContactId(store.getState());
   if (contactId !== undefined) void chatStorage.setCurrentOpenErrandConversationId(contactId, conversation.id);
   return conversation;
 }

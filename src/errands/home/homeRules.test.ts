@@ -1,5 +1,5 @@
 import type { ChatConversation } from '@/chat/chatApiTypes';
-import type { FlightDetailsPayload } from '@/flights/flightDetailsPayload';
+import type { FlightDetailsPayload } from '@/chat/messageKinds/flightDetailsPayload';
 
 import { createFlightHandBacks } from './flightHandBacks';
 import { HOME_OTHER_SERVICES, HOME_TOP_SERVICES, homeFlightText, homeLists, homeServiceAction, moreServicesAction } from './homeRules';

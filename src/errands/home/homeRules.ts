@@ -3,8 +3,8 @@
 import type { ChatConversation } from '@/chat/chatApiTypes';
 import { isPendingConversationStatus } from '@/chat/conversationStatus';
 import { ERRAND_SERVICES, splitErrandServices, type ErrandService } from '@/errands/errandServices';
-import { formatFlightDetailsDateLabel } from '@/flights/flightDetailsDates';
-import type { FlightDetailsPayload } from '@/flights/flightDetailsPayload';
+import { formatFlightDetailsDateLabel } from '@/chat/messageKinds/flightDetailsDates';
+import type { FlightDetailsPayload } from '@/chat/messageKinds/flightDetailsPayload';
 
 /** At most this many open errands at a time. */
 export const MAX_ACTIVE_ERRANDS = 3;

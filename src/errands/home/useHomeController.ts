@@ -3,9 +3,10 @@ import { useCallback, useEffect, useMemo, useState, type RefObject } from 'react
 import { Alert, Platform } from 'react-native';
 
 import type { ChatConversation } from '@/chat/chatApiTypes';
-import { useConversations } from '@/chat/hooks';
+import { useConversations } from '../chatHooks';
 import { chatStorage, type LastReadMessageMap } from '@/core/storage/chatStorage';
 import { useRouterHelper } from '@/core/routes/useRouterHelper';
+import { selectChatContactId } from '@/core/store/authSlice';
 import { useAppSelector } from '@/core/store/hooks';
 import { store } from '@/core/store/store';
 import type { ErrandService } from '@/errands/errandServices';
@@ -27,7 +28,7 @@ export function useHomeController(sheet: RefObject<QuickActionsBottomSheetHandle
   const helper = useRouterHelper();
   const list = useConversations({ alwaysPoll: true });
   const contact = useAppSelector((s) => s.auth.contact);
-  const contactId = contact?.id;
+  const contactId = useAppSelector(selectChatContactId);
   const [stored, setStored] = useState<{ contactId: number; map: LastReadMessageMap } | null>(null);
   const lastRead = useMemo(() => (stored && stored.contactId === contactId ? stored.map : {}), [stored, contactId]);
   const [handBacks] = useState(createFlightHandBacks);
@@ -57,7 +58,7 @@ export function useHomeController(sheet: RefObject<QuickActionsBottomSheetHandle
 
   const openCard = useCallback(
     async (conversation: ChatConversation) => {
-      const id = store.getState().auth.contact?.id;
+      const id = selectChatContactId(store.getState());
       const last = conversation.messages?.[conversation.messages.length - 1];
       if (id !== undefined) {
         await chatStorage.setCurrentOpenErrandConversationId(id, conversation.id);

@@ -1,6 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { ServerFunctionError } from '@/core/backend/functionsClient';
 import { config } from '@/core/config';
 
 import { backendUrl } from '../../../jest/backend';
@@ -74,22 +75,24 @@ describe('fetchCollectPaymentUrl against replies the backend never gives', () =>
   }
 
   it.each([
-    ['a failure without an error text', 502, '<html>bad gateway</html>', 'Request failed (502)'],
-    ['a failure with an error text', 409, JSON.stringify({ error: 'This invoice is already paid' }), 'This invoice is already paid'],
-    ['success without a URL', 200, JSON.stringify({ success: true, payment_url: '' }), MISSING_URL],
-    ['a URL without success', 200, JSON.stringify({ payment_url: 'http://127.0.0.1/checkout/x' }), MISSING_URL],
-    ['a reply that is not JSON', 200, 'ok', MISSING_URL],
-    ['a page on a foreign host', 200, JSON.stringify({ success: true, payment_url: 'https://pay.evil.example/checkout' }), UNTRUSTED_URL],
-  ])('fails on %s', async (_case, status, body, message) => {
+    ['a failure without an error text', 502, '<html>bad gateway</html>', { message: 'Request failed (502)', status: 502 }],
+    ['a failure with an error text', 409, JSON.stringify({ error: 'This invoice is already paid', code: 'paid' }), { message: 'This invoice is already paid', status: 409, code: 'paid' }],
+    ['success without a URL', 200, JSON.stringify({ success: true, payment_url: '' }), { message: MISSING_URL, code: 'missing_url', body: { success: true, payment_url: '' } }],
+    ['a URL without success', 200, JSON.stringify({ payment_url: 'http://127.0.0.1/checkout/x' }), { message: MISSING_URL, code: 'missing_url', body: { payment_url: 'http://127.0.0.1/checkout/x' } }],
+    ['a reply that is not JSON', 200, 'ok', { message: MISSING_URL, code: 'missing_url' }],
+    ['a page on a foreign host', 200, JSON.stringify({ success: true, payment_url: 'https://pay.evil.example/checkout' }), { message: UNTRUSTED_URL, code: 'untrusted_url', status: 200 }],
+  ])('fails on %s, keeping what the server answered', async (_case, status, body, failure) => {
     await answering(status, body);
-    await expect(fetchCollectPaymentUrl({ collectRequestId: 'cr_1' })).rejects.toThrow(message);
+    const error = await fetchCollectPaymentUrl({ collectRequestId: 'cr_1' }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ServerFunctionError);
+    expect(error).toMatchObject(failure);
   });
 
   it('gives up when the reply does not come in time', async () => {
     service = await standIn(() => {});
     await signInChatUser();
     config.backendUrl = service.url;
-    await expect(fetchCollectPaymentUrl({ collectRequestId: 'cr_1' }, { timeoutMs: 200 })).rejects.toThrow(TIMED_OUT);
+    await expect(fetchCollectPaymentUrl({ collectRequestId: 'cr_1' }, { timeoutMs: 200 })).rejects.toMatchObject({ name: 'PaymentLinkError', code: 'timed_out', message: TIMED_OUT });
   });
 });
 

@@ -1,4 +1,4 @@
-import { callServerFunction } from '@/core/backend/functionsClient';
+import { callServerFunction, ServerFunctionError } from '@/core/backend/functionsClient';
 import { logEvent } from '@/core/tracing/tracing';
 
 import { isTrustedPaymentUrl } from './paymentPageOrigin';
@@ -18,13 +18,22 @@ export const MISSING_URL = 'Payment provider did not return URL';
 export const TIMED_OUT = 'The payment link took too long. Try again.';
 export const UNTRUSTED_URL = 'The payment page is not one the app can open.';
 
-function isAbort(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'AbortError';
+export type PaymentLinkErrorCode = 'timed_out' | 'missing_url' | 'untrusted_url';
+
+/**
+ * A payment link the app cannot use although the call went through (or never came back): the
+ * message is the text to show, `code` says why, and `status`/`body` keep what the server answered.
+ */
+export class PaymentLinkError extends ServerFunctionError {
+  constructor(message: string, code: PaymentLinkErrorCode, details: { status: number; body: unknown; answered: boolean }) {
+    super(message, { ...details, code });
+    this.name = 'PaymentLinkError';
+  }
 }
 
 /**
- * Asks the server for the payment page of an invoice's collect request. Rejects with an Error whose
- * message is the text to show: "Unauthorized" without a session (nothing is sent), the server's
+ * Asks the server for the payment page of an invoice's collect request. Rejects with a
+ * ServerFunctionError (a PaymentLinkError for a reply the app cannot use) whose message is the text to show: "Unauthorized" without a session (nothing is sent), the server's
  * error, "Request failed (<status>)", "Payment provider did not return URL", a time-out, or a
  * page outside the backend's checkout and the allow-listed payment hosts.
  */
@@ -33,8 +42,6 @@ export async function fetchCollectPaymentUrl(
   { timeoutMs = COLLECT_PAYMENT_URL_TIMEOUT_MS }: { timeoutMs?: number } = {},
 ): Promise<CollectPaymentUrlResult> {
   const attributes = { collect_request_id: collectRequestId };
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
   let reply: unknown;
   try {
     reply = await callServerFunction<unknown>({
@@ -43,13 +50,13 @@ export async function fetchCollectPaymentUrl(
       body: { collect_request_id: collectRequestId },
       traceName: 'payment.collectUrl',
       attributes,
-      signal: controller.signal,
+      timeoutMs,
       refusalLog: false,
     });
   } catch (error) {
-    if (isAbort(error) || controller.signal.aborted) {
+    if (error instanceof ServerFunctionError && error.code === 'no_reply') {
       logEvent('error', 'payment.collectUrl.timeout', attributes);
-      throw new Error(TIMED_OUT);
+      throw new PaymentLinkError(TIMED_OUT, 'timed_out', { status: 0, body: null, answered: false });
     }
     const status = (error as { status?: unknown }).status;
     const answered = (error as { answered?: unknown }).answered;
@@ -57,22 +64,20 @@ export async function fetchCollectPaymentUrl(
       logEvent('error', 'payment.collectUrl.http_error', { status, ...attributes, error_message: (error as Error).message });
     }
     throw error instanceof Error ? error : new Error(String(error));
-  } finally {
-    clearTimeout(timer);
   }
 
   const body = typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>) : null;
   if (!body || body.success !== true) {
     logEvent('error', 'payment.collectUrl.missing_url', attributes);
-    throw new Error(MISSING_URL);
+    throw new PaymentLinkError(MISSING_URL, 'missing_url', { status: 200, body: reply, answered: true });
   }
   if (typeof body.payment_url !== 'string' || body.payment_url === '') {
     logEvent('error', 'payment.collectUrl.empty_url', attributes);
-    throw new Error(MISSING_URL);
+    throw new PaymentLinkError(MISSING_URL, 'missing_url', { status: 200, body: reply, answered: true });
   }
   if (!isTrustedPaymentUrl(body.payment_url)) {
     logEvent('error', 'payment.collectUrl.untrusted_url', attributes);
-    throw new Error(UNTRUSTED_URL);
+    throw new PaymentLinkError(UNTRUSTED_URL, 'untrusted_url', { status: 200, body: reply, answered: true });
   }
   logEvent('info', 'payment.collectUrl.success', {
     ...attributes,

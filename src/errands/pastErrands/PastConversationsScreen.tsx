@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, View } from 'react-native';
 
-import { ConversationCard } from '@/chat/components/ConversationCard';
-import { useConversations } from '@/chat/hooks';
+import { ConversationCard } from '../ConversationCard';
+import { useConversations } from '../chatHooks';
 import { useRouterHelper } from '@/core/routes/useRouterHelper';
 import { AppText, useThemeColors } from '@/ui';
 

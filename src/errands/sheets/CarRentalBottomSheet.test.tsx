@@ -5,7 +5,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { dismissPicker, pickInPicker } from '../../../jest/datePickerEvents';
-import type { CarRentalDetails } from '../errandDetails';
+import type { CarRentalDetails } from '@/chat/messageKinds/errandDetails';
 import { CarRentalBottomSheet } from './CarRentalBottomSheet';
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });

@@ -1,6 +1,6 @@
 import { DateTimeField } from '@/ui';
 
-import type { CarRentalDetails } from '../errandDetails';
+import type { CarRentalDetails } from '@/chat/messageKinds/errandDetails';
 import { CAR_MODEL_OPTIONS, carRentalForm, chooseRentalDateOption, openRentalDatePicker, pickRentalDate, RENTAL_DATE_OPTIONS } from './carRentalForm';
 import { OptionChips } from './OptionChips';
 import { RequestSheetFrame } from './RequestSheetFrame';

@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import { DateTimeField } from '@/ui';
 
-import type { CarWashingDetails } from '../errandDetails';
+import type { CarWashingDetails } from '@/chat/messageKinds/errandDetails';
 import { carWashingForm, pickWashDate, pickWashTime, VEHICLE_TYPE_OPTIONS, WASH_SERVICE_OPTIONS } from './carWashingForm';
 import { OptionChips } from './OptionChips';
 import { RequestSheetFrame } from './RequestSheetFrame';

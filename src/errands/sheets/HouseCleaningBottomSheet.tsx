@@ -3,7 +3,7 @@ import { Pressable, View } from 'react-native';
 
 import { AppText, DateTimeField, useThemeColors } from '@/ui';
 
-import type { HouseCleaningDetails } from '../errandDetails';
+import type { HouseCleaningDetails } from '@/chat/messageKinds/errandDetails';
 import { fewerRooms, HOME_TYPE_OPTIONS, houseCleaningForm, MIN_ROOMS, moreRooms, pickCleaningDate } from './houseCleaningForm';
 import { OptionChips } from './OptionChips';
 import { RequestSheetFrame } from './RequestSheetFrame';

@@ -3,7 +3,7 @@ import type { TextInput } from 'react-native';
 
 import { SegmentedSwitcher } from '@/ui';
 
-import type { PickupDropDetails, PickupDropServiceType } from '../errandDetails';
+import type { PickupDropDetails, PickupDropServiceType } from '@/chat/messageKinds/errandDetails';
 import { focusOnStep, PICKUP_DROP_TYPE_OPTIONS, pickupDropCaption, pickupDropForm, type PickupDropFocus } from './pickupDropForm';
 import { RequestSheetFrame } from './RequestSheetFrame';
 import type { RequestSheetProps } from './RequestSheetProps';

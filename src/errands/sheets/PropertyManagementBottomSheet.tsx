@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import { AppText, TextField } from '@/ui';
 
-import type { PropertyManagementDetails } from '../errandDetails';
+import type { PropertyManagementDetails } from '@/chat/messageKinds/errandDetails';
 import { PillOption } from './PillOption';
 import { mediaHint, PROPERTY_CATEGORY_OPTIONS, PROPERTY_MEDIA_OPTIONS, propertyManagementForm } from './propertyManagementForm';
 import { RequestSheetFrame } from './RequestSheetFrame';

@@ -1,5 +1,5 @@
-import type { CarRentalDetails } from '../errandDetails';
-import { parseCarRentalFromText, formatCarRentalContent } from '../errandTexts';
+import type { CarRentalDetails } from '@/chat/messageKinds/errandDetails';
+import { parseCarRentalFromText, formatCarRentalContent } from '@/chat/messageKinds/errandTexts';
 import { carRentalForm, chooseRentalDateOption, openRentalDatePicker, pickRentalDate, type CarRentalForm } from './carRentalForm';
 import { isFormComplete } from './requestFormModel';
 

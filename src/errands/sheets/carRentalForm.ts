@@ -1,6 +1,6 @@
 // The car rental request: the car and the pickup place, then the day and a note.
 
-import type { CarModel, CarRentalDetails, RentalDateOption } from '../errandDetails';
+import type { CarModel, CarRentalDetails, RentalDateOption } from '@/chat/messageKinds/errandDetails';
 import type { RequestFormModel } from './requestFormModel';
 import { dayAtNoon, readStoredDay, storedDay, todayAtNoon, tomorrowAtNoon } from './sheetDates';
 import { isFilled, optionalText } from './sheetTexts';

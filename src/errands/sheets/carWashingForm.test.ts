@@ -1,4 +1,4 @@
-import type { CarWashingDetails } from '../errandDetails';
+import type { CarWashingDetails } from '@/chat/messageKinds/errandDetails';
 import { carWashingForm, formatPickedTime, pickerTimeOf, pickWashTime, type CarWashingForm } from './carWashingForm';
 import { isFormComplete } from './requestFormModel';
 

@@ -1,6 +1,6 @@
 // The car wash request: the vehicle, the wash and the place, then the day, a picked time and a note.
 
-import type { CarWashingDetails, CarWashServiceType, VehicleType } from '../errandDetails';
+import type { CarWashingDetails, CarWashServiceType, VehicleType } from '@/chat/messageKinds/errandDetails';
 import type { RequestFormModel } from './requestFormModel';
 import { dayAtNoon, readStoredDay, storedDay, todayAtNoon } from './sheetDates';
 import { isFilled, optionalText } from './sheetTexts';

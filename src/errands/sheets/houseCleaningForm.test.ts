@@ -1,4 +1,4 @@
-import type { HouseCleaningDetails } from '../errandDetails';
+import type { HouseCleaningDetails } from '@/chat/messageKinds/errandDetails';
 import { fewerRooms, houseCleaningForm, moreRooms, type HouseCleaningForm } from './houseCleaningForm';
 import { isFormComplete } from './requestFormModel';
 

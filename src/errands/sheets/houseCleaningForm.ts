@@ -1,6 +1,6 @@
 // The house cleaning request: the home, its rooms and the place, then the day, a time and a note.
 
-import type { HomeType, HouseCleaningDetails } from '../errandDetails';
+import type { HomeType, HouseCleaningDetails } from '@/chat/messageKinds/errandDetails';
 import type { RequestFormModel } from './requestFormModel';
 import { dayAtNoon, readStoredDay, storedDay, todayAtNoon } from './sheetDates';
 import { isFilled, optionalText } from './sheetTexts';

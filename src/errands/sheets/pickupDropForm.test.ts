@@ -1,5 +1,5 @@
-import type { PickupDropDetails } from '../errandDetails';
-import { formatPickupDropContent, parsePickupDropFromText } from '../errandTexts';
+import type { PickupDropDetails } from '@/chat/messageKinds/errandDetails';
+import { formatPickupDropContent, parsePickupDropFromText } from '@/chat/messageKinds/errandTexts';
 import { focusOnStep, pickupDropForm, type PickupDropForm } from './pickupDropForm';
 import { isFormComplete } from './requestFormModel';
 

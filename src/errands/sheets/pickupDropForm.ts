@@ -2,7 +2,7 @@
 // and a note. A delivery also needs a drop-off. The drop-off and the phone stay in the form, and in
 // the record, when the user switches back to a pickup.
 
-import type { PickupDropDetails, PickupDropServiceType } from '../errandDetails';
+import type { PickupDropDetails, PickupDropServiceType } from '@/chat/messageKinds/errandDetails';
 import type { RequestFormModel } from './requestFormModel';
 import { isFilled, optionalText } from './sheetTexts';
 

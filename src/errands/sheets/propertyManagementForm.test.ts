@@ -1,4 +1,4 @@
-import { formatPropertyManagementContent, parsePropertyManagementFromText } from '../errandTexts';
+import { formatPropertyManagementContent, parsePropertyManagementFromText } from '@/chat/messageKinds/errandTexts';
 import { isFormComplete } from './requestFormModel';
 import { mediaHint, propertyManagementForm, type PropertyManagementForm } from './propertyManagementForm';
 

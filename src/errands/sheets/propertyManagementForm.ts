@@ -1,6 +1,6 @@
 // The request about an asset: its kind, the media the user will send in the chat, and details.
 
-import type { PropertyCategory, PropertyManagementDetails, PropertyMediaType } from '../errandDetails';
+import type { PropertyCategory, PropertyManagementDetails, PropertyMediaType } from '@/chat/messageKinds/errandDetails';
 import type { RequestFormModel } from './requestFormModel';
 import { isFilled } from './sheetTexts';
 

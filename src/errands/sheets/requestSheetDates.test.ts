@@ -5,9 +5,9 @@
 // The day a request sheet stores names the chosen calendar day, in Lagos and, through the files
 // that import this one, at UTC and west of UTC. A day taken at local midnight would be stored as
 // the evening before in Lagos.
-import { formatDayMonthYear } from '@/flights/flightDetailsDates';
+import { formatDayMonthYear } from '@/chat/messageKinds/flightDetailsDates';
 
-import { formatCarRentalContent, parseCarRentalFromText } from '../errandTexts';
+import { formatCarRentalContent, parseCarRentalFromText } from '@/chat/messageKinds/errandTexts';
 import { carRentalForm, chooseRentalDateOption, pickRentalDate } from './carRentalForm';
 import { carWashingForm, pickWashDate } from './carWashingForm';
 import { houseCleaningForm, pickCleaningDate } from './houseCleaningForm';

@@ -3,7 +3,7 @@
 // the stored text names the chosen day in every time zone within twelve hours of UTC; the chat
 // texts write it back in the device's zone as "6 Jan 2026".
 
-import { formatDayMonthYear } from '@/flights/flightDetailsDates';
+import { formatDayMonthYear } from '@/chat/messageKinds/flightDetailsDates';
 
 const NOON = 12;
 

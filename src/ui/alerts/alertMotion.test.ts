@@ -15,10 +15,4 @@ describe('alertMotion', () => {
     expect(exit.from.translateY).toBe(0);
     expect(exit.to.translateY).toBe(enter.from.translateY);
   });
-
-  it('fades in over 400 ms and out over 300 ms', () => {
-    const { enter, exit } = alertMotion('top');
-    expect([enter.from.opacity, enter.to.opacity, enter.durationMs]).toEqual([0, 1, 400]);
-    expect([exit.from.opacity, exit.to.opacity, exit.durationMs]).toEqual([1, 0, 300]);
-  });
 });

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import Toast from 'react-native-toast-message';
 
-import { fetchCollectPaymentUrl } from '@/errands/invoice/collectPaymentUrl';
-import { PaymentRequestCard } from '@/errands/invoice/PaymentRequestCard';
-import { isTrustedPaymentUrl } from '@/errands/invoice/paymentPageOrigin';
+import { fetchCollectPaymentUrl } from './collectPaymentUrl';
+import { PaymentRequestCard } from './PaymentRequestCard';
+import { isTrustedPaymentUrl } from './paymentPageOrigin';
 import { useLatestRef } from '@/ui/useLatestRef';
 
-import type { ChatMessage } from '../chatMessage';
+import type { ChatMessage } from '@/chat/chatMessage';
 
 import { createInvoicePayPress } from './invoicePayPress';
 

@@ -1,6 +1,6 @@
-import { UNTRUSTED_URL } from '@/errands/invoice/collectPaymentUrl';
+import { UNTRUSTED_URL } from './collectPaymentUrl';
 
-import type { ChatMessage } from '../chatMessage';
+import type { ChatMessage } from '@/chat/chatMessage';
 
 import { createInvoicePayPress, type InvoicePayPressDeps } from './invoicePayPress';
 

@@ -5,8 +5,8 @@
 // errandTexts.westOfUtc.test.ts runs this whole file again on a clock west of UTC. Dates are
 // built the way the request sheets build them (the chosen day at local midnight), so every
 // expectation holds in both zones, while a writer or reader that slips into UTC fails in one.
-import { FLIGHT_LOCATIONS } from '@/flights/flightLocations';
-import type { FlightDetailsPayload } from '@/flights/flightDetailsPayload';
+import { FLIGHT_LOCATIONS } from './flightLocations';
+import type { FlightDetailsPayload } from './flightDetailsPayload';
 
 import type {
   CarRentalDetails,

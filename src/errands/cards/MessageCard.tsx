@@ -1,16 +1,16 @@
 import { useCallback } from 'react';
 
-import { CarRentalCard } from '@/errands/cards/CarRentalCard';
-import { CarWashingCard } from '@/errands/cards/CarWashingCard';
-import { ConversationFlightCard } from '@/errands/cards/ConversationFlightCard';
-import { FlightDetailsCard } from '@/errands/cards/FlightDetailsCard';
-import { HouseCleaningCard } from '@/errands/cards/HouseCleaningCard';
-import { PickupDropCard } from '@/errands/cards/PickupDropCard';
-import { PropertyManagementCard } from '@/errands/cards/PropertyManagementCard';
-import type { ErrandCardProps } from '@/errands/cards/ErrandCardProps';
-import type { ErrandKind } from '@/errands/errandDetails';
+import { CarRentalCard } from './CarRentalCard';
+import { CarWashingCard } from './CarWashingCard';
+import { ConversationFlightCard } from './ConversationFlightCard';
+import { FlightDetailsCard } from './FlightDetailsCard';
+import { HouseCleaningCard } from './HouseCleaningCard';
+import { PickupDropCard } from './PickupDropCard';
+import { PropertyManagementCard } from './PropertyManagementCard';
+import type { ErrandCardProps } from './ErrandCardProps';
+import type { ErrandKind } from '@/chat/messageKinds/errandDetails';
 
-import { errandKindOfType, readKindField, type ChatMessage } from '../chatMessage';
+import { errandKindOfType, readKindField, type ChatMessage } from '@/chat/chatMessage';
 
 type CardKind = Exclude<ErrandKind, 'flight-details'>;
 

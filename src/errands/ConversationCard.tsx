@@ -2,11 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { conversationBadge, conversationPreview, conversationTimeLabel, isConversationCardUnread, type BadgeTone } from '@/errands/conversationCardRules';
-import { resolveErrandTitle } from '@/errands/resolveErrandTitle';
+import { conversationBadge, conversationPreview, conversationTimeLabel, isConversationCardUnread, type BadgeTone } from './conversationCardRules';
+import { resolveErrandTitle } from './resolveErrandTitle';
 import { AppText, cn, useThemeColors } from '@/ui';
 
-import type { ChatConversation } from '../chatApiTypes';
+import type { ChatConversation } from '@/chat/chatApiTypes';
 
 export interface ConversationCardProps {
   conversation: ChatConversation;

@@ -1,11 +1,11 @@
 // The Pay press of an invoice card: open the payment page at once when the invoice carries its
 // address, else fetch the address first; one request at a time.
 
-import { UNTRUSTED_URL } from '@/errands/invoice/collectPaymentUrl';
+import { UNTRUSTED_URL } from './collectPaymentUrl';
 
-import type { ChatMessage } from '../chatMessage';
+import type { ChatMessage } from '@/chat/chatMessage';
 
-import { collectRequestIdOf } from './bubbleRules';
+import { collectRequestIdOf } from '@/chat/components/bubbleRules';
 
 export interface InvoicePayPressDeps {
   fetchPaymentUrl: (collectRequestId: string) => Promise<{ payment_url: string }>;

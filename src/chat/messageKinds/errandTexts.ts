@@ -7,9 +7,9 @@
 // equal keys. Dates are written "5 Jan 2026" in the device's time zone.
 
 import type { FlightLocation } from '@/core/storage/flightStorage';
-import { formatDayMonthYear, formatFlightDetailsDateLabel, localDate, parseFlightDetailsDateValue, readCalendarDay } from '@/flights/flightDetailsDates';
-import type { FlightDetailsPayload, PassengerCounts } from '@/flights/flightDetailsPayload';
-import { findFlightLocationByName } from '@/flights/flightLocations';
+import { formatDayMonthYear, formatFlightDetailsDateLabel, localDate, parseFlightDetailsDateValue, readCalendarDay } from './flightDetailsDates';
+import type { FlightDetailsPayload, PassengerCounts } from './flightDetailsPayload';
+import { findFlightLocationByName } from './flightLocations';
 
 import type {
   CarModel,
