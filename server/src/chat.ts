@@ -16,6 +16,9 @@ const MAX_FILES = 15;
 const unix = (d: Date | string | null | undefined): number | null => (d ? Math.floor(new Date(d).getTime() / 1000) : null);
 
 interface InboxRow { id: number; identifier: string; name: string; timezone: string; greeting_enabled: boolean; working_hours_enabled: boolean }
+/** Messages in one answer of the messages list: the newest page before `before` (or of all), newest last. */
+const MESSAGES_PAGE = 20;
+
 interface ContactRow { id: number; name: string; email: string | null; phone_number: string | null; identifier: string | null; source_id: string; pubsub_token: string; contact_inbox_id: number }
 interface ConversationRow {
   id: number; display_id: number; uuid: string; inbox_id: number; contact_id: number; status: string;
@@ -76,13 +79,17 @@ export class ChatViews {
     return { id: c.id, name: c.name, available_name: c.name, email: c.email, phone_number: c.phone_number, avatar_url: '', thumbnail: '', type: 'contact' };
   }
 
-  async messages(q: Queryable, conversations: ConversationRow[], where = '', params: unknown[] = []): Promise<Map<number, Record<string, unknown>[]>> {
+  /** The conversations' public messages, oldest first; with `newest`, only that many of the newest. */
+  async messages(q: Queryable, conversations: ConversationRow[], where = '', params: unknown[] = [], newest?: number): Promise<Map<number, Record<string, unknown>[]>> {
     const out = new Map<number, Record<string, unknown>[]>();
     if (conversations.length === 0) return out;
     const byId = new Map(conversations.map((c) => [c.id, c]));
     const ids = conversations.map((c) => c.id);
+    const all = `select * from public.messages where conversation_id = any($1::bigint[]) and not private ${where}`;
     const rows = await q.query<MessageRow>(
-      `select * from public.messages where conversation_id = any($1::bigint[]) and not private ${where} order by created_at, id`,
+      newest === undefined
+        ? `${all} order by created_at, id`
+        : `select * from (${all} order by created_at desc, id desc limit ${Math.floor(newest)}) page order by created_at, id`,
       [ids, ...params],
     );
     const msgIds = rows.rows.map((m) => m.id);
@@ -356,7 +363,9 @@ export async function handleChat(ctx: AppContext, req: IncomingMessage, res: Ser
   if (action === 'messages' && seg.length === 6 && method === 'GET') {
     const before = url.searchParams.get('before');
     if (before !== null && !/^\d{1,15}$/.test(before)) throw unprocessable('before must be a message id');
-    const msgs = before ? await views.messages(ctx.db, [conv], 'and id < $2', [Number(before)]) : await views.messages(ctx.db, [conv]);
+    const msgs = before
+      ? await views.messages(ctx.db, [conv], 'and id < $2', [Number(before)], MESSAGES_PAGE)
+      : await views.messages(ctx.db, [conv], '', [], MESSAGES_PAGE);
     return send(res, 200, msgs.get(conv.id) ?? []);
   }
 

@@ -1,4 +1,5 @@
 /** The app's exported web build, served on the same origin with an SPA fallback. */
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -12,8 +13,59 @@ const TYPES: Record<string, string> = {
   '.mp4': 'video/mp4', '.webmanifest': 'application/manifest+json',
 };
 
-function sendFile(req: IncomingMessage, res: ServerResponse, file: string, stat: fs.Stats): void {
+/** What the served app's pages may load besides their own origin's scripts and styles. */
+export interface PagePolicy {
+  /** Origins the app calls (its backend, over http and ws). */
+  connect: string[];
+  /** Origins the app shows in frames (its checkout, payment pages, the product site). */
+  frames: string[];
+}
+
+const INLINE_RE = /<(script|style)\b([^>]*)>([\s\S]*?)<\/\1\s*>/gi;
+const hashCache = new Map<string, { key: string; scripts: string[]; styles: string[] }>();
+
+/** sha256 sources of a page's inline script and style blocks (JSON data blocks and external scripts aside). */
+export function inlineHashes(html: string): { scripts: string[]; styles: string[] } {
+  const scripts: string[] = [];
+  const styles: string[] = [];
+  for (const m of html.matchAll(INLINE_RE)) {
+    const [, tag, attrs, body] = m;
+    if (tag.toLowerCase() === 'script' && /\bsrc\s*=/i.test(attrs)) continue;
+    const source = `'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`;
+    (tag.toLowerCase() === 'script' ? scripts : styles).push(source);
+  }
+  return { scripts: [...new Set(scripts)], styles: [...new Set(styles)] };
+}
+
+/** The Content-Security-Policy of an HTML page of the web build. */
+function pageCsp(file: string, stat: fs.Stats, policy: PagePolicy): string {
+  const key = `${stat.mtimeMs}:${stat.size}`;
+  let h = hashCache.get(file);
+  if (!h || h.key !== key) {
+    h = { key, ...inlineHashes(fs.readFileSync(file, 'utf8')) };
+    hashCache.set(file, h);
+  }
+  return [
+    "default-src 'self'",
+    `script-src 'self' ${h.scripts.join(' ')}`.trim(),
+    `style-src 'self' ${h.styles.join(' ')}`.trim(),
+    "img-src 'self' data: blob: https:",
+    "font-src 'self' data:",
+    "media-src 'self' data: blob:",
+    `connect-src 'self' ${policy.connect.join(' ')}`.trim(),
+    `frame-src 'self' ${policy.frames.join(' ')}`.trim(),
+    "frame-ancestors 'none'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
+function sendFile(req: IncomingMessage, res: ServerResponse, file: string, stat: fs.Stats, policy: PagePolicy): void {
   res.statusCode = 200;
+  res.setHeader('x-content-type-options', 'nosniff');
+  res.setHeader('referrer-policy', 'no-referrer');
+  if (path.extname(file).toLowerCase() === '.html') res.setHeader('content-security-policy', pageCsp(file, stat, policy));
   res.setHeader('content-type', TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream');
   res.setHeader('content-length', String(stat.size));
   res.setHeader('cache-control', path.basename(file) === 'index.html' ? 'no-cache' : 'public, max-age=300');
@@ -25,7 +77,7 @@ function sendFile(req: IncomingMessage, res: ServerResponse, file: string, stat:
 }
 
 /** Returns true when it answered the request. */
-export function serveStatic(root: string, req: IncomingMessage, res: ServerResponse, pathname: string): boolean {
+export function serveStatic(root: string, req: IncomingMessage, res: ServerResponse, pathname: string, policy: PagePolicy): boolean {
   if (req.method !== 'GET' && req.method !== 'HEAD') return false;
   let rel: string;
   try {
@@ -42,7 +94,7 @@ export function serveStatic(root: string, req: IncomingMessage, res: ServerRespo
     try {
       const st = fs.statSync(c);
       if (st.isFile()) {
-        sendFile(req, res, c, st);
+        sendFile(req, res, c, st, policy);
         return true;
       }
     } catch {
@@ -54,7 +106,7 @@ export function serveStatic(root: string, req: IncomingMessage, res: ServerRespo
     const index = path.join(base, 'index.html');
     try {
       const st = fs.statSync(index);
-      sendFile(req, res, index, st);
+      sendFile(req, res, index, st, policy);
       return true;
     } catch {
       return false;
