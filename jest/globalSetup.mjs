@@ -8,5 +8,6 @@ export default async function globalSetup() {
   globalThis.__LOCAL_BACKEND__ = server;
   process.env.TEST_BACKEND_URL = server.url;
   process.env.TEST_BACKEND_ANON_KEY = server.anonKey;
+  process.env.TEST_BACKEND_SERVICE_KEY = server.serviceKey;
   process.env.TEST_BACKEND_INBOX = server.chatInboxIdentifier;
 }

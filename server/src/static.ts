@@ -21,34 +21,35 @@ export interface PagePolicy {
   frames: string[];
 }
 
-const INLINE_RE = /<(script|style)\b([^>]*)>([\s\S]*?)<\/\1\s*>/gi;
-const hashCache = new Map<string, { key: string; scripts: string[]; styles: string[] }>();
+const INLINE_SCRIPT_RE = /<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi;
+const hashCache = new Map<string, { key: string; scripts: string[] }>();
 
-/** sha256 sources of a page's inline script and style blocks (JSON data blocks and external scripts aside). */
-export function inlineHashes(html: string): { scripts: string[]; styles: string[] } {
-  const scripts: string[] = [];
-  const styles: string[] = [];
-  for (const m of html.matchAll(INLINE_RE)) {
-    const [, tag, attrs, body] = m;
-    if (tag.toLowerCase() === 'script' && /\bsrc\s*=/i.test(attrs)) continue;
-    const source = `'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`;
-    (tag.toLowerCase() === 'script' ? scripts : styles).push(source);
+/** sha256 sources of a page's inline scripts (external ones aside). */
+function inlineScriptHashes(html: string): string[] {
+  const out = new Set<string>();
+  for (const [, attrs, body] of html.matchAll(INLINE_SCRIPT_RE)) {
+    if (/\bsrc\s*=/i.test(attrs)) continue;
+    out.add(`'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`);
   }
-  return { scripts: [...new Set(scripts)], styles: [...new Set(styles)] };
+  return [...out];
 }
 
-/** The Content-Security-Policy of an HTML page of the web build. */
+/**
+ * The Content-Security-Policy of an HTML page of the web build. Scripts come only from this origin,
+ * plus the page's own inline scripts by hash. Styles may also be inline: react-native-web and
+ * expo-font write <style> elements while the app runs, which no hash can name.
+ */
 function pageCsp(file: string, stat: fs.Stats, policy: PagePolicy): string {
   const key = `${stat.mtimeMs}:${stat.size}`;
   let h = hashCache.get(file);
   if (!h || h.key !== key) {
-    h = { key, ...inlineHashes(fs.readFileSync(file, 'utf8')) };
+    h = { key, scripts: inlineScriptHashes(fs.readFileSync(file, 'utf8')) };
     hashCache.set(file, h);
   }
   return [
     "default-src 'self'",
     `script-src 'self' ${h.scripts.join(' ')}`.trim(),
-    `style-src 'self' ${h.styles.join(' ')}`.trim(),
+    "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob: https:",
     "font-src 'self' data:",
     "media-src 'self' data: blob:",

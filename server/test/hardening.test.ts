@@ -281,7 +281,7 @@ describe('settings', () => {
 });
 
 describe('the served web app', () => {
-  test('has a CSP with the hashes of its inline blocks, frames only what it opens, and may not be framed', async () => {
+  test('has a CSP with the hashes of its inline scripts, frames only what it opens, and may not be framed', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zv-web-'));
     const script = "document.body.className='x'";
     const style = 'body{margin:0}';
@@ -295,7 +295,7 @@ describe('the served web app', () => {
       const sha = (s: string) => `'sha256-${createHash('sha256').update(s).digest('base64')}'`;
       const directive = (name: string) => csp.split(';').map((d) => d.trim()).find((d) => d.startsWith(`${name} `)) ?? '';
       assert.equal(directive('script-src'), `script-src 'self' ${sha(script)}`);
-      assert.equal(directive('style-src'), `style-src 'self' ${sha(style)}`);
+      assert.equal(directive('style-src'), "style-src 'self' 'unsafe-inline'", 'the app writes style elements as it runs');
       assert.equal(directive('frame-ancestors'), "frame-ancestors 'none'");
       assert.equal(directive('frame-src'), `frame-src 'self' ${web.url} https://pay.example https://zarvik.ng`);
       assert.ok(directive('connect-src').includes(web.url.replace('http', 'ws')));
