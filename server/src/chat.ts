@@ -257,17 +257,28 @@ async function readMessageInput(ctx: AppContext, req: IncomingMessage): Promise<
   return { fields: v, files: [] };
 }
 
+/**
+ * Stores a message and marks its conversation active, in one statement (so it is atomic on its
+ * own); `reopen` also opens a conversation that was resolved, pending or snoozed.
+ */
 export async function insertMessage(
   q: Queryable,
   conv: { id: number; inbox_id: number },
   m: { content: string | null; messageType: number; senderType: 'Contact' | 'User' | 'AgentBot' | null; senderId: number | null; contentAttributes: Record<string, unknown>; customAttributes: Record<string, unknown>; private?: boolean },
+  opts: { reopen?: boolean } = {},
 ): Promise<MessageRow> {
   const r = await q.query<MessageRow>(
-    `insert into public.messages (conversation_id, inbox_id, content, message_type, sender_type, sender_id, content_attributes, additional_attributes, private)
-     values ($1, $2, $3, $4, $5, $6, $7::jsonb, $8::jsonb, $9) returning *`,
-    [conv.id, conv.inbox_id, m.content, m.messageType, m.senderType, m.senderId, JSON.stringify(m.contentAttributes), JSON.stringify(m.customAttributes), m.private ?? false],
+    `with stored as (
+       insert into public.messages (conversation_id, inbox_id, content, message_type, sender_type, sender_id, content_attributes, additional_attributes, private)
+       values ($1, $2, $3, $4, $5, $6, $7::jsonb, $8::jsonb, $9) returning *
+     ), touched as (
+       update public.conversations set last_activity_at = now(), updated_at = now(),
+              status = case when $10 then 'open' else status end
+        where id = $1 and exists (select 1 from stored) returning id
+     )
+     select * from stored`,
+    [conv.id, conv.inbox_id, m.content, m.messageType, m.senderType, m.senderId, JSON.stringify(m.contentAttributes), JSON.stringify(m.customAttributes), m.private ?? false, opts.reopen === true],
   );
-  await q.query('update public.conversations set last_activity_at = now(), updated_at = now() where id = $1', [conv.id]);
   return r.rows[0];
 }
 
@@ -386,13 +397,10 @@ export async function handleChat(ctx: AppContext, req: IncomingMessage, res: Ser
         await fs.promises.rename(f.path, path.join(ctx.uploadsDir, f.key));
         stored.push(path.join(ctx.uploadsDir, f.key));
       }
-      const msg = await ctx.db.transaction(async (tx) => {
-        if (conv.status !== 'open') {
-          await tx.query(`update public.conversations set status = 'open', updated_at = now() where id = $1`, [conv.id]);
-        }
-        const row = await insertMessage(tx, conv, {
-          content, messageType: 0, senderType: 'Contact', senderId: contact.id, contentAttributes, customAttributes,
-        });
+      const input = { content, messageType: 0, senderType: 'Contact' as const, senderId: contact.id, contentAttributes, customAttributes };
+      // A text message is one statement; one with files is a transaction with their rows.
+      const msg = keyed.length === 0 ? { row: await insertMessage(ctx.db, conv, input, { reopen: true }), atts: [] as AttachmentRow[] } : await ctx.db.transaction(async (tx) => {
+        const row = await insertMessage(tx, conv, input, { reopen: true });
         const atts: AttachmentRow[] = [];
         for (const f of keyed) {
           const a = await tx.query<AttachmentRow>(
