@@ -53,7 +53,8 @@ function pageCsp(file: string, stat: fs.Stats, policy: PagePolicy): string {
     "img-src 'self' data: blob: https:",
     "font-src 'self' data:",
     "media-src 'self' data: blob:",
-    `connect-src 'self' ${policy.connect.join(' ')}`.trim(),
+    // The app reads the files it picks and records (blob: and data: URLs) with fetch before uploading them.
+    `connect-src 'self' blob: data: ${policy.connect.join(' ')}`.trim(),
     `frame-src 'self' ${policy.frames.join(' ')}`.trim(),
     "frame-ancestors 'none'",
     "object-src 'none'",

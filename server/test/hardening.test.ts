@@ -20,6 +20,19 @@ const json = (body: unknown) => ({ method: 'POST', headers: { 'content-type': 'a
 const refresh = (s: RunningServer, token: string) => postJson(s, '/auth/v1/token?grant_type=refresh_token', { refresh_token: token });
 const signIn = (s: RunningServer, email: string, password: string) => postJson(s, '/auth/v1/token?grant_type=password', { email, password });
 
+/** The HTTP status a realtime upgrade gets (101 when the socket opens; it is closed again). */
+function upgradeStatus(s: RunningServer, apikey = s.anonKey): Promise<number> {
+  const ws = new WebSocket(`${s.url.replace('http', 'ws')}/realtime/v1/websocket?apikey=${apikey}&vsn=2.0.0`);
+  ws.on('error', () => {});
+  return new Promise<number>((resolve) => {
+    ws.on('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
+    ws.on('open', () => {
+      ws.close();
+      resolve(101);
+    });
+  });
+}
+
 /** A raw realtime socket that records every frame (vsn 2.0.0 arrays). */
 async function socket(s: RunningServer) {
   const ws = new WebSocket(`${s.url.replace('http', 'ws')}/realtime/v1/websocket?apikey=${s.anonKey}&vsn=2.0.0`);
@@ -173,14 +186,7 @@ describe('realtime limits', () => {
   test('a client address may open only so many sockets; the next upgrade is refused with 429', async () => {
     const open = [await socket(limited), await socket(limited), await socket(limited), await socket(limited)];
     try {
-      const extra = new WebSocket(`${limited.url.replace('http', 'ws')}/realtime/v1/websocket?apikey=${limited.anonKey}&vsn=2.0.0`);
-      extra.on('error', () => {});
-      const status = await new Promise<number>((resolve) => {
-        extra.on('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
-        extra.on('open', () => resolve(101));
-      });
-      if (status === 101) extra.close();
-      assert.equal(status, 429);
+      assert.equal(await upgradeStatus(limited), 429);
       open.pop()!.ws.close();
       await new Promise((r) => setTimeout(r, 100));
       const again = await socket(limited);
@@ -361,14 +367,7 @@ describe('smaller mends', () => {
     assert.equal(res.status, 401);
     const bearer = await fetch(`${server.url}/rest/v1/contacts?select=id`, { headers: { apikey: server.anonKey, authorization: 'Bearer sb_publishable_made_up_by_anyone' } });
     assert.equal(bearer.status, 401);
-    const ws = new WebSocket(`${server.url.replace('http', 'ws')}/realtime/v1/websocket?apikey=sb_publishable_made_up&vsn=2.0.0`);
-    ws.on('error', () => {});
-    const status = await new Promise<number>((resolve) => {
-      ws.on('unexpected-response', (_q, r) => resolve(r.statusCode ?? 0));
-      ws.on('open', () => resolve(101));
-    });
-    if (status === 101) ws.close();
-    assert.equal(status, 403);
+    assert.equal(await upgradeStatus(server, 'sb_publishable_made_up'), 403);
   });
 
   test("the payment link names the server's configured address, whatever Host the caller sent", async () => {
