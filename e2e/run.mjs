@@ -38,7 +38,7 @@ fs.rmSync(ARTIFACTS, { recursive: true, force: true });
 
 register();
 const { startServer } = await import('../server/src/index.ts');
-const server = await startServer({ port: 0, seed: true, staticDir: path.resolve('dist'), logErrors: false, emailResendInterval: 0, rateLimits: { verifyPerAddress: 0, verifyPerClient: 0, emailExistPerClient: 0 } });
+const server = await startServer({ port: 0, seed: true, staticDir: path.resolve('dist'), logErrors: false, emailResendInterval: 0, rateLimits: { verifyPerAddress: 0, verifyPerClient: 0, emailExistPerClient: 0, passwordPerAddress: 0, passwordPerClient: 0 }, realtimeLimits: { socketsPerUser: 0, socketsPerClient: 0, channelsPerUser: 0 } });
 const browser = await launch(executablePath);
 let passed = 0;
 let failed = 0;

@@ -39,3 +39,15 @@ export async function latestCode(email: string, timeoutMs = 5000): Promise<strin
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
+
+/** Sets a message's time as the chat service would (users may not change it). */
+export async function setMessageTime(messageId: number, createdAt: string): Promise<void> {
+  const key = process.env.TEST_BACKEND_SERVICE_KEY;
+  if (!key) throw new Error('the local backend is not running (jest/globalSetup.mjs)');
+  const res = await fetch(`${backendUrl()}/rest/v1/messages?id=eq.${messageId}`, {
+    method: 'PATCH',
+    headers: { apikey: key, authorization: `Bearer ${key}`, 'content-type': 'application/json' },
+    body: JSON.stringify({ created_at: createdAt }),
+  });
+  if (!res.ok) throw new Error(`setting the time of message ${messageId} failed: ${res.status} ${await res.text()}`);
+}

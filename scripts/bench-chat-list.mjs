@@ -25,7 +25,8 @@ if (!executablePath) {
 
 register();
 const { startServer } = await import('../server/src/index.ts');
-const server = await startServer({ port: 0, seed: true, staticDir: path.resolve('dist'), logErrors: false });
+// It signs the demo account in once per run, more often than the password sign-in limit allows.
+const server = await startServer({ port: 0, seed: true, staticDir: path.resolve('dist'), logErrors: false, rateLimits: { passwordPerAddress: 0, passwordPerClient: 0 } });
 
 async function rest(pathAndQuery) {
   const res = await fetch(`${server.url}/rest/v1/${pathAndQuery}`, {

@@ -262,8 +262,16 @@ if (fs.existsSync(path.join(root, 'server', 'bench-server.ts'))) {
   if (f) {
     const mib = (b) => `${(b / 1024 / 1024).toFixed(1)} MiB`;
     serverRows.push([
-      `${f.reads} concurrent REST reads while one socket joins ${f.maxChannels} channels (${f.joinFrames} joins sent), median of ${f.rounds}`,
-      `${f.readsWithJoinsMs.toFixed(1)} ms`, `${f.readsAloneMs.toFixed(1)} ms (the reads alone)`, ratio(f.readsWithJoinsMs, f.readsAloneMs),
+      `${f.users} users with their feeds open, ${f.messagesPerUser} messages each at once: p99 send latency (max ${f.sendMaxMs.toFixed(0)} ms, ${f.sendErrors} errors)`,
+      `${f.sendP99Ms.toFixed(0)} ms`, '1000 ms (the most allowed; 11-20 s before the realtime and limit mends)', ratio(f.sendP99Ms, 1000),
+    ]);
+    serverRows.push([
+      `${f.reads} concurrent REST reads of one user while another opens ${f.greedySockets} sockets with ${f.joinFrames} joins each (limits ${f.socketsPerUser} sockets, ${f.channelsPerUser} channels; ${f.acceptedChannels} accepted), median of ${f.rounds}`,
+      `${f.readsWithJoinsMs.toFixed(1)} ms`, `${f.readsAloneMs.toFixed(1)} ms (the reads alone; 1.5x allowed)`, ratio(f.readsWithJoinsMs, f.readsAloneMs),
+    ]);
+    serverRows.push([
+      `another user's 1 MB upload during a password-guessing flood at its limits (${f.floodGuesses} guesses, ${f.floodRefused} refused)`,
+      `${f.uploadOneMbFloodMs.toFixed(0)} ms`, `${f.uploadOneMbAloneMs.toFixed(0)} ms (the upload alone; 1.5x allowed)`, ratio(f.uploadOneMbFloodMs, f.uploadOneMbAloneMs),
     ]);
     serverRows.push([`RSS growth for one chat upload at the size limit`, mib(f.rssGrowthBytes), `${mib(f.uploadBytes)} (the upload)`, ratio(f.rssGrowthBytes, f.uploadBytes)]);
     if (f.listBigMs !== undefined) {

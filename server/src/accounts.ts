@@ -3,7 +3,9 @@ import { createHash, randomBytes, randomInt, scrypt as scryptCb, timingSafeEqual
 import { promisify } from 'node:util';
 import type { Transaction } from '@electric-sql/pglite';
 import type { AppContext } from './context.ts';
+import { HttpError } from './http.ts';
 import { signJwt } from './jwt.ts';
+import { QueueFullError, type TaskQueue } from './limits.ts';
 import type { OutboxMail } from './mail.ts';
 
 const scrypt = promisify(scryptCb) as (pw: string, salt: Buffer, len: number, opts: { N: number; r: number; p: number }) => Promise<Buffer>;
@@ -11,20 +13,31 @@ const SCRYPT = { N: 16384, r: 8, p: 1 };
 
 export type Queryable = Pick<Transaction, 'query'>;
 
-export async function hashPassword(password: string): Promise<string> {
+/** Hashing waits in its own queue; a full queue is a 429, as a busy accounts service answers. */
+async function queued<T>(queue: TaskQueue, task: () => Promise<T>): Promise<T> {
+  try {
+    return await queue.run(task);
+  } catch (err) {
+    if (!(err instanceof QueueFullError)) throw err;
+    const message = 'Too many sign-ins at once. Try again in a second.';
+    throw new HttpError(429, { code: 'over_request_rate_limit', error_code: 'over_request_rate_limit', msg: message, message }, { 'X-Supabase-Api-Version': '2024-01-01', 'retry-after': '1' });
+  }
+}
+
+export async function hashPassword(queue: TaskQueue, password: string): Promise<string> {
   const salt = randomBytes(16);
-  const hash = await scrypt(password, salt, 32, SCRYPT);
+  const hash = await queued(queue, () => scrypt(password, salt, 32, SCRYPT));
   return `scrypt$${SCRYPT.N}$${SCRYPT.r}$${SCRYPT.p}$${salt.toString('base64')}$${hash.toString('base64')}`;
 }
 
-export async function checkPassword(password: string, stored: string | null): Promise<boolean> {
+export async function checkPassword(queue: TaskQueue, password: string, stored: string | null): Promise<boolean> {
   if (!stored) return false;
   const parts = stored.split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
   const [N, r, p] = parts.slice(1, 4).map(Number);
   const salt = Buffer.from(parts[4], 'base64');
   const expected = Buffer.from(parts[5], 'base64');
-  const got = await scrypt(password, salt, expected.length, { N, r, p });
+  const got = await queued(queue, () => scrypt(password, salt, expected.length, { N, r, p }));
   return timingSafeEqual(got, expected);
 }
 
@@ -202,7 +215,7 @@ export async function rotateRefreshToken(ctx: AppContext, q: Queryable, token: s
       }
     }
     // Reuse of a rotated token: treat the session as compromised and end it.
-    await q.query('delete from auth.sessions where id = $1::uuid', [row.session_id]);
+    await endSessions(ctx, q, row.user_id, { only: row.session_id });
     return { error: 'refresh_token_already_used' as const };
   }
   await q.query('update auth.refresh_tokens set revoked = true, updated_at = now() where id = $1', [row.id]);
@@ -213,16 +226,32 @@ export async function rotateRefreshToken(ctx: AppContext, q: Queryable, token: s
   return { session: await sessionBody(ctx, q, user, row.session_id, row.amr_method, next) };
 }
 
+/**
+ * Ends sessions of a user: all of them, all but one (`except`), or one (`only`). Their tokens stop
+ * working at once everywhere (REST, functions, realtime channels).
+ */
+export async function endSessions(ctx: AppContext, q: Queryable, userId: string, which: { except?: string; only?: string } = {}): Promise<void> {
+  const r = which.only
+    ? await q.query<{ id: string }>('delete from auth.sessions where user_id = $1::uuid and id = $2::uuid returning id::text', [userId, which.only])
+    : which.except
+      ? await q.query<{ id: string }>('delete from auth.sessions where user_id = $1::uuid and id <> $2::uuid returning id::text', [userId, which.except])
+      : await q.query<{ id: string }>('delete from auth.sessions where user_id = $1::uuid returning id::text', [userId]);
+  ctx.sessions.end(r.rows.map((row) => row.id));
+}
+
 export type CodeKind = 'confirmation' | 'recovery' | 'email_change';
 
-/** Stores a fresh 6-digit code (earlier unused codes of the same kind stop working) and drafts its e-mail. */
-export async function createCode(ctx: AppContext, q: Queryable, user: UserRow, email: string, kind: CodeKind): Promise<Omit<OutboxMail, 'id' | 'sent_at'>> {
+/**
+ * Stores a fresh 6-digit code (earlier unused codes of the same kind stop working) and drafts its
+ * e-mail. A sign-up's code carries the hash of the password that sign-up chose.
+ */
+export async function createCode(ctx: AppContext, q: Queryable, user: UserRow, email: string, kind: CodeKind, passwordHash: string | null = null): Promise<Omit<OutboxMail, 'id' | 'sent_at'>> {
   const code = newSixDigitCode();
   await q.query(`update auth.one_time_codes set used_at = now() where user_id = $1::uuid and kind = $2 and used_at is null`, [user.id, kind]);
   await q.query(
-    `insert into auth.one_time_codes (user_id, email, kind, code_hash, expires_at)
-     values ($1::uuid, $2, $3, $4, now() + make_interval(secs => $5))`,
-    [user.id, email, kind, sha256Hex(`${user.id}:${code}`), ctx.config.otpTtl],
+    `insert into auth.one_time_codes (user_id, email, kind, code_hash, expires_at, password_hash)
+     values ($1::uuid, $2, $3, $4, now() + make_interval(secs => $5), $6)`,
+    [user.id, email, kind, sha256Hex(`${user.id}:${code}`), ctx.config.otpTtl, passwordHash],
   );
   const column = kind === 'recovery' ? 'recovery_sent_at' : kind === 'email_change' ? 'email_change_sent_at' : 'confirmation_sent_at';
   await q.query(`update auth.users set ${column} = now() where id = $1::uuid`, [user.id]);
@@ -244,10 +273,10 @@ export async function createCode(ctx: AppContext, q: Queryable, user: UserRow, e
  * Checks and consumes a code. A wrong code counts against every live code of those kinds for the
  * address; a code that has taken `otpMaxAttempts` wrong tries stops working.
  */
-export async function consumeCode(ctx: AppContext, q: Queryable, email: string, kind: CodeKind | CodeKind[], code: string): Promise<{ userId: string } | null> {
+export async function consumeCode(ctx: AppContext, q: Queryable, email: string, kind: CodeKind | CodeKind[], code: string): Promise<{ userId: string; passwordHash: string | null } | null> {
   const kinds = Array.isArray(kind) ? kind : [kind];
-  const r = await q.query<{ id: string; user_id: string; code_hash: string; expired: boolean }>(
-    `select id, user_id, code_hash, expires_at <= now() as expired from auth.one_time_codes
+  const r = await q.query<{ id: string; user_id: string; code_hash: string; expired: boolean; password_hash: string | null }>(
+    `select id, user_id, code_hash, password_hash, expires_at <= now() as expired from auth.one_time_codes
       where email = $1 and kind = any($2::text[]) and used_at is null order by id desc limit 5`,
     [email.toLowerCase(), kinds],
   );
@@ -257,7 +286,7 @@ export async function consumeCode(ctx: AppContext, q: Queryable, email: string, 
     if (expected.length === given.length && timingSafeEqual(expected, given)) {
       if (row.expired) return null;
       await q.query('update auth.one_time_codes set used_at = now() where id = $1', [row.id]);
-      return { userId: row.user_id };
+      return { userId: row.user_id, passwordHash: row.password_hash };
     }
   }
   await q.query(
@@ -267,6 +296,17 @@ export async function consumeCode(ctx: AppContext, q: Queryable, email: string, 
     [email.toLowerCase(), kinds, ctx.config.otpMaxAttempts],
   );
   return null;
+}
+
+/** The password hash of the newest live sign-up code of an unconfirmed account, if any. */
+export async function pendingPasswordHash(q: Queryable, userId: string): Promise<string | null> {
+  const r = await q.query<{ password_hash: string }>(
+    `select password_hash from auth.one_time_codes
+      where user_id = $1::uuid and kind = 'confirmation' and used_at is null and expires_at > now() and password_hash is not null
+      order by id desc limit 1`,
+    [userId],
+  );
+  return r.rows[0]?.password_hash ?? null;
 }
 
 /**

@@ -16,6 +16,9 @@ const MAX_FILES = 15;
 const unix = (d: Date | string | null | undefined): number | null => (d ? Math.floor(new Date(d).getTime() / 1000) : null);
 
 interface InboxRow { id: number; identifier: string; name: string; timezone: string; greeting_enabled: boolean; working_hours_enabled: boolean }
+/** Messages in one answer of the messages list: the newest page before `before` (or of all), newest last. */
+const MESSAGES_PAGE = 20;
+
 interface ContactRow { id: number; name: string; email: string | null; phone_number: string | null; identifier: string | null; source_id: string; pubsub_token: string; contact_inbox_id: number }
 interface ConversationRow {
   id: number; display_id: number; uuid: string; inbox_id: number; contact_id: number; status: string;
@@ -76,13 +79,17 @@ export class ChatViews {
     return { id: c.id, name: c.name, available_name: c.name, email: c.email, phone_number: c.phone_number, avatar_url: '', thumbnail: '', type: 'contact' };
   }
 
-  async messages(q: Queryable, conversations: ConversationRow[], where = '', params: unknown[] = []): Promise<Map<number, Record<string, unknown>[]>> {
+  /** The conversations' public messages, oldest first; with `newest`, only that many of the newest. */
+  async messages(q: Queryable, conversations: ConversationRow[], where = '', params: unknown[] = [], newest?: number): Promise<Map<number, Record<string, unknown>[]>> {
     const out = new Map<number, Record<string, unknown>[]>();
     if (conversations.length === 0) return out;
     const byId = new Map(conversations.map((c) => [c.id, c]));
     const ids = conversations.map((c) => c.id);
+    const all = `select * from public.messages where conversation_id = any($1::bigint[]) and not private ${where}`;
     const rows = await q.query<MessageRow>(
-      `select * from public.messages where conversation_id = any($1::bigint[]) and not private ${where} order by created_at, id`,
+      newest === undefined
+        ? `${all} order by created_at, id`
+        : `select * from (${all} order by created_at desc, id desc limit ${Math.floor(newest)}) page order by created_at, id`,
       [ids, ...params],
     );
     const msgIds = rows.rows.map((m) => m.id);
@@ -250,17 +257,28 @@ async function readMessageInput(ctx: AppContext, req: IncomingMessage): Promise<
   return { fields: v, files: [] };
 }
 
+/**
+ * Stores a message and marks its conversation active, in one statement (so it is atomic on its
+ * own); `reopen` also opens a conversation that was resolved, pending or snoozed.
+ */
 export async function insertMessage(
   q: Queryable,
   conv: { id: number; inbox_id: number },
   m: { content: string | null; messageType: number; senderType: 'Contact' | 'User' | 'AgentBot' | null; senderId: number | null; contentAttributes: Record<string, unknown>; customAttributes: Record<string, unknown>; private?: boolean },
+  opts: { reopen?: boolean } = {},
 ): Promise<MessageRow> {
   const r = await q.query<MessageRow>(
-    `insert into public.messages (conversation_id, inbox_id, content, message_type, sender_type, sender_id, content_attributes, additional_attributes, private)
-     values ($1, $2, $3, $4, $5, $6, $7::jsonb, $8::jsonb, $9) returning *`,
-    [conv.id, conv.inbox_id, m.content, m.messageType, m.senderType, m.senderId, JSON.stringify(m.contentAttributes), JSON.stringify(m.customAttributes), m.private ?? false],
+    `with stored as (
+       insert into public.messages (conversation_id, inbox_id, content, message_type, sender_type, sender_id, content_attributes, additional_attributes, private)
+       values ($1, $2, $3, $4, $5, $6, $7::jsonb, $8::jsonb, $9) returning *
+     ), touched as (
+       update public.conversations set last_activity_at = now(), updated_at = now(),
+              status = case when $10 then 'open' else status end
+        where id = $1 and exists (select 1 from stored) returning id
+     )
+     select * from stored`,
+    [conv.id, conv.inbox_id, m.content, m.messageType, m.senderType, m.senderId, JSON.stringify(m.contentAttributes), JSON.stringify(m.customAttributes), m.private ?? false, opts.reopen === true],
   );
-  await q.query('update public.conversations set last_activity_at = now(), updated_at = now() where id = $1', [conv.id]);
   return r.rows[0];
 }
 
@@ -356,7 +374,9 @@ export async function handleChat(ctx: AppContext, req: IncomingMessage, res: Ser
   if (action === 'messages' && seg.length === 6 && method === 'GET') {
     const before = url.searchParams.get('before');
     if (before !== null && !/^\d{1,15}$/.test(before)) throw unprocessable('before must be a message id');
-    const msgs = before ? await views.messages(ctx.db, [conv], 'and id < $2', [Number(before)]) : await views.messages(ctx.db, [conv]);
+    const msgs = before
+      ? await views.messages(ctx.db, [conv], 'and id < $2', [Number(before)], MESSAGES_PAGE)
+      : await views.messages(ctx.db, [conv], '', [], MESSAGES_PAGE);
     return send(res, 200, msgs.get(conv.id) ?? []);
   }
 
@@ -377,13 +397,10 @@ export async function handleChat(ctx: AppContext, req: IncomingMessage, res: Ser
         await fs.promises.rename(f.path, path.join(ctx.uploadsDir, f.key));
         stored.push(path.join(ctx.uploadsDir, f.key));
       }
-      const msg = await ctx.db.transaction(async (tx) => {
-        if (conv.status !== 'open') {
-          await tx.query(`update public.conversations set status = 'open', updated_at = now() where id = $1`, [conv.id]);
-        }
-        const row = await insertMessage(tx, conv, {
-          content, messageType: 0, senderType: 'Contact', senderId: contact.id, contentAttributes, customAttributes,
-        });
+      const input = { content, messageType: 0, senderType: 'Contact' as const, senderId: contact.id, contentAttributes, customAttributes };
+      // A text message is one statement; one with files is a transaction with their rows.
+      const msg = keyed.length === 0 ? { row: await insertMessage(ctx.db, conv, input, { reopen: true }), atts: [] as AttachmentRow[] } : await ctx.db.transaction(async (tx) => {
+        const row = await insertMessage(tx, conv, input, { reopen: true });
         const atts: AttachmentRow[] = [];
         for (const f of keyed) {
           const a = await tx.query<AttachmentRow>(

@@ -312,7 +312,7 @@ const PAGE_SCRIPT = `
   function report(message) {
     var text = JSON.stringify(message);
     if (window.ReactNativeWebView && typeof window.ReactNativeWebView.postMessage === 'function') window.ReactNativeWebView.postMessage(text);
-    else if (window.parent) window.parent.postMessage(text, '*');
+    else if (window.parent && window.parent !== window) data.appOrigins.forEach(function (origin) { window.parent.postMessage(text, origin); });
   }
   function finish(text, kind) {
     statusEl.textContent = text;
@@ -355,8 +355,17 @@ const PAGE_SCRIPT = `
 })();
 `;
 
-function checkoutPage(row: CollectRequestRow, token: string, nonce: string): string {
+/**
+ * Origins of the app that may show the checkout in a frame and hear its report: this server's own
+ * (the served web build) and the configured ones (the development web server).
+ */
+function appOrigins(ctx: AppContext): string[] {
+  return [...new Set([new URL(ctx.config.publicUrl ?? ctx.baseUrl).origin, new URL(ctx.baseUrl).origin, ...ctx.config.appOrigins])];
+}
+
+function checkoutPage(ctx: AppContext, row: CollectRequestRow, token: string, nonce: string): string {
   const data = {
+    appOrigins: appOrigins(ctx),
     id: row.id,
     token,
     state: row.status,
@@ -390,14 +399,29 @@ ${row.memo ? `<p class="memo" id="memo">${escapeHtml(row.memo)}</p>` : ''}
 </body></html>`;
 }
 
-function pageHeaders(nonce: string): Record<string, string> {
+/**
+ * The page runs in the app's sandboxed frame, in an origin of its own, so its own address is named
+ * where 'self' would not match; only the app's pages may frame it.
+ */
+function pageHeaders(ctx: AppContext, nonce: string): Record<string, string> {
+  const own = [...new Set([new URL(ctx.config.publicUrl ?? ctx.baseUrl).origin, new URL(ctx.baseUrl).origin])].join(' ');
   return {
     'content-type': 'text/html; charset=utf-8',
     'cache-control': 'no-store',
     'referrer-policy': 'no-referrer',
     'x-content-type-options': 'nosniff',
-    'content-security-policy': `default-src 'none'; script-src 'nonce-${nonce}'; style-src 'unsafe-inline'; connect-src 'self'; base-uri 'none'; form-action 'none'`,
+    'content-security-policy': `default-src 'none'; script-src 'nonce-${nonce}'; style-src 'unsafe-inline'; connect-src 'self' ${own}; base-uri 'none'; form-action 'none'; frame-ancestors ${appOrigins(ctx).join(' ')}`,
   };
+}
+
+/**
+ * The checkout page's Pay comes from its sandboxed frame, whose origin is "null": that origin (and
+ * only that one besides same-origin calls) may send the JSON pay call. The token is what authorises it.
+ */
+function payCors(req: IncomingMessage): Record<string, string> {
+  return req.headers.origin === 'null'
+    ? { 'access-control-allow-origin': 'null', 'access-control-allow-methods': 'POST', 'access-control-allow-headers': 'content-type', 'access-control-max-age': '600', vary: 'Origin' }
+    : {};
 }
 
 const NOT_FOUND_PAGE = '<!doctype html><meta charset="utf-8"><title>Checkout</title><p>This payment link is not valid.</p>';
@@ -417,14 +441,21 @@ export async function handleCheckout(ctx: AppContext, req: IncomingMessage, res:
     const nonce = randomBytes(16).toString('base64');
     const token = url.searchParams.get('token') ?? '';
     const row = id && tokenMatches(ctx, id, token) ? await findCollectRequest(ctx.db, id) : null;
-    if (!row) return send(res, 404, NOT_FOUND_PAGE, pageHeaders(nonce));
-    return send(res, 200, checkoutPage(row, token, nonce), pageHeaders(nonce));
+    if (!row) return send(res, 404, NOT_FOUND_PAGE, pageHeaders(ctx, nonce));
+    return send(res, 200, checkoutPage(ctx, row, token, nonce), pageHeaders(ctx, nonce));
   }
+  if (pay && method === 'OPTIONS') return send(res, 204, null, payCors(req));
   if (pay && method === 'POST') {
-    const body = parseJson(await readBody(req, 4096), (reason) => new HttpError(400, { error: reason }));
-    if (!isRecord(body) || !id || !tokenMatches(ctx, id, body.token)) throw new HttpError(403, { error: 'This payment link is not valid' });
-    const row = await payCollectRequest(ctx, id);
-    return send(res, 200, { status: 'paid', payment: paymentReport(row) }, { 'cache-control': 'no-store' });
+    const cors = payCors(req);
+    try {
+      const body = parseJson(await readBody(req, 4096), (reason) => new HttpError(400, { error: reason }));
+      if (!isRecord(body) || !id || !tokenMatches(ctx, id, body.token)) throw new HttpError(403, { error: 'This payment link is not valid' });
+      const row = await payCollectRequest(ctx, id);
+      return send(res, 200, { status: 'paid', payment: paymentReport(row) }, { 'cache-control': 'no-store', ...cors });
+    } catch (err) {
+      if (err instanceof HttpError) Object.assign(err.headers, cors);
+      throw err;
+    }
   }
   throw new HttpError(405, { error: 'Method not allowed' });
 }

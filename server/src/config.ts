@@ -44,14 +44,34 @@ export interface RateLimits {
   verifyPerClient: number;
   /** "email-exist" look-ups per client address. */
   emailExistPerClient: number;
+  /** Password sign-ins per e-mail address. */
+  passwordPerAddress: number;
+  /** Password sign-ins per client address. */
+  passwordPerClient: number;
 }
 
-export const DEFAULT_RATE_LIMITS: RateLimits = { windowSeconds: 300, verifyPerAddress: 10, verifyPerClient: 30, emailExistPerClient: 30 };
+export const DEFAULT_RATE_LIMITS: RateLimits = {
+  windowSeconds: 300, verifyPerAddress: 10, verifyPerClient: 30, emailExistPerClient: 30, passwordPerAddress: 10, passwordPerClient: 30,
+};
+
+/** Realtime connection limits (0 = no limit). */
+export interface RealtimeLimits {
+  /** Sockets on which one user has channels joined. */
+  socketsPerUser: number;
+  /** Open sockets from one client address. */
+  socketsPerClient: number;
+  /** Channels one user may have joined across all sockets. */
+  channelsPerUser: number;
+}
+
+export const DEFAULT_REALTIME_LIMITS: RealtimeLimits = { socketsPerUser: 10, socketsPerClient: 50, channelsPerUser: 100 };
 
 export interface BackendConfig {
   jwtSecret: string;
   anonKey: string;
   serviceKey: string;
+  /** A publishable (non-JWT) key accepted like the anon key, when one is configured. */
+  publishableKey: string | null;
   chatInboxIdentifier: string;
   /** Access-token lifetime in seconds. */
   accessTokenTtl: number;
@@ -75,6 +95,8 @@ export interface BackendConfig {
   devEndpoints: boolean;
   /** Site URL that off-list redirects fall back to; null = this server's own URL. */
   siteUrl: string | null;
+  /** The address clients reach this server at (links it hands out); null = this server's own URL. */
+  publicUrl: string | null;
   /** Redirect allow-list (glob: ** = anything, * = anything but "/", "@", "." and "?#\\"). */
   redirectAllowList: string[];
   /** Default redirect of the app's e-mail verification link. */
@@ -87,6 +109,15 @@ export interface BackendConfig {
   maxChannelsPerSocket: number;
   /** The naira service fee added once to every flight offer, as "flight-endpoints" gives it. */
   flightServiceFee: number;
+  realtimeLimits: RealtimeLimits;
+  /** Password hashes computed at once (each holds one thread of the shared pool). */
+  hashConcurrency: number;
+  /** Password hashes that may wait for their turn; more get 429. */
+  hashQueue: number;
+  /** Origins (besides this server's own) whose pages may frame the stand-in checkout and receive its report. */
+  appOrigins: string[];
+  /** Origins the served web app may show in a frame besides its own: payment pages and the product site. */
+  frameSources: string[];
 }
 
 export interface ConfigOverrides {
@@ -101,9 +132,46 @@ export interface ConfigOverrides {
   rateLimits?: Partial<RateLimits>;
   trustProxy?: boolean;
   siteUrl?: string | null;
+  publicUrl?: string | null;
   maxUploadBytes?: number;
   maxChannelsPerSocket?: number;
   flightServiceFee?: number;
+  realtimeLimits?: Partial<RealtimeLimits>;
+  hashConcurrency?: number;
+  hashQueue?: number;
+  appOrigins?: string[];
+  frameSources?: string[];
+}
+
+const TRUE_WORDS = new Set(['1', 'true', 'yes', 'on']);
+const FALSE_WORDS = new Set(['0', 'false', 'no', 'off']);
+
+/** A yes/no setting: 1/0, true/false, yes/no or on/off in any case; anything else stops the start. */
+export function boolEnv(env: NodeJS.ProcessEnv, name: string, fallback: boolean): boolean {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const v = raw.trim().toLowerCase();
+  if (TRUE_WORDS.has(v)) return true;
+  if (FALSE_WORDS.has(v)) return false;
+  throw new Error(`${name} must be one of 1/0, true/false, yes/no, on/off (got "${raw}")`);
+}
+
+/** A list setting: origins separated by commas or spaces, each a plain http(s) origin. */
+function originsEnv(env: NodeJS.ProcessEnv, name: string, fallback: string[]): string[] {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  return raw.split(/[\s,]+/).filter(Boolean).map((o) => checkOrigin(name, o));
+}
+
+function checkOrigin(name: string, o: string): string {
+  let u: URL | null = null;
+  try {
+    u = new URL(o);
+  } catch {
+    // reported below
+  }
+  if (!u || !/^https?:$/.test(u.protocol) || u.origin !== o.replace(/\/$/, '')) throw new Error(`${name}: "${o}" is not an http(s) origin such as https://example.com`);
+  return u.origin;
 }
 
 function intEnv(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
@@ -123,6 +191,7 @@ function setting(name: string, value: number | undefined, fallback: number): num
 export function weakSecretReason(secret: string): string | null {
   if (secret === DEFAULT_JWT_SECRET) return 'it is the published development secret';
   if (secret.length < 32) return `it has ${secret.length} characters, fewer than 32`;
+  if (new Set(secret).size === 1) return 'it is one character repeated';
   return null;
 }
 
@@ -132,12 +201,16 @@ export function loadConfig(overrides: ConfigOverrides = {}, env: NodeJS.ProcessE
   if (inbox && !/^[A-Za-z0-9]{24}$/.test(inbox)) {
     throw new Error('LOCAL_CHAT_INBOX_ID must be 24 letters or digits');
   }
-  const devEndpoints = overrides.devEndpoints ?? env.LOCAL_BACKEND_DEV_ENDPOINTS !== '0';
+  const devEndpoints = overrides.devEndpoints ?? boolEnv(env, 'LOCAL_BACKEND_DEV_ENDPOINTS', true);
   if (!devEndpoints) {
     const weak = weakSecretReason(jwtSecret);
     if (weak) {
       throw new Error(`Production mode (no development endpoints) refuses this JWT secret: ${weak}. Set LOCAL_BACKEND_JWT_SECRET to a random value of at least 32 characters.`);
     }
+  }
+  const publishableKey = env.LOCAL_BACKEND_PUBLISHABLE_KEY?.trim() || null;
+  if (publishableKey && !/^sb_publishable_[A-Za-z0-9_-]{16,}$/.test(publishableKey)) {
+    throw new Error('LOCAL_BACKEND_PUBLISHABLE_KEY must be sb_publishable_ followed by at least 16 letters, digits, "_" or "-"');
   }
   const limits = { ...DEFAULT_RATE_LIMITS };
   const fromEnv: Record<keyof RateLimits, string> = {
@@ -145,15 +218,27 @@ export function loadConfig(overrides: ConfigOverrides = {}, env: NodeJS.ProcessE
     verifyPerAddress: 'LOCAL_BACKEND_VERIFY_LIMIT_PER_ADDRESS',
     verifyPerClient: 'LOCAL_BACKEND_VERIFY_LIMIT_PER_CLIENT',
     emailExistPerClient: 'LOCAL_BACKEND_EMAIL_EXIST_LIMIT_PER_CLIENT',
+    passwordPerAddress: 'LOCAL_BACKEND_PASSWORD_LIMIT_PER_ADDRESS',
+    passwordPerClient: 'LOCAL_BACKEND_PASSWORD_LIMIT_PER_CLIENT',
   };
   for (const key of Object.keys(limits) as (keyof RateLimits)[]) {
     limits[key] = setting(`rateLimits.${key}`, overrides.rateLimits?.[key], intEnv(env, fromEnv[key], limits[key]));
   }
   if (limits.windowSeconds <= 0) throw new Error('rateLimits.windowSeconds must be above 0');
+  const realtimeLimits = { ...DEFAULT_REALTIME_LIMITS };
+  const realtimeEnv: Record<keyof RealtimeLimits, string> = {
+    socketsPerUser: 'LOCAL_BACKEND_MAX_SOCKETS_PER_USER',
+    socketsPerClient: 'LOCAL_BACKEND_MAX_SOCKETS_PER_CLIENT',
+    channelsPerUser: 'LOCAL_BACKEND_MAX_CHANNELS_PER_USER',
+  };
+  for (const key of Object.keys(realtimeLimits) as (keyof RealtimeLimits)[]) {
+    realtimeLimits[key] = setting(`realtimeLimits.${key}`, overrides.realtimeLimits?.[key], intEnv(env, realtimeEnv[key], realtimeLimits[key]));
+  }
   return {
     jwtSecret,
     anonKey: computeAnonKey(jwtSecret),
     serviceKey: computeServiceKey(jwtSecret),
+    publishableKey,
     chatInboxIdentifier: inbox || DEFAULT_CHAT_INBOX_ID,
     accessTokenTtl: setting('accessTokenTtl', overrides.accessTokenTtl, intEnv(env, 'LOCAL_BACKEND_ACCESS_TOKEN_TTL', 3600)),
     otpTtl: setting('otpTtl', overrides.otpTtl, intEnv(env, 'LOCAL_BACKEND_OTP_TTL', 3600)),
@@ -161,10 +246,11 @@ export function loadConfig(overrides: ConfigOverrides = {}, env: NodeJS.ProcessE
     otpMaxAttempts: Math.max(1, setting('otpMaxAttempts', overrides.otpMaxAttempts, intEnv(env, 'LOCAL_BACKEND_OTP_MAX_ATTEMPTS', 5))),
     refreshReuseInterval: setting('refreshReuseInterval', overrides.refreshReuseInterval, intEnv(env, 'LOCAL_BACKEND_REFRESH_REUSE_INTERVAL', 10)),
     rateLimits: limits,
-    trustProxy: overrides.trustProxy ?? env.LOCAL_BACKEND_TRUST_PROXY === '1',
-    confirmEmail: overrides.confirmEmail ?? env.LOCAL_BACKEND_AUTOCONFIRM !== '1',
+    trustProxy: overrides.trustProxy ?? boolEnv(env, 'LOCAL_BACKEND_TRUST_PROXY', false),
+    confirmEmail: overrides.confirmEmail ?? !boolEnv(env, 'LOCAL_BACKEND_AUTOCONFIRM', false),
     devEndpoints,
     siteUrl: overrides.siteUrl !== undefined ? overrides.siteUrl : env.LOCAL_BACKEND_SITE_URL?.trim() || null,
+    publicUrl: ((u) => (u ? checkOrigin('publicUrl', u) : null))(overrides.publicUrl !== undefined ? overrides.publicUrl : env.LOCAL_BACKEND_PUBLIC_URL?.trim() || null),
     redirectAllowList: [
       'zar-vik://**',
       'zarvik://**',
@@ -178,6 +264,11 @@ export function loadConfig(overrides: ConfigOverrides = {}, env: NodeJS.ProcessE
     maxUploadBytes: setting('maxUploadBytes', overrides.maxUploadBytes, intEnv(env, 'LOCAL_BACKEND_MAX_UPLOAD_BYTES', 25 * 1024 * 1024)),
     maxChannelsPerSocket: setting('maxChannelsPerSocket', overrides.maxChannelsPerSocket, intEnv(env, 'LOCAL_BACKEND_MAX_CHANNELS', 100)),
     flightServiceFee: setting('flightServiceFee', overrides.flightServiceFee, intEnv(env, 'LOCAL_BACKEND_FLIGHT_SERVICE_FEE', 2500)),
+    realtimeLimits,
+    hashConcurrency: Math.max(1, setting('hashConcurrency', overrides.hashConcurrency, intEnv(env, 'LOCAL_BACKEND_HASH_CONCURRENCY', 1))),
+    hashQueue: setting('hashQueue', overrides.hashQueue, intEnv(env, 'LOCAL_BACKEND_HASH_QUEUE', 64)),
+    appOrigins: (overrides.appOrigins ?? originsEnv(env, 'LOCAL_BACKEND_APP_ORIGINS', devEndpoints ? ['http://localhost:8081', 'http://127.0.0.1:8081'] : [])).map((o) => checkOrigin('appOrigins', o)),
+    frameSources: (overrides.frameSources ?? originsEnv(env, 'LOCAL_BACKEND_FRAME_SOURCES', ['https://zarvik.ng'])).map((o) => checkOrigin('frameSources', o)),
   };
 }
 

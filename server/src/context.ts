@@ -15,6 +15,55 @@ export interface AppContext {
   limits: RequestLimits;
   /** Folder of the chat attachments' bytes. */
   uploadsDir: string;
+  sessions: SessionRegistry;
+}
+
+/**
+ * Which sessions are live, remembered so that a signed-in request costs no query. Every ending of
+ * a session goes through `end` (see endSessions), which forgets it at once and tells the
+ * listeners (realtime closes that session's channels).
+ */
+export class SessionRegistry {
+  private live = new Map<string, string>();
+  private dead = new Set<string>();
+  private listeners: ((ids: Set<string>) => void)[] = [];
+
+  constructor(private readonly maxEntries = 100_000) {}
+
+  async alive(db: PGlite, userId: string, sessionId: string | null): Promise<boolean> {
+    if (!sessionId || !UUID_RE.test(sessionId) || !UUID_RE.test(userId)) return false;
+    if (this.dead.has(sessionId)) return false;
+    const known = this.live.get(sessionId);
+    if (known !== undefined) return known === userId;
+    const r = await db.query<{ user_id: string }>('select user_id::text from auth.sessions where id = $1::uuid', [sessionId]);
+    const owner = r.rows[0]?.user_id;
+    if (!owner) return false;
+    // A session that ended while the query ran stays ended.
+    if (this.dead.has(sessionId)) return false;
+    this.remember(this.live, sessionId, owner);
+    return owner === userId;
+  }
+
+  /** Sessions that have ended (their rows are deleted in the same breath). */
+  end(ids: Iterable<string>): void {
+    const ended = new Set(ids);
+    if (ended.size === 0) return;
+    for (const id of ended) {
+      this.live.delete(id);
+      this.dead.add(id);
+      if (this.dead.size > this.maxEntries) this.dead.delete(this.dead.values().next().value!);
+    }
+    for (const l of this.listeners) l(ended);
+  }
+
+  onEnd(listener: (ids: Set<string>) => void): void {
+    this.listeners.push(listener);
+  }
+
+  private remember(map: Map<string, string>, key: string, value: string): void {
+    if (map.size >= this.maxEntries) map.delete(map.keys().next().value!);
+    map.set(key, value);
+  }
 }
 
 export type CallerAuth =
@@ -26,7 +75,9 @@ export type CallerAuth =
 /** Classifies a bearer token: a user JWT, the anon/service key (or another role JWT), or invalid. */
 export function classifyToken(token: string | null, config: BackendConfig): CallerAuth {
   if (!token) return { kind: 'none' };
-  if (token.startsWith('sb_publishable_')) return { kind: 'anon', claims: { role: 'anon' } };
+  if (token.startsWith('sb_publishable_')) {
+    return config.publishableKey !== null && token === config.publishableKey ? { kind: 'anon', claims: { role: 'anon' } } : { kind: 'invalid', reason: 'signature' };
+  }
   const v = verifyJwt(token, config.jwtSecret);
   if (!v.ok) return { kind: 'invalid', reason: v.reason };
   const role = v.claims.role;
@@ -43,11 +94,9 @@ export function classifyToken(token: string | null, config: BackendConfig): Call
   return { kind: 'invalid', reason: 'malformed' };
 }
 
-/** True when the session of a user token still exists (logout revokes it server-side). */
-export async function sessionAlive(db: PGlite, userId: string, sessionId: string | null): Promise<boolean> {
-  if (!sessionId || !UUID_RE.test(sessionId) || !UUID_RE.test(userId)) return false;
-  const r = await db.query('select 1 from auth.sessions where id = $1::uuid and user_id = $2::uuid', [sessionId, userId]);
-  return r.rows.length === 1;
+/** True when the session of a user token still exists (sign-out and password changes end it server-side). */
+export function sessionAlive(ctx: AppContext, userId: string, sessionId: string | null): Promise<boolean> {
+  return ctx.sessions.alive(ctx.db, userId, sessionId);
 }
 
 export const UUID_RE = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;

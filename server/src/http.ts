@@ -119,18 +119,16 @@ export function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-/** The external base URL of this server as the client reached it. */
-export function requestOrigin(req: IncomingMessage, fallback: string): string {
-  const host = req.headers.host;
-  if (typeof host === 'string' && /^[A-Za-z0-9.\-:[\]]+$/.test(host)) return `http://${host}`;
-  return fallback;
+/** One of this project's API keys: the anon or service key, or the configured publishable key. */
+export function isProjectKey(config: BackendConfig, key: string): boolean {
+  return key === config.anonKey || key === config.serviceKey || (config.publishableKey !== null && key === config.publishableKey);
 }
 
 /** The gateway's API-key check: the `apikey` header or query parameter must be this project's key. */
 export function checkApiKey(config: BackendConfig, req: IncomingMessage, url: URL): void {
   const key = header(req, 'apikey') ?? url.searchParams.get('apikey');
   if (!key) throw new HttpError(401, { message: 'No API key found in request', hint: 'No `apikey` request header or url param was found.' });
-  if (key !== config.anonKey && key !== config.serviceKey && !key.startsWith('sb_publishable_')) {
+  if (!isProjectKey(config, key)) {
     throw new HttpError(401, { message: 'Invalid API key', hint: 'Double check your Supabase `anon` or `service_role` API key.' });
   }
 }

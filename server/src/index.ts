@@ -5,8 +5,8 @@ import { randomUUID } from 'node:crypto';
 import { handleAuth } from './auth/index.ts';
 import { Catalog } from './catalog.ts';
 import { ensureChatBase, handleChat, serveUpload } from './chat.ts';
-import { DEMO_ACCOUNT, loadConfig, type RateLimits } from './config.ts';
-import { classifyToken, type AppContext } from './context.ts';
+import { DEMO_ACCOUNT, loadConfig, type RateLimits, type RealtimeLimits } from './config.ts';
+import { classifyToken, sessionAlive, SessionRegistry, type AppContext } from './context.ts';
 import { lockDataDir } from './dataDirLock.ts';
 import { openStore } from './db.ts';
 import { devRequestAllowed, handleDev } from './dev.ts';
@@ -18,11 +18,11 @@ import { Outbox } from './mail.ts';
 import { RealtimeHub } from './realtime.ts';
 import { handleRest } from './rest.ts';
 import { seedDemo } from './seed.ts';
-import { serveStatic } from './static.ts';
+import { serveStatic, type PagePolicy } from './static.ts';
 import { confirmLink } from './verification.ts';
 import { handleCheckout } from './collect.ts';
 
-export { DEFAULT_ANON_KEY, DEFAULT_RATE_LIMITS, computeAnonKey, computeServiceKey, DEMO_ACCOUNT, type RateLimits } from './config.ts';
+export { DEFAULT_ANON_KEY, DEFAULT_RATE_LIMITS, computeAnonKey, computeServiceKey, DEMO_ACCOUNT, type RateLimits, type RealtimeLimits } from './config.ts';
 
 export interface StartOptions {
   /** Port to listen on; 0 picks a free one. Default 54321. */
@@ -67,6 +67,17 @@ export interface StartOptions {
   maxUploadBytes?: number;
   /** Channels one realtime socket may join (default 100). */
   maxChannelsPerSocket?: number;
+  /** Realtime sockets per user (10) and per client address (50), channels per user across sockets (100); 0 = no limit. */
+  realtimeLimits?: Partial<RealtimeLimits>;
+  /** Password hashes computed at once (default 1) and waiting (default 64; 429 beyond). */
+  hashConcurrency?: number;
+  hashQueue?: number;
+  /** Origins besides this server's own that may frame the stand-in checkout (development default: the Expo web server on 8081). */
+  appOrigins?: string[];
+  /** Origins the served web app may frame besides its own (default the product site). */
+  frameSources?: string[];
+  /** The address clients reach this server at, for the links it hands out (default its own URL). */
+  publicUrl?: string | null;
   /** Print request errors to the console. Default true. */
   logErrors?: boolean;
   /**
@@ -95,11 +106,16 @@ const API_PREFIXES = ['/auth/v1', '/rest/v1', '/functions/v1', '/realtime/v1', '
 const INPUT_ERROR = /^(22|54)/;
 
 /** A path whose percent escapes do not decode, or that holds a NUL, is refused before any routing. */
-function badRequestLine(url: URL, rawPath: string): string | null {
+function badRequestLine(url: URL, rawPath: string, rawQuery: string): string | null {
   try {
     if (hasNul(decodeURIComponent(rawPath))) return 'The request path must not contain NUL characters';
   } catch {
     return 'The request path has an invalid percent escape';
+  }
+  try {
+    for (const part of rawQuery.split('&')) decodeURIComponent(part.replace(/\+/g, ' '));
+  } catch {
+    return 'The query string has an invalid percent escape';
   }
   for (const [k, v] of url.searchParams) if (hasNul(k) || hasNul(v)) return 'Query parameters must not contain NUL characters';
   return null;
@@ -110,14 +126,17 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     jwtSecret: options.jwtSecret, accessTokenTtl: options.accessTokenTtl, otpTtl: options.otpTtl, devEndpoints: options.devEndpoints,
     confirmEmail: options.confirmEmail, emailResendInterval: options.emailResendInterval, otpMaxAttempts: options.otpMaxAttempts,
     refreshReuseInterval: options.refreshReuseInterval, rateLimits: options.rateLimits, trustProxy: options.trustProxy,
-    maxUploadBytes: options.maxUploadBytes, maxChannelsPerSocket: options.maxChannelsPerSocket, flightServiceFee: options.flightServiceFee,
+    maxUploadBytes: options.maxUploadBytes, maxChannelsPerSocket: options.maxChannelsPerSocket, realtimeLimits: options.realtimeLimits,
+    flightServiceFee: options.flightServiceFee,
+    hashConcurrency: options.hashConcurrency, hashQueue: options.hashQueue, appOrigins: options.appOrigins, frameSources: options.frameSources,
+    publicUrl: options.publicUrl,
   });
   // Production mode never has the demo account (its password is published).
   const seed = options.seed !== false && config.devEndpoints;
   const outbox = new Outbox();
   const limits = requestLimits(config);
   let hub: RealtimeHub | undefined;
-  const ctx: AppContext = { db: undefined as never, config, outbox, baseUrl: '', wakeRealtime: () => hub?.wake(), limits, uploadsDir: '' };
+  const ctx: AppContext = { db: undefined as never, config, outbox, baseUrl: '', wakeRealtime: () => hub?.wake(), limits, uploadsDir: '', sessions: new SessionRegistry() };
   // One process per data folder, taken before anything in it is read, removed or written.
   const lock = options.dataDir ? lockDataDir(options.dataDir) : null;
   // A new store gets its inbox and demo data before it is put in place (see openStore).
@@ -140,7 +159,10 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   let demo: RunningServer['demo'] = null;
 
   const route = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
-    const rawPath = (req.url ?? '/').split('?')[0];
+    const target = req.url ?? '/';
+    const q = target.indexOf('?');
+    const rawPath = q < 0 ? target : target.slice(0, q);
+    const rawQuery = q < 0 ? '' : target.slice(q + 1).split('#')[0];
     let url: URL;
     try {
       url = new URL(req.url ?? '/', ctx.baseUrl || 'http://127.0.0.1');
@@ -149,7 +171,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     }
     const p = url.pathname;
     const method = req.method ?? 'GET';
-    const bad = badRequestLine(url, rawPath);
+    const bad = badRequestLine(url, rawPath, rawQuery);
     if (bad) throw new HttpError(400, { code: 'bad_request', error: bad, message: bad }, p.startsWith('/auth/v1/') ? { 'X-Supabase-Api-Version': '2024-01-01' } : {});
     const isDev = p === '/__dev' || p.startsWith('/__dev/');
     const isApi = API_PREFIXES.some((pre) => p === pre || p.startsWith(pre + '/'));
@@ -194,8 +216,17 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       if (!devRequestAllowed(req, ownHost)) throw new HttpError(403, { error: 'The development endpoints answer only requests from this server\'s own pages' });
       return handleDev(ctx, req, res, p.slice('/__dev/'.length), url, demo);
     }
-    if (!isApi && options.staticDir && serveStatic(options.staticDir, req, res, p)) return;
+    if (!isApi && options.staticDir && serveStatic(options.staticDir, req, res, p, pagePolicy())) return;
     throw new HttpError(404, { error: 'Not found', message: 'Not found' });
+  };
+
+  /** The served app calls and frames this server (at each address it answers to) and the configured frame sources. */
+  const pagePolicy = (): PagePolicy => {
+    const own = [...new Set([ctx.baseUrl, config.publicUrl ?? ctx.baseUrl].map((u) => new URL(u).origin))];
+    return {
+      connect: [...own, ...own.map((o) => o.replace(/^http/, 'ws'))],
+      frames: [...new Set([...own, ...config.frameSources])],
+    };
   };
 
   const handleFunction = async (req: IncomingMessage, res: ServerResponse, name: string, url: URL): Promise<void> => {
@@ -204,6 +235,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     const caller = classifyToken(bearerToken(req), config);
     if (caller.kind === 'none') return send(res, 401, { code: 'UNAUTHORIZED_NO_AUTH_HEADER', message: 'Missing authorization header', error: 'Unauthorized' });
     if (caller.kind === 'invalid') return send(res, 401, { code: 'UNAUTHORIZED_INVALID_JWT_FORMAT', message: 'Invalid JWT', error: 'Invalid JWT' });
+    if (caller.kind === 'user' && !(await sessionAlive(ctx, caller.userId, caller.sessionId))) {
+      return send(res, 401, { code: 'session_not_found', message: 'Session expired or signed out', error: 'Session expired or signed out' });
+    }
     const method = req.method ?? 'GET';
     const traceId = randomUUID();
     if (!fn.methods.includes(method)) return send(res, 405, { error: 'Method not allowed', traceId });

@@ -27,19 +27,59 @@ export class RateLimiter {
   }
 }
 
+/** Refused by a full queue. */
+export class QueueFullError extends Error {}
+
+/**
+ * Runs CPU-heavy tasks a few at a time, so that they hold only part of the shared thread pool
+ * (file reads and uploads keep the rest); at most `maxWaiting` tasks wait, more are refused.
+ */
+export class TaskQueue {
+  private active = 0;
+  private waiting: (() => void)[] = [];
+
+  constructor(
+    private readonly concurrency: number,
+    private readonly maxWaiting: number,
+  ) {}
+
+  async run<T>(task: () => Promise<T>): Promise<T> {
+    if (this.active >= this.concurrency) {
+      if (this.waiting.length >= this.maxWaiting) throw new QueueFullError('Too many password checks are waiting');
+      await new Promise<void>((resolve) => this.waiting.push(resolve));
+    } else {
+      this.active += 1;
+    }
+    try {
+      return await task();
+    } finally {
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.active -= 1;
+    }
+  }
+}
+
 export interface RequestLimits {
   verifyByAddress: RateLimiter;
   verifyByClient: RateLimiter;
   emailExistByClient: RateLimiter;
+  passwordByAddress: RateLimiter;
+  passwordByClient: RateLimiter;
+  /** Password hashing and checking. */
+  hashing: TaskQueue;
 }
 
 export function requestLimits(config: BackendConfig): RequestLimits {
-  const { windowSeconds, verifyPerAddress, verifyPerClient, emailExistPerClient } = config.rateLimits;
+  const { windowSeconds, verifyPerAddress, verifyPerClient, emailExistPerClient, passwordPerAddress, passwordPerClient } = config.rateLimits;
   const ms = windowSeconds * 1000;
   return {
     verifyByAddress: new RateLimiter(verifyPerAddress, ms),
     verifyByClient: new RateLimiter(verifyPerClient, ms),
     emailExistByClient: new RateLimiter(emailExistPerClient, ms),
+    passwordByAddress: new RateLimiter(passwordPerAddress, ms),
+    passwordByClient: new RateLimiter(passwordPerClient, ms),
+    hashing: new TaskQueue(config.hashConcurrency, config.hashQueue),
   };
 }
 

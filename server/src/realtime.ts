@@ -6,7 +6,8 @@ import { WebSocketServer, type WebSocket, type RawData } from 'ws';
 import type { Catalog, TableInfo } from './catalog.ts';
 import { classifyToken, sessionAlive, type AppContext } from './context.ts';
 import { asRole, quoteIdent, type RequestRole } from './db.ts';
-import { isRecord } from './http.ts';
+import { isProjectKey, isRecord } from './http.ts';
+import { clientAddress } from './limits.ts';
 
 type Vsn = '1.0.0' | '2.0.0';
 type Msg = { joinRef: string | null; ref: string | null; topic: string; event: string; payload: unknown };
@@ -35,6 +36,8 @@ interface Channel {
   claims: Record<string, unknown>;
   broadcastSelf: boolean;
   expiryTimer?: NodeJS.Timeout;
+  /** The signed-in user the channel was joined as, if any. */
+  userId: string | null;
 }
 
 interface Conn {
@@ -45,7 +48,35 @@ interface Conn {
   inbox: RawData[];
   busy: boolean;
   paused: boolean;
+  /** The client's network address, for the per-address socket limit. */
+  client: string;
 }
+
+/**
+ * How a published table's row names the user it belongs to: an owner column, either the user's id
+ * itself or a key that leads to it (`via`), and rows nobody but the service sees (`hidden`). A
+ * table joins the realtime feeds' fast visibility check by one entry here; a published table
+ * without one is checked against its SELECT policies, once per change and user.
+ */
+interface OwnerRule {
+  column: string;
+  via?: 'contact' | 'conversation' | 'conversation_display';
+  hidden?: (row: Record<string, unknown>) => boolean;
+}
+
+export const ROW_OWNERS: Record<string, OwnerRule> = {
+  'wallet.user_wallets': { column: 'user_id' },
+  'public.conversations': { column: 'contact_id', via: 'contact' },
+  'public.messages': { column: 'conversation_id', via: 'conversation', hidden: (row) => row.private !== false },
+  'public.conversation_typing_status': { column: 'conversation_id', via: 'conversation_display' },
+};
+
+/** The user a key of each `via` kind belongs to (contacts name their user in `identifier`). */
+const OWNER_LOOKUPS: Record<NonNullable<OwnerRule['via']>, string> = {
+  contact: 'select identifier as owner from public.contacts where id = $1::bigint',
+  conversation: 'select c.identifier as owner from public.conversations v join public.contacts c on c.id = v.contact_id where v.id = $1::bigint',
+  conversation_display: 'select c.identifier as owner from public.conversations v join public.contacts c on c.id = v.contact_id where v.display_id = $1::bigint',
+};
 
 /** Frames a socket may have waiting before it stops being read (TCP then slows the sender). */
 const INBOX_PAUSE = 64;
@@ -79,8 +110,57 @@ export class RealtimeHub {
   private policies = new Map<string, Promise<PolicySet>>();
   private published = new Set<string>();
   private unlisten?: () => Promise<void>;
+  /** Joined channels per user across sockets, and the sockets holding them. */
+  private userChannels = new Map<string, number>();
+  private userSockets = new Map<string, Map<Conn, number>>();
+  /** Owners of contacts and conversations (they never change hands), bounded. */
+  private owners = new Map<string, string | null>();
 
-  constructor(private ctx: AppContext, private catalog: Catalog) {}
+  constructor(private ctx: AppContext, private catalog: Catalog) {
+    ctx.sessions.onEnd((ids) => this.sessionsEnded(ids));
+  }
+
+  /** Channels joined with a session that has ended close at once. */
+  private sessionsEnded(ids: Set<string>): void {
+    for (const conn of this.conns) {
+      for (const ch of [...conn.channels.values()]) {
+        const sid = ch.claims.session_id;
+        if (typeof sid !== 'string' || !ids.has(sid)) continue;
+        this.sendMsg(conn, {
+          joinRef: ch.joinRef, ref: null, topic: ch.topic, event: 'system',
+          payload: { extension: 'system', status: 'error', message: 'Invalid token: the session has ended', channel: ch.topic.replace(/^realtime:/, '') },
+        });
+        this.closeChannel(conn, ch);
+      }
+    }
+  }
+
+  private track(conn: Conn, ch: Channel, delta: 1 | -1): void {
+    if (!ch.userId) return;
+    const n = (this.userChannels.get(ch.userId) ?? 0) + delta;
+    if (n <= 0) this.userChannels.delete(ch.userId);
+    else this.userChannels.set(ch.userId, n);
+    const sockets = this.userSockets.get(ch.userId) ?? new Map<Conn, number>();
+    const m = (sockets.get(conn) ?? 0) + delta;
+    if (m <= 0) sockets.delete(conn);
+    else sockets.set(conn, m);
+    if (sockets.size === 0) this.userSockets.delete(ch.userId);
+    else this.userSockets.set(ch.userId, sockets);
+  }
+
+  /** Why this user may not join one more channel on this socket, or null. */
+  private overUserLimits(conn: Conn, userId: string, replacing: Channel | undefined): string | null {
+    const { channelsPerUser, socketsPerUser } = this.ctx.config.realtimeLimits;
+    const same = replacing?.userId === userId ? 1 : 0;
+    if (channelsPerUser > 0 && (this.userChannels.get(userId) ?? 0) - same >= channelsPerUser) {
+      return `Too many channels: one user may join at most ${channelsPerUser}`;
+    }
+    const sockets = this.userSockets.get(userId);
+    if (socketsPerUser > 0 && !sockets?.has(conn) && (sockets?.size ?? 0) >= socketsPerUser) {
+      return `Too many connections: one user may have channels on at most ${socketsPerUser}`;
+    }
+    return null;
+  }
 
   async start(): Promise<void> {
     const r = await this.ctx.db.query<{ max: number | null }>('select max(id)::int as max from realtime.change_log');
@@ -99,6 +179,8 @@ export class RealtimeHub {
       c.ws.terminate();
     }
     this.conns.clear();
+    this.userChannels.clear();
+    this.userSockets.clear();
     this.wss.close();
     try {
       await this.unlisten?.();
@@ -110,15 +192,26 @@ export class RealtimeHub {
   /** HTTP upgrade for /realtime/v1/websocket; the apikey is checked here. */
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer, url: URL): void {
     const apikey = url.searchParams.get('apikey') ?? (req.headers.apikey as string | undefined) ?? '';
-    const keyOk = apikey === this.ctx.config.anonKey || apikey === this.ctx.config.serviceKey || apikey.startsWith('sb_publishable_');
+    const keyOk = isProjectKey(this.ctx.config, apikey);
     if (!keyOk) {
       socket.write('HTTP/1.1 403 Forbidden\r\nContent-Type: application/json\r\nConnection: close\r\n\r\n{"message":"Invalid API key"}');
       socket.destroy();
       return;
     }
+    const client = clientAddress(req, this.ctx.config);
+    const perClient = this.ctx.config.realtimeLimits.socketsPerClient;
+    if (perClient > 0) {
+      let open = 0;
+      for (const c of this.conns) if (c.client === client) open += 1;
+      if (open >= perClient) {
+        socket.write(`HTTP/1.1 429 Too Many Requests\r\nContent-Type: application/json\r\nRetry-After: 10\r\nConnection: close\r\n\r\n{"message":"Too many realtime connections from this address: at most ${perClient}"}`);
+        socket.destroy();
+        return;
+      }
+    }
     const vsn: Vsn = url.searchParams.get('vsn') === '1.0.0' ? '1.0.0' : '2.0.0';
     this.wss.handleUpgrade(req, socket, head, (ws) => {
-      const conn: Conn = { ws, vsn, channels: new Map(), inbox: [], busy: false, paused: false };
+      const conn: Conn = { ws, vsn, channels: new Map(), inbox: [], busy: false, paused: false, client };
       this.conns.add(conn);
       ws.on('message', (data, isBinary) => {
         if (isBinary) return; // binary broadcast pushes are not relayed by the local backend
@@ -131,7 +224,11 @@ export class RealtimeHub {
       });
       ws.on('close', () => {
         conn.inbox.length = 0;
-        for (const ch of conn.channels.values()) clearTimeout(ch.expiryTimer);
+        for (const ch of conn.channels.values()) {
+          clearTimeout(ch.expiryTimer);
+          this.track(conn, ch, -1);
+        }
+        conn.channels.clear();
         this.conns.delete(conn);
       });
       ws.on('error', () => ws.terminate());
@@ -202,7 +299,7 @@ export class RealtimeHub {
       return { ok: false, reason: 'Invalid token' };
     }
     if (auth.kind === 'user') {
-      if (!(await sessionAlive(this.ctx.db, auth.userId, auth.sessionId))) return { ok: false, reason: 'Invalid token: session not found' };
+      if (!(await sessionAlive(this.ctx, auth.userId, auth.sessionId))) return { ok: false, reason: 'Invalid token: session not found' };
       return { ok: true, role: 'authenticated', claims: auth.claims };
     }
     return { ok: true, role: auth.kind, claims: auth.claims };
@@ -226,7 +323,10 @@ export class RealtimeHub {
 
   private closeChannel(conn: Conn, ch: Channel): void {
     clearTimeout(ch.expiryTimer);
-    conn.channels.delete(ch.topic);
+    if (conn.channels.get(ch.topic) === ch) {
+      conn.channels.delete(ch.topic);
+      this.track(conn, ch, -1);
+    }
     this.sendMsg(conn, { joinRef: ch.joinRef, ref: null, topic: ch.topic, event: 'phx_close', payload: {} });
   }
 
@@ -247,7 +347,16 @@ export class RealtimeHub {
       const auth = await this.authFor(token);
       if (!auth.ok) return this.reply(conn, m, 'error', { reason: auth.reason });
       const old = conn.channels.get(m.topic);
-      if (old) clearTimeout(old.expiryTimer);
+      const userId = auth.role === 'authenticated' && typeof auth.claims.sub === 'string' ? auth.claims.sub : null;
+      if (userId) {
+        const over = this.overUserLimits(conn, userId, old);
+        if (over) return this.reply(conn, m, 'error', { reason: over });
+      }
+      if (old) {
+        clearTimeout(old.expiryTimer);
+        conn.channels.delete(m.topic);
+        this.track(conn, old, -1);
+      }
       const rawBindings = Array.isArray(config.postgres_changes) ? config.postgres_changes : [];
       const bindings: Binding[] = [];
       for (const b of rawBindings) {
@@ -272,8 +381,9 @@ export class RealtimeHub {
         bindings.push({ id: randomInt(1, 2 ** 31 - 1), event: event.toUpperCase(), schema, table, filterText, filter, valid });
       }
       const broadcast = isRecord(config.broadcast) ? config.broadcast : {};
-      const ch: Channel = { topic: m.topic, joinRef: m.joinRef, bindings, role: auth.role, claims: auth.claims, broadcastSelf: broadcast.self === true };
+      const ch: Channel = { topic: m.topic, joinRef: m.joinRef, bindings, role: auth.role, claims: auth.claims, broadcastSelf: broadcast.self === true, userId };
       conn.channels.set(m.topic, ch);
+      this.track(conn, ch, 1);
       this.armExpiry(conn, ch);
       // Echo the bindings exactly as given, in the client's order, with their ids.
       const echo = bindings.map((b, i) => {
@@ -308,6 +418,14 @@ export class RealtimeHub {
         this.sendMsg(conn, {
           joinRef: ch.joinRef, ref: null, topic: ch.topic, event: 'system',
           payload: { extension: 'system', status: 'error', message: auth.reason, channel: ch.topic.replace(/^realtime:/, '') },
+        });
+        return this.closeChannel(conn, ch);
+      }
+      const userId = auth.role === 'authenticated' && typeof auth.claims.sub === 'string' ? auth.claims.sub : null;
+      if (userId !== ch.userId) {
+        this.sendMsg(conn, {
+          joinRef: ch.joinRef, ref: null, topic: ch.topic, event: 'system',
+          payload: { extension: 'system', status: 'error', message: 'Invalid token: a channel keeps the user it was joined as', channel: ch.topic.replace(/^realtime:/, '') },
         });
         return this.closeChannel(conn, ch);
       }
@@ -395,6 +513,27 @@ export class RealtimeHub {
     return p;
   }
 
+  /** The user a row belongs to by its table's owner rule (undefined: the table has none). */
+  private async rowOwner(t: TableInfo, row: Record<string, unknown>): Promise<string | null | undefined> {
+    const rule = ROW_OWNERS[`${t.schema}.${t.name}`];
+    if (!rule) return undefined;
+    if (rule.hidden?.(row)) return null;
+    const key = row[rule.column];
+    if (key === null || key === undefined) return null;
+    if (!rule.via) return String(key);
+    const cacheKey = `${rule.via}:${String(key)}`;
+    if (this.owners.has(cacheKey)) return this.owners.get(cacheKey)!;
+    if (!/^\d{1,18}$/.test(String(key))) return null;
+    const r = await this.ctx.db.query<{ owner: string | null }>(OWNER_LOOKUPS[rule.via], [String(key)]);
+    const owner = r.rows[0]?.owner ?? null;
+    // Only found owners are kept: a row not there yet may be created a moment later.
+    if (owner !== null) {
+      if (this.owners.size >= 50_000) this.owners.delete(this.owners.keys().next().value!);
+      this.owners.set(cacheKey, owner);
+    }
+    return owner;
+  }
+
   /** Whether the subscriber's SELECT policies admit the row (evaluated as the subscriber). */
   private async visible(t: TableInfo, ch: Channel, row: Record<string, unknown>): Promise<boolean> {
     if (ch.role === 'service_role') return true;
@@ -452,6 +591,21 @@ export class RealtimeHub {
       : change.old_record;
     const deliveredRow = change.change_type === 'DELETE' ? oldOut : change.record;
     const fullRow = change.record ?? change.old_record;
+    // Who may see the change is decided once per change and user: by the row's owner where the
+    // table has an owner rule, else by the SELECT policies.
+    const owner = fullRow ? await this.rowOwner(t, fullRow) : null;
+    const decided = new Map<string, Promise<boolean>>();
+    const mayView = (ch: Channel): Promise<boolean> => {
+      if (ch.role === 'service_role') return Promise.resolve(true);
+      if (owner !== undefined) return Promise.resolve(ch.role === 'authenticated' && ch.userId !== null && ch.userId === owner);
+      const key = `${ch.role}:${ch.userId ?? ''}`;
+      let v = decided.get(key);
+      if (!v) {
+        v = this.visible(t, ch, fullRow!);
+        decided.set(key, v);
+      }
+      return v;
+    };
     for (const conn of this.conns) {
       for (const ch of conn.channels.values()) {
         const ids = ch.bindings
@@ -459,7 +613,7 @@ export class RealtimeHub {
           .filter((b) => RealtimeHub.matches(b.filter, deliveredRow))
           .map((b) => b.id);
         if (ids.length === 0 || !fullRow) continue;
-        if (!(await this.visible(t, ch, fullRow))) continue;
+        if (!(await mayView(ch))) continue;
         const data: Record<string, unknown> = {
           schema: t.schema,
           table: t.name,

@@ -1,7 +1,7 @@
 /** PostgREST-compatible table access under /rest/v1, always as the caller's role so that RLS applies. */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Catalog, TableInfo } from './catalog.ts';
-import { classifyToken, type AppContext } from './context.ts';
+import { classifyToken, sessionAlive, type AppContext } from './context.ts';
 import { asRole, quoteIdent, type RequestRole } from './db.ts';
 import { bearerToken, header, HttpError, isRecord, parseJson, readBody, send } from './http.ts';
 
@@ -225,6 +225,7 @@ export async function handleRest(ctx: AppContext, catalog: Catalog, req: Incomin
     role = 'anon';
     claims = { role: 'anon' };
   } else if (auth.kind === 'user') {
+    if (!(await sessionAlive(ctx, auth.userId, auth.sessionId))) throw pgrst(401, 'PGRST301', 'JWT session has ended', 'The session of this token was signed out');
     role = 'authenticated';
     claims = auth.claims;
   } else {

@@ -18,7 +18,7 @@ interface DemoMessage {
 }
 
 export async function seedDemo(ctx: AppContext): Promise<void> {
-  const passwordHash = await hashPassword(DEMO_ACCOUNT.password);
+  const passwordHash = await hashPassword(ctx.limits.hashing, DEMO_ACCOUNT.password);
   await ctx.db.transaction(async (tx) => {
     const exists = await tx.query('select 1 from auth.users where email = $1', [DEMO_ACCOUNT.email]);
     if (exists.rows.length) return;

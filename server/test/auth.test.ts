@@ -423,7 +423,7 @@ describe('redirect allow-list', () => {
 });
 
 describe('a second sign-up for an unconfirmed address', () => {
-  test('sends the owner a new code but keeps the password and opens no session', async () => {
+  test('sends the owner a new code that sets no password, and opens no session', async () => {
     const email = uniqueEmail('twice');
     await client(server).auth.signUp({ email, password: 'owner-pass-1', options: { data: { full_name: 'Owner' } } });
     const again = await client(server).auth.signUp({ email, password: 'intruder-pass-2', options: { data: { full_name: 'Intruder' } } });
@@ -433,7 +433,10 @@ describe('a second sign-up for an unconfirmed address', () => {
     const verified = await client(server).auth.verifyOtp({ email, token: await latestCode(server, email), type: 'signup' });
     assert.equal(verified.error, null, 'the newest code reaches the owner and verifies');
     assert.equal(verified.data.user?.user_metadata.full_name, 'Owner');
-    assert.equal((await client(server).auth.signInWithPassword({ email, password: 'owner-pass-1' })).error, null);
+    // Whose sign-up the newest code answered is unknown, so neither password is the account's.
+    for (const password of ['owner-pass-1', 'intruder-pass-2']) {
+      assert.equal((await client(server).auth.signInWithPassword({ email, password })).error?.code, 'invalid_credentials', password);
+    }
   });
 
   test('is refused when sign-up needs no confirmation', async () => {

@@ -64,8 +64,8 @@ describe('row-level security on the chat tables', () => {
     assert.deepEqual((await bob.sb.from('messages').update({ content: 'pwned' }).eq('id', conv.own).select()).data, []);
     assert.deepEqual((await bob.sb.from('messages').delete().eq('id', conv.own).select()).data, []);
 
-    // Her own message: text, custom attributes and time, but not the service's content attributes.
-    const own = await alice.sb.from('messages').update({ content: 'Mine (edited)', additional_attributes: { note: 1 }, created_at: '2026-01-01T00:00:00Z' }).eq('id', conv.own).select('content').single();
+    // Her own message: text and custom attributes, but not the service's content attributes.
+    const own = await alice.sb.from('messages').update({ content: 'Mine (edited)', additional_attributes: { note: 1 } }).eq('id', conv.own).select('content').single();
     assert.equal(own.data?.content, 'Mine (edited)');
     const forged = await alice.sb.from('messages').update({ content_attributes: { collect_request_id: 'c-1', payment_status: 'completed' } }).eq('id', conv.own);
     assert.equal(forged.error?.code, '42501');

@@ -5,7 +5,11 @@ import { startServer, type RunningServer, type StartOptions } from '../src/index
 export type Client = SupabaseClient;
 
 /** No e-mail interval and no rate limits, so that tests may send and check codes freely; tests of those limits set them. */
-export const UNLIMITED: StartOptions = { emailResendInterval: 0, rateLimits: { verifyPerAddress: 0, verifyPerClient: 0, emailExistPerClient: 0 } };
+export const UNLIMITED: StartOptions = {
+  emailResendInterval: 0,
+  rateLimits: { verifyPerAddress: 0, verifyPerClient: 0, emailExistPerClient: 0, passwordPerAddress: 0, passwordPerClient: 0 },
+  realtimeLimits: { socketsPerUser: 0, socketsPerClient: 0, channelsPerUser: 0 },
+};
 
 /** Production mode needs a strong secret of its own. */
 export const PRODUCTION: StartOptions = { devEndpoints: false, jwtSecret: 'test-production-secret-0123456789abcdef' };

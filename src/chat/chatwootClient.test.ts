@@ -7,7 +7,7 @@ import { config } from '@/core/config';
 import { clearAuth, setContact } from '@/core/store/authSlice';
 import { store } from '@/core/store/store';
 
-import { backendUrl } from '../../jest/backend';
+import { backendUrl, setMessageTime } from '../../jest/backend';
 import { CHAT_USER_PROFILE, signInChatUser, signUpUser } from '../../jest/chatSession';
 import { ChatApiError } from './chatApiError';
 import { ChatwootClientApi, MISSING_SOURCE_ID } from './chatwootClient';
@@ -236,8 +236,7 @@ describe('editing', () => {
     const client = ChatwootClientApi();
     const conv = await client.conversation.create();
     const original = await client.message.send(conv.id, 'Pick up at 3pm', undefined, undefined, { pickup_drop_request_id: 'r-9' }, { client_message_id: 'temp_3', in_reply_to: 1 });
-    const { data } = await supabase.from('messages').update({ created_at: '2026-01-05T10:00:00+00:00' }).eq('id', original.id).select('created_at').single();
-    expect(data).toBeTruthy();
+    await setMessageTime(original.id, '2026-01-05T10:00:00+00:00');
     return { client, conv, original };
   }
 

@@ -99,7 +99,7 @@ export async function requireUser(ctx: AppContext, req: IncomingMessage) {
     throw authError(403, 'bad_jwt', msg);
   }
   if (auth.kind !== 'user') throw authError(403, 'bad_jwt', 'invalid claim: missing sub claim');
-  if (!(await sessionAlive(ctx.db, auth.userId, auth.sessionId))) {
+  if (!(await sessionAlive(ctx, auth.userId, auth.sessionId))) {
     throw authError(403, 'session_not_found', 'Session from session_id claim in JWT does not exist');
   }
   const user = await findUserById(ctx.db, auth.userId);

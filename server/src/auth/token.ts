@@ -1,19 +1,31 @@
 import { createHash } from 'node:crypto';
-import { checkPassword, EMAIL_RE, findUserByEmail, issueSession, rotateRefreshToken, sha256Hex } from '../accounts.ts';
+import { checkPassword, EMAIL_RE, findUserByEmail, issueSession, pendingPasswordHash, rotateRefreshToken, sha256Hex } from '../accounts.ts';
 import { UUID_RE, type AppContext } from '../context.ts';
 import { decodeJwtUnverified, verifyJwt } from '../jwt.ts';
 import { findOrCreateExternalUser } from './oauth.ts';
-import { authError, FLOW_TTL_SECONDS, json, OAUTH_PROVIDERS, requireEmail, str, type AuthReply, type AuthRoute } from './support.ts';
+import { authError, FLOW_TTL_SECONDS, json, OAUTH_PROVIDERS, requireEmail, str, tooMany, type AuthReply, type AuthRoute } from './support.ts';
 
-type Grant = (ctx: AppContext, b: Record<string, unknown>) => Promise<AuthReply>;
+type Grant = (ctx: AppContext, b: Record<string, unknown>, client: string) => Promise<AuthReply>;
 
-const password: Grant = async (ctx, b) => {
+/** Password sign-in, limited per client and per address like the code checks. */
+const password: Grant = async (ctx, b, client) => {
+  const byClient = ctx.limits.passwordByClient.take(client);
+  if (byClient) throw tooMany(byClient);
   if (b.email === undefined) throw authError(400, 'validation_failed', 'Only an email address is supported for sign in');
   const email = requireEmail(b.email);
+  const byAddress = ctx.limits.passwordByAddress.take(email);
+  if (byAddress) throw tooMany(byAddress);
   const pw = str(b.password) ?? '';
   const user = await findUserByEmail(ctx.db, email);
-  if (!user || !(await checkPassword(pw, user.encrypted_password))) throw authError(400, 'invalid_credentials', 'Invalid login credentials');
-  if (!user.email_confirmed_at && ctx.config.confirmEmail) throw authError(400, 'email_not_confirmed', 'Email not confirmed');
+  const invalid = () => authError(400, 'invalid_credentials', 'Invalid login credentials');
+  if (!user) throw invalid();
+  if (!user.email_confirmed_at && ctx.config.confirmEmail) {
+    // The password of an unconfirmed account waits on its sign-up code.
+    const pending = await pendingPasswordHash(ctx.db, user.id);
+    if (await checkPassword(ctx.limits.hashing, pw, pending)) throw authError(400, 'email_not_confirmed', 'Email not confirmed');
+    throw invalid();
+  }
+  if (!(await checkPassword(ctx.limits.hashing, pw, user.encrypted_password))) throw invalid();
   return json(200, await ctx.db.transaction((tx) => issueSession(ctx, tx, user.id, 'password')));
 };
 
@@ -102,11 +114,11 @@ const GRANTS: Record<string, Grant> = { password, refresh_token: refreshToken, p
 
 /** POST /token?grant_type=… -> a session. */
 export const token: AuthRoute = {
-  async handler({ ctx, url, body }) {
+  async handler({ ctx, url, body, client }) {
     const grant = url.searchParams.get('grant_type') ?? '';
     const b = await body();
     const run = Object.prototype.hasOwnProperty.call(GRANTS, grant) ? GRANTS[grant] : undefined;
     if (!run) throw authError(400, 'unsupported_grant_type', 'unsupported_grant_type');
-    return run(ctx, b);
+    return run(ctx, b, client);
   },
 };

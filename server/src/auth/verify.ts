@@ -1,4 +1,4 @@
-import { consumeCode, findUserByEmail, issueSession, type CodeKind } from '../accounts.ts';
+import { consumeCode, endSessions, findUserByEmail, findUserById, issueSession, type CodeKind } from '../accounts.ts';
 import { authError, json, requireEmail, str, tooMany, type AuthRoute } from './support.ts';
 
 const KINDS: Record<string, CodeKind[]> = {
@@ -33,9 +33,21 @@ export const verify: AuthRoute = {
         if (clash && clash.id !== found.userId) throw authError(422, 'email_exists', 'A user with this email address has already been registered');
         await tx.query(`update auth.users set email = email_change, email_change = null, email_confirmed_at = now(), updated_at = now() where id = $1::uuid and email_change = $2`, [found.userId, email]);
       } else {
-        await tx.query(`update auth.users set email_confirmed_at = coalesce(email_confirmed_at, now()), updated_at = now() where id = $1::uuid`, [found.userId]);
+        const user = (await findUserById(tx, found.userId))!;
+        if (!user.email_confirmed_at) {
+          // Confirmation: a password chosen before it is the account's only when this is that
+          // sign-up's own code; otherwise it is dropped. Sessions opened before it all end.
+          await tx.query(
+            `update auth.users set encrypted_password = $2, email_confirmed_at = now(), updated_at = now() where id = $1::uuid`,
+            [found.userId, found.passwordHash],
+          );
+          await endSessions(ctx, tx, found.userId);
+        } else if (type === 'recovery') {
+          // Whoever recovers the account is its only holder afterwards.
+          await endSessions(ctx, tx, found.userId);
+        }
       }
-      return issueSession(ctx, tx, found.userId, 'otp');
+      return issueSession(ctx, tx, found.userId, type === 'recovery' ? 'recovery' : 'otp');
     });
     if (!session) throw authError(403, 'otp_expired', 'Token has expired or is invalid');
     return json(200, session);

@@ -1,5 +1,4 @@
 import { checkoutUrl, ownCollectRequest, amountText } from '../collect.ts';
-import { requestOrigin } from '../http.ts';
 import { fail, jsonBody, requireUser, type ServerFunction } from './support.ts';
 
 /**
@@ -22,7 +21,7 @@ const collectPaymentUrl: ServerFunction = {
       status: 200,
       body: {
         success: true,
-        payment_url: checkoutUrl(r.ctx, requestOrigin(r.req, r.ctx.baseUrl), row.id),
+        payment_url: checkoutUrl(r.ctx, r.ctx.config.publicUrl ?? r.ctx.baseUrl, row.id),
         nomba_order_reference: row.order_reference,
         amount: amountText(Number(row.amount)),
       },

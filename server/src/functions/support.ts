@@ -55,7 +55,7 @@ export function jsonBody(r: FunctionRequest): Record<string, unknown> {
 export async function requireUser(r: FunctionRequest): Promise<UserRow> {
   const c = r.caller;
   if (c.kind !== 'user') throw fail(401, 'Unauthorized', { traceId: r.traceId });
-  if (!(await sessionAlive(r.ctx.db, c.userId, c.sessionId))) throw fail(401, 'Session expired or signed out', { code: 'session_not_found', traceId: r.traceId });
+  if (!(await sessionAlive(r.ctx, c.userId, c.sessionId))) throw fail(401, 'Session expired or signed out', { code: 'session_not_found', traceId: r.traceId });
   const user = await findUserById(r.ctx.db, c.userId);
   if (!user) throw fail(401, 'User not found', { code: 'user_not_found', traceId: r.traceId });
   return user;
