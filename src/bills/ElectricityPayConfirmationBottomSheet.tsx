@@ -26,7 +26,7 @@ export function DataRow({ label, value }: { label: string; value: string }) {
   return (
     <View className="flex-row items-start justify-between gap-4 border-b border-border py-3" testID={`confirm-row-${label}`}>
       <AppText variant="body-small">{label}</AppText>
-      <AppText fontWeight="600" numberOfLines={2} className="flex-1 text-right">
+      <AppText fontWeight="600" numberOfLines={2} className="flex-1 text-right" testID={`confirm-value-${label}`}>
         {value}
       </AppText>
     </View>
