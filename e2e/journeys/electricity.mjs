@@ -68,11 +68,23 @@ journey('electricity: a found meter, the confirmation with fee and total, and th
 });
 
 journey('electricity: an unknown meter says "Meter name not found"', async (ctx) => {
-  const { page } = ctx;
+  const { page, shot } = ctx;
+  await page.emulateMedia({ colorScheme: 'dark' });
   await onElectricity(ctx, 'nometer');
-  await pickIkeja(page);
+  await page.click(byTestId('electricity-provider'));
+  await page.getByPlaceholder('Search provider…').waitFor();
+  await page.waitForTimeout(400);
+  await shot('electricity-providers-dark');
+  await page.getByPlaceholder('Search provider…').fill('ikeja');
+  await page.getByText('Ikeja Electric', { exact: true }).last().click();
   await typeMeter(page, '99999999999');
   await page.locator(byTestId('electricity-lookup-status')).getByText('Meter name not found').waitFor({ timeout: 15000 });
+  await shot('electricity-not-found-dark');
+  await typeMeter(page, '45012345678');
+  await page.getByRole('button', { name: '₦1,000' }).click();
+  await sheet(page).getByText('Confirm Payment').waitFor({ timeout: 15000 });
+  await page.waitForTimeout(400);
+  await shot('electricity-confirmation-dark');
 });
 
 journey('electricity: a pending payment is told and closes the sheet', async (ctx) => {
@@ -85,6 +97,10 @@ journey('electricity: a pending payment is told and closes the sheet', async (ct
   await page.click(byTestId('electricity-confirm-pay'));
   await page.getByText('Your payment is pending. Check your transactions shortly.').waitFor({ timeout: 15000 });
   await sheet(page).waitFor({ state: 'detached', timeout: 5000 });
+  // The meter is now a recent one.
+  await page.getByRole('button', { name: 'Recent' }).click();
+  await page.getByLabel('Delete beneficiary').waitFor();
+  await ctx.shot('electricity-recents');
 });
 
 journey('electricity: a payment without an answer in time is told, and paying again returns the first payment', async (ctx) => {

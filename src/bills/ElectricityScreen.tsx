@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Stack } from 'expo-router';
-import { useRef, useState, type RefObject } from 'react';
+import { HeaderHeightContext } from 'expo-router/react-navigation';
+import { useContext, useRef, useState, type RefObject } from 'react';
 import { Image, Pressable, TextInput, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -25,6 +26,7 @@ export function ElectricityScreen() {
   const c = useElectricityScreen();
   const { colors } = useThemeColors();
   const insets = useSafeAreaInsets();
+  const headerHeight = useContext(HeaderHeightContext) ?? insets.top;
   const amountInput = useRef<TextInput>(null);
   return (
     <View className="flex-1 bg-background" testID="electricity-screen">
@@ -40,7 +42,7 @@ export function ElectricityScreen() {
       <KeyboardAwareScrollView
         keyboardDismissMode="interactive"
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ padding: 20, gap: 12, paddingBottom: insets.bottom + 32 }}
+        contentContainerStyle={{ padding: 20, gap: 12, paddingTop: headerHeight + 8, paddingBottom: insets.bottom + 32 }}
       >
         <ProviderPicker c={c} />
         <Label>Meter Details</Label>
@@ -173,12 +175,14 @@ function MeterBox({ c }: { c: ElectricityScreenController }) {
           clearButtonMode="while-editing"
           testID="electricity-meter-input"
           accessibilityLabel="Meter number"
-          className="flex-1 rounded-xl border bg-background px-3 py-3 text-base text-foreground"
-          style={{ borderColor: focused ? colors.accent : colors.border }}
+          className="rounded-xl border bg-background px-3 py-3 text-base text-foreground"
+          style={{ flex: 1, minWidth: 0, borderColor: focused ? colors.accent : colors.border }}
         />
-        <Button size="sm" icon="search" onPress={c.pressLookup} accessibilityLabel="Lookup meter account name">
-          Lookup
-        </Button>
+        <View style={{ flexShrink: 0 }}>
+          <Button size="sm" icon="search" onPress={c.pressLookup} accessibilityLabel="Lookup meter account name">
+            Lookup
+          </Button>
+        </View>
       </View>
     </View>
   );
