@@ -52,7 +52,7 @@ let email = '';
 beforeEach(async () => {
   await AsyncStorage.clear();
   const session = await signUpUser();
-  email = session.user.email ?? '';
+  email = session.user?.email ?? '';
 });
 
 afterEach(async () => {
