@@ -59,7 +59,9 @@ if (serverTests.length) {
   if (r.status !== 0 && !fail) totals.failed += 1;
 }
 
-// 3. Browser journeys on the exported web build.
+// 3. Browser journeys on the exported web build. Money calls give up after 5 s there, so that
+// the journeys can wait out a time-out.
+process.env.EXPO_PUBLIC_MONEY_TIMEOUT_MS ??= '5000';
 ensureWebBuild();
 const e2eSummary = path.join(tmp, 'e2e.json');
 const e2eStatus = run('browser journeys (Chromium)', 'node', ['e2e/run.mjs'], { E2E_SUMMARY_FILE: e2eSummary });

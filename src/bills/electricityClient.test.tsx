@@ -1,5 +1,6 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
+import { randomUUID } from 'node:crypto';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
@@ -81,7 +82,7 @@ describe('electricity', () => {
 
     const spy = jest.spyOn(globalThis, 'fetch');
     await act(async () => {
-      await result.current.mutateAsync(PAYMENT).catch(() => undefined);
+      await result.current.mutateAsync({ request: PAYMENT, idempotencyKey: randomUUID() }).catch(() => undefined);
     });
     expect(spy.mock.calls.filter(([url]) => String(url).includes('pay-electricity'))).toHaveLength(1);
     expect(store.getState().snackbar).toMatchObject({ visible: true, message: 'Insufficient wallet balance', type: 'error' });
@@ -91,7 +92,7 @@ describe('electricity', () => {
     store.dispatch(hideSnackbar());
     spy.mockRejectedValueOnce(new TypeError('fetch failed'));
     await act(async () => {
-      await result.current.mutateAsync(PAYMENT).catch(() => undefined);
+      await result.current.mutateAsync({ request: PAYMENT, idempotencyKey: randomUUID() }).catch(() => undefined);
     });
     expect(store.getState().snackbar.visible).toBe(false);
     queryClient.clear();

@@ -129,11 +129,19 @@ export async function payElectricity(request: ElectricityPaymentRequest, idempot
   return reply;
 }
 
-/** A refusal the server answered goes to the snackbar; a call without a reply is the screen's to report. */
+/** A payment the server has not finished: a repeat with the same key while the first still runs. */
+export function isPaymentInProgress(error: unknown): boolean {
+  return error instanceof ServerFunctionError && error.answered && error.status === 409 && error.code === 'request_in_progress';
+}
+
+/**
+ * A refusal the server answered goes to the snackbar; a call without a reply, or one the server
+ * is still working on, is the screen's to report.
+ */
 function useRefusalSnackbar(fallback: string): (error: Error) => void {
   const dispatch = useAppDispatch();
   return (error) => {
-    if (!(error instanceof ServerFunctionError) || !error.answered) return;
+    if (!(error instanceof ServerFunctionError) || !error.answered || isPaymentInProgress(error)) return;
     dispatch(showSnackbar({ message: error.message || fallback, type: 'error' }));
   };
 }
@@ -153,13 +161,19 @@ export function useElectricityLookup() {
   return useMutation({ mutationFn: electricityLookup, onError });
 }
 
+/** One send of a payment; every send of the same confirmation carries its one key. */
+export interface ElectricityPaymentCall {
+  request: ElectricityPaymentRequest;
+  idempotencyKey: string;
+}
+
 /** Never retried: a failed payment is not sent twice. The wallet is refreshed either way. */
 export function usePayElectricity() {
   const onError = useRefusalSnackbar(PAYMENT_FAILED);
   const invalidateWallet = useInvalidateWalletQueries();
   return useMutation({
-    mutationFn: (request: ElectricityPaymentRequest) => payElectricity(request),
-    retry: false,
+    mutationFn: ({ request, idempotencyKey }: ElectricityPaymentCall) => payElectricity(request, idempotencyKey),
+    retry: 0,
     onError,
     onSettled: () => invalidateWallet(),
   });

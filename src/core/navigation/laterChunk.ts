@@ -17,6 +17,7 @@ export { ProfileStackLayout } from '@/accounts/profile/ProfileStackLayout';
 export { ContinueSignupScreen } from '@/accounts/profileCompletion/ContinueSignupScreen';
 export { LegacyLoginScreen } from '@/accounts/signIn/LegacyLoginScreen';
 export { VerifyEmailScreen } from '@/accounts/verifyEmail/VerifyEmailScreen';
+export { ElectricityScreen } from '@/bills/ElectricityScreen';
 export { EmailVerifiedLinkLanding } from '@/core/startup/EmailVerifiedLinkLanding';
 export { NotFoundScreen } from '@/core/startup/NotFoundScreen';
 export { HomeScreen } from '@/errands/HomeScreen';

@@ -10,6 +10,7 @@ export { HomeScreen } from '@/errands/HomeScreen';
 export { ConversationScreen } from '@/errands/conversation/ConversationScreen';
 export { PastConversationsScreen } from '@/errands/pastErrands/PastConversationsScreen';
 export { WebViewScreen } from '@/payments/WebViewScreen';
+export { ElectricityScreen } from '@/bills/ElectricityScreen';
 export { ProfileStackLayout } from '@/accounts/profile/ProfileStackLayout';
 export { ProfileScreen } from '@/accounts/profile/ProfileScreen';
 export { EditProfileScreen } from '@/accounts/profile/EditProfileScreen';

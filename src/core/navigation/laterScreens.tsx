@@ -41,6 +41,7 @@ export const HomeScreen = later('HomeScreen');
 export const ConversationScreen = later('ConversationScreen');
 export const PastConversationsScreen = later('PastConversationsScreen');
 export const WebViewScreen = later('WebViewScreen');
+export const ElectricityScreen = later('ElectricityScreen');
 export const ProfileStackLayout = later('ProfileStackLayout');
 export const ProfileScreen = later('ProfileScreen');
 export const EditProfileScreen = later('EditProfileScreen');

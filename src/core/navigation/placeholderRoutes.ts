@@ -4,7 +4,6 @@ import { placeholderScreen } from '@/core/PlaceholderScreen';
 export const AddFundsPlaceholder = placeholderScreen('Add Funds');
 export const AirtimeDataPlaceholder = placeholderScreen('Airtime & Data');
 export const ElectricityHistoryPlaceholder = placeholderScreen('Electricity History');
-export const ElectricityPlaceholder = placeholderScreen('Electricity');
 export const WalletPlaceholder = placeholderScreen('My Wallet');
 export const TransactionsPlaceholder = placeholderScreen('Transactions');
 export const VirtualNumbersConfirmActivationPlaceholder = placeholderScreen('Confirm Activation');

@@ -138,6 +138,7 @@ export const ROUTES = {
     devTools: defineRoute('/(main)/(profile)/dev-tools'),
     settings: defineRoute('/(main)/(profile)/settings'),
     wallet: defineRouteWithParams<WalletParams>('/(main)/(wallet)')(),
+    electricityHistory: defineRoute('/(main)/(wallet)/electricity-history'),
     pastConversations: defineRoute('/(main)/(profile)/past-conversations'),
     bookFlight: defineRouteWithParams<BookFlightParams>('/(main)/book-flight')(),
     flightSearch: defineRouteWithParams<FlightSearchRouteParams>('/(main)/book-flight/flight-search')(),

@@ -22,6 +22,9 @@ export interface FlagBottomSheetProps {
   onBackdropPress?: () => void;
   animationConfigs?: ComponentProps<typeof BottomSheetModal>['animationConfigs'];
   scrollable?: boolean;
+  /** While false, neither a drag nor the backdrop closes the sheet. */
+  dismissible?: boolean;
+  testID?: string;
   children: ReactNode;
 }
 
@@ -34,6 +37,8 @@ export function FlagBottomSheet({
   onBackdropPress,
   animationConfigs,
   scrollable = false,
+  dismissible = true,
+  testID,
   children,
 }: FlagBottomSheetProps) {
   const { colors } = useThemeColors();
@@ -47,11 +52,11 @@ export function FlagBottomSheet({
         appearsOnIndex={0}
         disappearsOnIndex={-1}
         opacity={backdropOpacity}
-        pressBehavior={onBackdropPress ? 'none' : 'close'}
-        onPress={onBackdropPress}
+        pressBehavior={onBackdropPress || !dismissible ? 'none' : 'close'}
+        onPress={dismissible ? onBackdropPress : undefined}
       />
     ),
-    [backdropOpacity, onBackdropPress],
+    [backdropOpacity, onBackdropPress, dismissible],
   );
 
   const Body = scrollable ? BottomSheetScrollView : BottomSheetView;
@@ -61,7 +66,9 @@ export function FlagBottomSheet({
       ref={sheet}
       snapPoints={snapPoints}
       enableDynamicSizing={false}
-      enablePanDownToClose
+      enablePanDownToClose={dismissible}
+      enableContentPanningGesture={dismissible}
+      enableHandlePanningGesture={dismissible}
       animationConfigs={animationConfigs}
       backdropComponent={renderBackdrop}
       onChange={(index) => {
@@ -71,7 +78,11 @@ export function FlagBottomSheet({
       backgroundStyle={{ backgroundColor: colors.surface1 }}
       handleIndicatorStyle={{ backgroundColor: colors.foreground }}
     >
-      {scrollable ? <Body contentContainerStyle={bodyPadding}>{children}</Body> : <Body style={bodyPadding}>{children}</Body>}
+      {scrollable ? (
+        <Body testID={testID} contentContainerStyle={bodyPadding}>{children}</Body>
+      ) : (
+        <Body testID={testID} style={bodyPadding}>{children}</Body>
+      )}
     </BottomSheetModal>
   );
 }

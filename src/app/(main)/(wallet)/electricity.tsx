@@ -1,1 +1,1 @@
-export { ElectricityPlaceholder as default } from '@/core/navigation/placeholderRoutes';
+export { ElectricityScreen as default } from '@/core/navigation/laterScreens';
