@@ -19,6 +19,7 @@ export { LegacyLoginScreen } from '@/accounts/signIn/LegacyLoginScreen';
 export { VerifyEmailScreen } from '@/accounts/verifyEmail/VerifyEmailScreen';
 export { EmailVerifiedLinkLanding } from '@/core/startup/EmailVerifiedLinkLanding';
 export { NotFoundScreen } from '@/core/startup/NotFoundScreen';
+export { AirtimeDataScreen } from '@/bills/AirtimeDataScreen';
 export { HomeScreen } from '@/errands/HomeScreen';
 export { ConversationScreen } from '@/errands/conversation/ConversationScreen';
 export { PastConversationsScreen } from '@/errands/pastErrands/PastConversationsScreen';

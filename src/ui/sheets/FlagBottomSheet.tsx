@@ -22,6 +22,8 @@ export interface FlagBottomSheetProps {
   onBackdropPress?: () => void;
   animationConfigs?: ComponentProps<typeof BottomSheetModal>['animationConfigs'];
   scrollable?: boolean;
+  /** While false, neither a drag nor the backdrop closes the sheet (default true). */
+  dismissible?: boolean;
   children: ReactNode;
 }
 
@@ -34,6 +36,7 @@ export function FlagBottomSheet({
   onBackdropPress,
   animationConfigs,
   scrollable = false,
+  dismissible = true,
   children,
 }: FlagBottomSheetProps) {
   const { colors } = useThemeColors();
@@ -47,11 +50,11 @@ export function FlagBottomSheet({
         appearsOnIndex={0}
         disappearsOnIndex={-1}
         opacity={backdropOpacity}
-        pressBehavior={onBackdropPress ? 'none' : 'close'}
-        onPress={onBackdropPress}
+        pressBehavior={onBackdropPress || !dismissible ? 'none' : 'close'}
+        onPress={dismissible ? onBackdropPress : undefined}
       />
     ),
-    [backdropOpacity, onBackdropPress],
+    [backdropOpacity, onBackdropPress, dismissible],
   );
 
   const Body = scrollable ? BottomSheetScrollView : BottomSheetView;
@@ -61,7 +64,7 @@ export function FlagBottomSheet({
       ref={sheet}
       snapPoints={snapPoints}
       enableDynamicSizing={false}
-      enablePanDownToClose
+      enablePanDownToClose={dismissible}
       animationConfigs={animationConfigs}
       backdropComponent={renderBackdrop}
       onChange={(index) => {
