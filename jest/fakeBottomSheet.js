@@ -13,7 +13,7 @@ const BottomSheetModal = React.forwardRef((props, ref) => {
       props.onDismiss?.();
     },
   }));
-  return React.createElement(View, { testID: 'sheet', onDismiss: props.onDismiss }, props.children);
+  return React.createElement(View, { testID: 'sheet', onDismiss: props.onDismiss, enablePanDownToClose: props.enablePanDownToClose }, props.children);
 });
 BottomSheetModal.displayName = 'BottomSheetModal';
 

@@ -59,7 +59,9 @@ if (serverTests.length) {
   if (r.status !== 0 && !fail) totals.failed += 1;
 }
 
-// 3. Browser journeys on the exported web build.
+// 3. Browser journeys on the exported web build. Money calls give up sooner there, so a journey
+// can wait out a purchase whose reply does not come.
+process.env.EXPO_PUBLIC_MONEY_TIMEOUT_MS ??= '5000';
 ensureWebBuild();
 const e2eSummary = path.join(tmp, 'e2e.json');
 const e2eStatus = run('browser journeys (Chromium)', 'node', ['e2e/run.mjs'], { E2E_SUMMARY_FILE: e2eSummary });

@@ -43,7 +43,7 @@ export function NetworkPickerBottomSheet({ isVisible, onClose, selectedId, onSel
             <Pressable
               key={network.id}
               accessibilityRole="radio"
-              aria-checked={chosen}
+              accessibilityState={{ checked: chosen }}
               accessibilityLabel={network.name}
               onPress={() => {
                 onSelect(network.id);
