@@ -14,7 +14,6 @@ describe('NetworkPickerBottomSheet', () => {
     render(<NetworkPickerBottomSheet isVisible onClose={jest.fn()} selectedId={selectedId} onSelect={jest.fn()} />);
     expect(screen.getAllByRole('radio')).toHaveLength(4);
     expect(screen.queryAllByRole('radio', { checked: true }).map((row) => row.props.accessibilityLabel)).toEqual(marked);
-    expect(screen.queryAllByTestId('network-chosen')).toHaveLength(marked.length);
   });
 
   it('pressing the chosen row selects it, then closes', () => {

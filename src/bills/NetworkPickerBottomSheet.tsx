@@ -57,7 +57,7 @@ export function NetworkPickerBottomSheet({ isVisible, onClose, selectedId, onSel
                 {network.name}
               </AppText>
               {chosen ? (
-                <Ionicons name="checkmark-circle" size={24} color={colors.accent} testID="network-chosen" />
+                <Ionicons name="checkmark-circle" size={24} color={colors.accent} />
               ) : (
                 <Ionicons name="chevron-forward" size={20} color={colors.mutedForeground} />
               )}
