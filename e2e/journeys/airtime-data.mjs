@@ -72,7 +72,7 @@ journey('a second ₦500 airtime for one number shows the duplicate hint, and co
   await open('/airtime-data?tab=airtime', SCREEN);
   await confirmAirtime(page, '08051230001', 500);
   await confirmAndPay(page);
-  await page.getByText(/same|again|duplicate/i).first().waitFor({ timeout: 10000 });
+  await page.getByText(/^You bought ₦500 airtime for .* Buy it again\?$/).waitFor({ timeout: 10000 });
   assert.ok(await page.locator(CONFIRMATION).isVisible(), 'the confirmation stays open');
   await confirmAndPay(page);
   await page.locator(RECEIPT).waitFor({ timeout: 15000 });
