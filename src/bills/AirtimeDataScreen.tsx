@@ -105,22 +105,24 @@ function PhoneBlock({ c }: { c: AirtimeDataController }) {
           ))}
         </View>
       ) : null}
-      <View className="flex-row items-center gap-2 rounded-xl bg-surface-1 pl-3 pr-1" style={{ borderWidth: 1, borderColor: c.phoneFocused ? colors.accent : colors.border }}>
-        <TextInput
-          testID="airtime-data-phone"
-          value={c.phoneDisplay}
-          onChangeText={c.onPhoneChange}
-          onFocus={c.onPhoneFocus}
-          onBlur={c.onPhoneBlur}
-          placeholder="080 1234 5678"
-          placeholderTextColor={colors.mutedForeground}
-          keyboardType="phone-pad"
-          inputMode="tel"
-          returnKeyType="done"
-          clearButtonMode="while-editing"
-          accessibilityLabel="Phone number"
-          style={{ flex: 1, minHeight: 48, fontSize: 16, color: colors.foreground }}
-        />
+      <View className="flex-row items-center gap-2">
+        <View className="flex-1 rounded-xl bg-surface-1 px-3" style={{ borderWidth: 1, borderColor: c.phoneFocused ? colors.accent : colors.border }}>
+          <TextInput
+            testID="airtime-data-phone"
+            value={c.phoneDisplay}
+            onChangeText={c.onPhoneChange}
+            onFocus={c.onPhoneFocus}
+            onBlur={c.onPhoneBlur}
+            placeholder="080 1234 5678"
+            placeholderTextColor={colors.mutedForeground}
+            keyboardType="phone-pad"
+            inputMode="tel"
+            returnKeyType="done"
+            clearButtonMode="while-editing"
+            accessibilityLabel="Phone number"
+            style={{ minHeight: 48, fontSize: 16, color: colors.foreground, outlineWidth: 0 }}
+          />
+        </View>
         <Button size="sm" icon="chevron-forward" iconPosition="end" onPress={c.pickContact} accessibilityLabel="Pick phone number from contacts">
           Pick Contact
         </Button>

@@ -53,7 +53,7 @@ export function NairaAmountField({ valueDigits, onChangeDigits, inputRef, placeh
           const width = e.nativeEvent.contentSize.width;
           if (width > 0) setMinWidth(Math.max(MIN_WIDTH, width + 8));
         }}
-        style={{ flex: 1, minHeight: 48, minWidth, fontSize: 16, color: colors.foreground, paddingHorizontal: 8 }}
+        style={{ flex: 1, minHeight: 48, minWidth, fontSize: 16, color: colors.foreground, paddingHorizontal: 8, outlineWidth: 0 }}
       />
     </View>
   );
