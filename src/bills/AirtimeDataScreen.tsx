@@ -5,7 +5,7 @@ import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { HeaderHeightContext } from 'expo-router/react-navigation';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText, Button, SnackbarProvider, TwoPillToggle, useThemeColors } from '@/ui';
+import { AppText, Button, NO_FOCUS_RECTANGLE, SnackbarProvider, TwoPillToggle, useThemeColors } from '@/ui';
 import { formatNigerianLocalDisplay } from '@/core/phone/nigerianPhone';
 import { formatNairaPlain } from '@/wallet/nairaAmounts';
 import { NetworkBrandAvatar } from '@/wallet/NetworkBrandAvatar';
@@ -120,7 +120,7 @@ function PhoneBlock({ c }: { c: AirtimeDataController }) {
             returnKeyType="done"
             clearButtonMode="while-editing"
             accessibilityLabel="Phone number"
-            style={{ minHeight: 48, fontSize: 16, color: colors.foreground, outlineWidth: 0 }}
+            style={{ minHeight: 48, fontSize: 16, color: colors.foreground, ...NO_FOCUS_RECTANGLE }}
           />
         </View>
         <Button size="sm" icon="chevron-forward" iconPosition="end" onPress={c.pickContact} accessibilityLabel="Pick phone number from contacts">

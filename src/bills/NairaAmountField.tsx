@@ -1,7 +1,7 @@
 import { useState, type Ref } from 'react';
 import { TextInput, View } from 'react-native';
 
-import { AppText, useThemeColors } from '@/ui';
+import { AppText, NO_FOCUS_RECTANGLE, useThemeColors } from '@/ui';
 
 import { groupAmountDigits, normalizeAmountDigits } from './normalizeAmountDigits';
 
@@ -53,7 +53,7 @@ export function NairaAmountField({ valueDigits, onChangeDigits, inputRef, placeh
           const width = e.nativeEvent.contentSize.width;
           if (width > 0) setMinWidth(Math.max(MIN_WIDTH, width + 8));
         }}
-        style={{ flex: 1, minHeight: 48, minWidth, fontSize: 16, color: colors.foreground, paddingHorizontal: 8, outlineWidth: 0 }}
+        style={{ flex: 1, minHeight: 48, minWidth, fontSize: 16, color: colors.foreground, paddingHorizontal: 8, ...NO_FOCUS_RECTANGLE }}
       />
     </View>
   );
