@@ -1,7 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
-import { AppText, Button, FlagBottomSheet, useThemeColors } from '@/ui';
+import { AppText, Button, CenteredSheetHeader, FlagBottomSheet } from '@/ui';
 import { formatNairaPlain } from '@/wallet/nairaAmounts';
 
 import { TelecomPurchaseReceiptSummary } from './TelecomPurchaseReceiptSummary';
@@ -25,7 +24,6 @@ const SNAP_POINTS = ['62%'];
 
 /** The check before an airtime top-up or a data bundle is bought; it cannot close while buying. */
 export function AirtimeDataPayConfirmationBottomSheet(props: AirtimeDataPayConfirmationBottomSheetProps) {
-  const { colors } = useThemeColors();
   const { isConfirming, onClose } = props;
   const close = () => {
     if (!isConfirming) onClose();
@@ -33,22 +31,15 @@ export function AirtimeDataPayConfirmationBottomSheet(props: AirtimeDataPayConfi
   return (
     <FlagBottomSheet visible={props.isVisible} onClosed={close} snapPoints={SNAP_POINTS} dismissible={!isConfirming}>
       <View className="gap-4 px-5 pt-1" testID="airtime-data-confirmation">
-        <View className="flex-row items-center justify-between">
-          <View style={{ width: 40 }} />
-          <AppText variant="h3" fontWeight="700">
-            Confirm Payment
-          </AppText>
-          <Pressable
-            onPress={close}
-            disabled={isConfirming}
-            hitSlop={8}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            className="h-10 w-10 items-center justify-center rounded-full bg-surface-2"
-          >
-            <Ionicons name="close" size={22} color={colors.foreground} />
-          </Pressable>
-        </View>
+        <CenteredSheetHeader
+          title={
+            <AppText variant="h3" fontWeight="700">
+              Confirm Payment
+            </AppText>
+          }
+          onClose={close}
+          closeDisabled={isConfirming}
+        />
         <TelecomPurchaseReceiptSummary
           kind={props.kind}
           networkName={props.networkName}

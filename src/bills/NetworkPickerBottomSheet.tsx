@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText, FlagBottomSheet, useThemeColors } from '@/ui';
+import { AppText, CenteredSheetHeader, FlagBottomSheet, useThemeColors } from '@/ui';
 import { NetworkBrandAvatar } from '@/wallet/NetworkBrandAvatar';
 import { NG_MOBILE_NETWORKS, type NgMobileNetworkId } from '@/wallet/ngNetworks';
 
@@ -22,21 +22,14 @@ export function NetworkPickerBottomSheet({ isVisible, onClose, selectedId, onSel
   return (
     <FlagBottomSheet visible={isVisible} onClosed={onClose} snapPoints={SNAP_POINTS}>
       <View className="gap-3 px-5 pt-1" style={{ paddingBottom: Math.max(insets.bottom, 20) + 8 }} testID="network-picker">
-        <View className="flex-row items-center justify-between">
-          <View style={{ width: 40 }} />
-          <AppText variant="h4" fontFamily="Tektur" fontWeight="700">
-            Network
-          </AppText>
-          <Pressable
-            onPress={onClose}
-            hitSlop={8}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            className="h-10 w-10 items-center justify-center rounded-full bg-surface-2"
-          >
-            <Ionicons name="close" size={22} color={colors.foreground} />
-          </Pressable>
-        </View>
+        <CenteredSheetHeader
+          title={
+            <AppText variant="h4" fontFamily="Tektur" fontWeight="700">
+              Network
+            </AppText>
+          }
+          onClose={onClose}
+        />
         {NG_MOBILE_NETWORKS.map((network) => {
           const chosen = network.id === selectedId;
           return (

@@ -68,6 +68,7 @@ export type { MenuAction, MenuPressEvent } from './menu/menuActions';
 
 export { FlagBottomSheet, type FlagBottomSheetProps } from './sheets/FlagBottomSheet';
 export { useSheetFlag } from './sheets/useSheetFlag';
+export { CenteredSheetHeader, type CenteredSheetHeaderProps } from './sheets/CenteredSheetHeader';
 
 export { LabelValueRow, type LabelValueRowProps } from './rows/LabelValueRow';
 export { haptics } from './haptics';
