@@ -5,6 +5,7 @@ import {
   emptyPlanGroups,
   groupDataPlans,
   groupToShow,
+  networkAfterPhoneEdit,
   networkOfPhone,
   ownNumberOf,
   pickContactPhone,
@@ -47,6 +48,17 @@ describe('networkOfPhone', () => {
     ['', undefined],
   ])('%j → %j', (phone, network) => {
     expect(networkOfPhone(phone)).toBe(network);
+  });
+});
+
+describe('networkAfterPhoneEdit', () => {
+  it.each<[string, string, string, 'mtn' | 'glo' | 'airtel' | '9mobile', string]>([
+    ['a hand pick holds through an edit that keeps the number', '08031234567', '0803 123 4567', 'airtel', 'airtel'],
+    ['a new number takes its prefix network', '08031234567', '08051234567', 'airtel', 'glo'],
+    ['a prefix outside the table keeps the pick', '', '07041234567', 'glo', 'glo'],
+    ['a number not yet valid keeps the pick', '0805', '08051', 'airtel', 'airtel'],
+  ])('%s', (_, previous, next, current, network) => {
+    expect(networkAfterPhoneEdit(previous, next, current)).toBe(network);
   });
 });
 

@@ -44,6 +44,15 @@ export function networkOfPhone(phone: string): NgMobileNetworkId | undefined {
   return NETWORK_BY_PREFIX.get(normalizeNigerianPhoneInput(phone).slice(0, 4));
 }
 
+/**
+ * The network after the phone is edited: an edit that leaves the number as it was keeps the
+ * network (one picked by hand holds), and a new valid number with a known prefix takes its own.
+ */
+export function networkAfterPhoneEdit(previousPhone: string, nextPhone: string, current: NgMobileNetworkId): NgMobileNetworkId {
+  if (normalizeNigerianPhoneInput(nextPhone) === normalizeNigerianPhoneInput(previousPhone)) return current;
+  return networkOfPhone(nextPhone) ?? current;
+}
+
 /** The signed-in contact's number in the local form, or "". */
 export function ownNumberOf(contact: { phone_number?: string | null } | null | undefined): string {
   const phone = contact?.phone_number;

@@ -22,7 +22,7 @@ import {
   groupDataPlans,
   groupToShow,
   MINIMUM_AIRTIME_AMOUNT,
-  networkOfPhone,
+  networkAfterPhoneEdit,
   ownNumberOf,
   pickContactPhone,
   tabFromParam,
@@ -73,12 +73,16 @@ export function useAirtimeDataController() {
   const snackbar = useCallback((message: string, type: SnackbarType) => dispatch(showSnackbar({ message, type })), [dispatch]);
 
   /** A new number; a valid one whose prefix names a network picks that network. */
-  const setPhone = useCallback((next: string) => {
-    const normalized = normalizeNigerianPhoneInput(next);
-    setPhoneState(normalized);
-    const detected = networkOfPhone(normalized);
-    if (detected) setNetworkId(detected);
-  }, []);
+  const setPhone = useCallback(
+    (next: string) => {
+      const previous = phoneRef.current;
+      const normalized = normalizeNigerianPhoneInput(next);
+      phoneRef.current = normalized;
+      setPhoneState(normalized);
+      setNetworkId((current) => networkAfterPhoneEdit(previous, normalized, current));
+    },
+    [phoneRef],
+  );
 
   /** Each turn to the Data tab loads the plans again. */
   const setTab = (next: AirtimeDataTab) => {
@@ -98,7 +102,10 @@ export function useAirtimeDataController() {
   const [appliedPrefill, setAppliedPrefill] = useState('');
   if (prefill !== appliedPrefill) {
     setAppliedPrefill(prefill);
-    if (prefill) setPhone(prefill);
+    if (prefill) {
+      setPhoneState(prefill);
+      setNetworkId((current) => networkAfterPhoneEdit(phone, prefill, current));
+    }
   }
   const prefillActive = prefill !== '';
 
