@@ -22,6 +22,8 @@ const WEB_STAND_INS = {
   // without their code (the AES part of expo-crypto, Apple's button).
   'expo-apple-authentication': path.resolve(__dirname, 'src/core/startup/webStandIns/appleAuthentication.ts'),
   'expo-crypto': path.resolve(__dirname, 'src/core/startup/webStandIns/crypto.ts'),
+  // The browser's contact picker, where there is one.
+  'expo-contacts/legacy': path.resolve(__dirname, 'src/core/startup/webStandIns/contacts.ts'),
   // Ionicons whose full glyph map loads after the first screen.
   '@expo/vector-icons/Ionicons': path.resolve(__dirname, 'src/ui/icons/webIonicons.tsx'),
   // The server-data cache's React context alone (the package exports only its whole index, which

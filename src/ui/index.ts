@@ -18,6 +18,7 @@ export { TextField, type TextFieldProps } from './fields/TextField';
 export type { FormFieldBinding } from './fields/textFieldState';
 export { PasswordField, type PasswordFieldProps } from './fields/PasswordField';
 export { fieldBinding } from './fields/fieldBinding';
+export { NO_FOCUS_RECTANGLE } from './fields/noFocusRectangle';
 export { DateTimeField, type DateTimeFieldProps } from './fields/DateTimeField';
 
 export { Scaffold } from './surfaces/Scaffold';
@@ -67,6 +68,7 @@ export type { MenuAction, MenuPressEvent } from './menu/menuActions';
 
 export { FlagBottomSheet, type FlagBottomSheetProps } from './sheets/FlagBottomSheet';
 export { useSheetFlag } from './sheets/useSheetFlag';
+export { CenteredSheetHeader, type CenteredSheetHeaderProps } from './sheets/CenteredSheetHeader';
 
 export { LabelValueRow, type LabelValueRowProps } from './rows/LabelValueRow';
 export { haptics } from './haptics';

@@ -20,6 +20,7 @@ export { VerifyEmailScreen } from '@/accounts/verifyEmail/VerifyEmailScreen';
 export { ElectricityScreen } from '@/bills/ElectricityScreen';
 export { EmailVerifiedLinkLanding } from '@/core/startup/EmailVerifiedLinkLanding';
 export { NotFoundScreen } from '@/core/startup/NotFoundScreen';
+export { AirtimeDataScreen } from '@/bills/AirtimeDataScreen';
 export { HomeScreen } from '@/errands/HomeScreen';
 export { ConversationScreen } from '@/errands/conversation/ConversationScreen';
 export { PastConversationsScreen } from '@/errands/pastErrands/PastConversationsScreen';

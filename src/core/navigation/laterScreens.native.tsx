@@ -23,6 +23,7 @@ export { VerifyEmailScreen } from '@/accounts/verifyEmail/VerifyEmailScreen';
 export { LegacyLoginScreen } from '@/accounts/signIn/LegacyLoginScreen';
 export { EmailVerifiedLinkLanding } from '@/core/startup/EmailVerifiedLinkLanding';
 export { NotFoundScreen } from '@/core/startup/NotFoundScreen';
+export { AirtimeDataScreen } from '@/bills/AirtimeDataScreen';
 
 /** Nothing to fetch on a phone. */
 export const loadLaterChunk = (): Promise<void> => Promise.resolve();

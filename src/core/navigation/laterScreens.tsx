@@ -54,6 +54,7 @@ export const VerifyEmailScreen = later('VerifyEmailScreen');
 export const LegacyLoginScreen = later('LegacyLoginScreen');
 export const EmailVerifiedLinkLanding = later('EmailVerifiedLinkLanding');
 export const NotFoundScreen = later('NotFoundScreen');
+export const AirtimeDataScreen = later('AirtimeDataScreen');
 
 const LaterDevTools = later('DevToolsScreen');
 

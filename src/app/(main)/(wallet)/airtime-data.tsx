@@ -1,1 +1,1 @@
-export { AirtimeDataPlaceholder as default } from '@/core/navigation/placeholderRoutes';
+export { AirtimeDataScreen as default } from '@/core/navigation/laterScreens';
