@@ -2,7 +2,6 @@
 import { placeholderScreen } from '@/core/PlaceholderScreen';
 
 export const AddFundsPlaceholder = placeholderScreen('Add Funds');
-export const AirtimeDataPlaceholder = placeholderScreen('Airtime & Data');
 export const ElectricityHistoryPlaceholder = placeholderScreen('Electricity History');
 export const WalletPlaceholder = placeholderScreen('My Wallet');
 export const TransactionsPlaceholder = placeholderScreen('Transactions');

@@ -3,7 +3,6 @@ import { useRouter } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { cn } from '../cn';
 import { isGlassAvailable } from '../glass';
 import { useThemeColors } from '../theme/AppThemeProvider';
 import { NavButton } from './NavButton';
@@ -28,7 +27,7 @@ export function BackButton({ onPress, color, iconLeft, iconRight, reverseIcon }:
   return (
     <NavButton
       useNative={useNative}
-      className={cn('px-2.5', 'p-0')}
+      className={iconLeft || iconRight ? 'px-2' : 'p-0'}
       onPress={handlePress}
       accessibilityLabel="Back"
       testID="back-button"

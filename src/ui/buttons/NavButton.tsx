@@ -18,7 +18,8 @@ export function NavButton({ children, className, useNative = false, width = 40, 
       accessibilityRole="button"
       hitSlop={20}
       className={cn(!useNative && 'items-center justify-center bg-surface-2 border border-border', className)}
-      style={useNative ? undefined : { width, height, borderRadius: 200, borderWidth: 1 }}
+      // A button with more than one glyph (the back arrow with the app icon) grows into a pill.
+      style={useNative ? undefined : { minWidth: width, height, borderRadius: 200, borderWidth: 1 }}
       {...rest}
     >
       <View>{children}</View>
