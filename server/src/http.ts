@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { BackendConfig } from './config.ts';
+import { sendEncoded } from './replyEncoding.ts';
 
 export class HttpError extends Error {
   constructor(
@@ -79,15 +80,16 @@ export function send(res: ServerResponse, status: number, body: unknown, headers
     res.end();
     return;
   }
+  let payload: Buffer;
   if (Buffer.isBuffer(body) || typeof body === 'string') {
     if (!res.hasHeader('content-type')) res.setHeader('content-type', 'text/plain; charset=utf-8');
-    res.statusCode = status;
-    res.end(body);
-    return;
+    payload = Buffer.isBuffer(body) ? body : Buffer.from(body, 'utf8');
+  } else {
+    if (!res.hasHeader('content-type')) res.setHeader('content-type', 'application/json; charset=utf-8');
+    payload = Buffer.from(JSON.stringify(body), 'utf8');
   }
-  if (!res.hasHeader('content-type')) res.setHeader('content-type', 'application/json; charset=utf-8');
   res.statusCode = status;
-  res.end(JSON.stringify(body));
+  sendEncoded(res, payload);
 }
 
 const API_HEADERS_DEFAULT = 'authorization, apikey, content-type, x-client-info, x-supabase-api-version, accept-profile, content-profile, prefer, range, range-unit, x-retry-count';
@@ -99,7 +101,7 @@ export function applyCors(req: IncomingMessage, res: ServerResponse): void {
   res.setHeader('access-control-allow-methods', 'GET, POST, PUT, PATCH, DELETE, HEAD, OPTIONS');
   const asked = req.headers['access-control-request-headers'];
   res.setHeader('access-control-allow-headers', typeof asked === 'string' && asked ? asked : API_HEADERS_DEFAULT);
-  res.setHeader('access-control-expose-headers', 'Content-Range, Content-Location, Preference-Applied, X-Supabase-Api-Version, Range-Unit');
+  res.setHeader('access-control-expose-headers', 'Content-Range, Content-Location, Preference-Applied, X-Supabase-Api-Version, Range-Unit, ETag');
   res.setHeader('access-control-max-age', '86400');
 }
 

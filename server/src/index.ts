@@ -16,6 +16,7 @@ import { applyCors, bearerToken, checkApiKey, hasNul, HttpError, isRecord, readB
 import { clientAddress, requestLimits } from './limits.ts';
 import { Outbox } from './mail.ts';
 import { RealtimeHub } from './realtime.ts';
+import { markRevalidated } from './replyEncoding.ts';
 import { handleRest } from './rest.ts';
 import { seedDemo } from './seed.ts';
 import { serveStatic, type PagePolicy } from './static.ts';
@@ -183,6 +184,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
         return send(res, 204, null);
       }
     }
+
+    // Reads of the tables and the chat are revalidated: a client's copy that is still current gets a 304.
+    if ((method === 'GET' || method === 'HEAD') && (p.startsWith('/rest/v1/') || p.startsWith('/public/api/v1/'))) markRevalidated(res);
 
     if (p.startsWith('/auth/v1/')) {
       return handleAuth(ctx, req, res, p.slice('/auth/v1'.length), url);

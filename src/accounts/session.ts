@@ -1,5 +1,6 @@
 import type { AuthChangeEvent, Session } from '@supabase/supabase-js';
 
+import { forgetRevalidatedReplies } from '@/chat/chatwootClient';
 import { queryClient } from '@/core/backend/queryClient';
 import { forgetStoredSession, supabase } from '@/core/backend/supabase';
 import { clearUserDeviceData } from '@/core/storage/storageEngine';
@@ -96,6 +97,7 @@ export const signOut = createAppAsyncThunk('auth/signOut', async (_: void, { dis
   }
   dispatch(clearAuth());
   queryClient.clear();
+  forgetRevalidatedReplies();
   setReporterUser(null);
   await clearUserDeviceData();
   return revocationError ? { success: false, error: revocationError } : { success: true };

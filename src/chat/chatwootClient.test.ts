@@ -154,6 +154,35 @@ describe('conversations and messages', () => {
     expect((await client.conversation.resolve(String(conv.id))).status).toBe('open');
   });
 
+  it('a list poll with nothing new is a 304 that keeps the same list; a change brings the new one', async () => {
+    await signedIn();
+    const client = ChatwootClientApi();
+    const conv = await client.conversation.create({ service: 'pickup-drop' });
+    await client.message.send(conv.id, 'Where is my rider?');
+    const statuses: number[] = [];
+    const realFetch = global.fetch;
+    const watch = jest.spyOn(global, 'fetch').mockImplementation(async (...args: Parameters<typeof fetch>) => {
+      const response = await realFetch(...args);
+      if (String(args[0]).endsWith('/conversations')) statuses.push(response.status);
+      return response;
+    });
+    try {
+      const first = await client.conversation.list();
+      // Another client (the next poll) revalidates the same list.
+      const again = await ChatwootClientApi().conversation.list();
+      expect(again).toBe(first);
+
+      await devPost('agent-message', { conversation_id: conv.id, content: 'Two minutes away' });
+      const changed = await client.conversation.list();
+      expect(changed).not.toBe(first);
+      expect(changed.find((c) => c.id === conv.id)!.messages.at(-1)!.content).toBe('Two minutes away');
+      expect(await client.conversation.list()).toBe(changed);
+      expect(statuses).toEqual([200, 304, 200, 304]);
+    } finally {
+      watch.mockRestore();
+    }
+  });
+
   it('a failed list is an error, never an empty list', async () => {
     await signedIn();
     const previous = config.chatInboxId;

@@ -142,7 +142,26 @@ function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
   }
 }
 
-/** A new customer-chat client. Clients share no state, and creating one sends nothing. */
+/** Replies kept for revalidation, by URL: the service's tag and the parsed body it named. */
+const revalidated = new Map<string, { etag: string; value: unknown }>();
+const MAX_REVALIDATED = 8;
+
+function keepRevalidated(url: string, etag: string | null, value: unknown): void {
+  revalidated.delete(url);
+  if (!etag) return;
+  revalidated.set(url, { etag, value });
+  if (revalidated.size > MAX_REVALIDATED) revalidated.delete(revalidated.keys().next().value as string);
+}
+
+/** Drops the kept replies (at sign-out: they hold the user's conversations). */
+export function forgetRevalidatedReplies(): void {
+  revalidated.clear();
+}
+
+/**
+ * A new customer-chat client. Creating one sends nothing. Clients share only the last reply of each
+ * revalidated read (the conversation list), so that a poll that finds nothing new moves no body.
+ */
 export function ChatwootClientApi(timeouts: ChatClientTimeouts = {}): ChatwootClient {
   const baseUrl = config.chatBaseUrl.trim().replace(/\/+$/, '');
   const inboxIdentifier = config.chatInboxId;
@@ -156,9 +175,17 @@ export function ChatwootClientApi(timeouts: ChatClientTimeouts = {}): ChatwootCl
   }
 
   /** One request to the public client API; every failure is a `ChatApiError`. */
-  async function request<T>(traceName: string, method: 'GET' | 'POST', path: string, body?: { json: unknown } | { form: FormData }): Promise<T> {
+  async function request<T>(
+    traceName: string,
+    method: 'GET' | 'POST',
+    path: string,
+    body?: { json: unknown } | { form: FormData },
+    options: { revalidate?: boolean } = {},
+  ): Promise<T> {
     const url = `${apiBase}${path}`;
     const headers: Record<string, string> = { Accept: 'application/json' };
+    const kept = options.revalidate ? revalidated.get(url) : undefined;
+    if (kept) headers['If-None-Match'] = kept.etag;
     let payload: string | FormData | undefined;
     if (body && 'json' in body) {
       headers['Content-Type'] = 'application/json';
@@ -179,9 +206,12 @@ export function ChatwootClientApi(timeouts: ChatClientTimeouts = {}): ChatwootCl
       } catch (error) {
         throw normalizeError(error);
       }
+      // Not modified: the reply kept from the last read stands, the very same value.
+      if (response.status === 304 && kept) return kept.value as T;
       const parsed = parseJson(text);
       if (!response.ok) throw replyError({ method, url, status: response.status, body: parsed.ok ? parsed.value : text }, baseUrl);
       if (!parsed.ok) throw new ChatApiError(`The chat service sent a reply that is not JSON (${response.status})`, { status: response.status, error: 'invalid_json' });
+      if (options.revalidate) keepRevalidated(url, response.headers.get('etag'), parsed.value);
       return parsed.value as T;
     });
   }
@@ -217,7 +247,7 @@ export function ChatwootClientApi(timeouts: ChatClientTimeouts = {}): ChatwootCl
   const conversation: ChatConversationOperations = {
     list: () =>
       safely(async () => {
-        const reply = await request<unknown>('chat.conversation.list', 'GET', `${await contactPath()}/conversations`);
+        const reply = await request<unknown>('chat.conversation.list', 'GET', `${await contactPath()}/conversations`, undefined, { revalidate: true });
         if (!Array.isArray(reply)) throw new ChatApiError('The chat service sent a conversation list that is not a list', { status: 200, error: 'invalid_reply' });
         return reply as ChatConversation[];
       }),

@@ -25,6 +25,8 @@ export interface ConversationListState {
   closedConversations: ChatConversation[];
   lastConversation: ChatConversation | null;
   isLoading: boolean;
+  /** A list answer has arrived (it may be empty); false until then, also while a first fetch fails. */
+  hasAnswer: boolean;
   isFetching: boolean;
   isError: boolean;
   error: Error | null;
@@ -101,6 +103,7 @@ export function useConversations(options: { alwaysPoll?: boolean } = {}): Conver
     closedConversations,
     lastConversation: openConversations[0] ?? null,
     isLoading: query.isLoading,
+    hasAnswer: query.data !== undefined,
     isFetching: query.isFetching,
     isError: query.isError,
     error: query.error,

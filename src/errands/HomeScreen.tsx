@@ -16,6 +16,23 @@ import { HomeMoreServiceRow, QuickActionsBottomSheet, TopServiceCard, type Quick
 /** The emblem over a new user's services: a smaller ring than the sign-in screen's, on the screen's own background. */
 const HOME_ORBIT: Partial<OrbitConfig> = { orbitRadiusMultiplier: 0.2, minIconSize: 38, maxIconSize: 50, centerLogoSize: 60, containerBackgroundColor: 'transparent' };
 
+/** Card-shaped rows in place of the errands until the first list answer. */
+function HomeListPlaceholder() {
+  return (
+    <View testID="home-list-loading" accessibilityRole="progressbar" accessibilityLabel="Loading your errands">
+      {[0, 1, 2].map((row) => (
+        <View key={row} className="flex-row items-center gap-3 border-b border-divider px-4 py-3">
+          <View className="h-12 w-12 rounded-full bg-muted" />
+          <View className="flex-1 gap-2">
+            <View className="h-4 w-1/2 rounded bg-muted" />
+            <View className="h-3 w-4/5 rounded bg-muted" />
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
 /** The signed-in home: the active errands, or the services to start one. */
 export function HomeScreen() {
   const sheet = useRef<QuickActionsBottomSheetHandle>(null);
@@ -28,7 +45,7 @@ export function HomeScreen() {
   return (
     <View testID="home-screen" className="flex-1 bg-background" style={{ paddingTop: insets.top, paddingBottom: insets.bottom }}>
       <ConnectedHomeHeader avatarSource={getCurrentAvatarSource(home.avatarId)} onProfilePress={home.onProfile} onBalancePress={home.onWallet} />
-      {home.isError ? (
+      {home.isError && home.phase === 'ready' ? (
         <View testID="home-error" className="mx-4 mt-3 flex-row items-center gap-2 rounded-xl border border-danger px-3 py-2">
           <Ionicons name="cloud-offline-outline" size={18} color={colors.danger} />
           <AppText variant="body-small" className="flex-1 text-danger">
@@ -49,7 +66,17 @@ export function HomeScreen() {
         </View>
       ) : null}
       <ScrollView className="flex-1" contentContainerStyle={{ flexGrow: 1 }}>
-        {lists.hasErrands ? (
+        {home.phase === 'loading' ? (
+          <HomeListPlaceholder />
+        ) : home.phase === 'failed' ? (
+          <View testID="home-list-failed" className="flex-1 items-center justify-center gap-3 px-6 py-10">
+            <Ionicons name="cloud-offline-outline" size={32} color={colors.danger} />
+            <AppText className="text-center text-danger">Could not load your errands. We will keep trying.</AppText>
+            <Button testID="home-list-retry" variant="secondary" onPress={home.retry}>
+              Try again
+            </Button>
+          </View>
+        ) : lists.hasErrands ? (
           <View testID="home-errands">
             {[...lists.open, ...lists.pending].map((conversation) => (
               <ConversationCard

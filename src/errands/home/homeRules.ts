@@ -31,6 +31,18 @@ export function homeLists(openConversations: readonly ChatConversation[], closed
   };
 }
 
+/**
+ * What the errand area shows: a placeholder until the first list answer, the failure when there is
+ * no answer yet, else the list (or the services, when it has no errands). Never the services before
+ * an answer says there are no errands.
+ */
+export type HomeListPhase = 'loading' | 'failed' | 'ready';
+
+export function homeListPhase(list: { hasAnswer: boolean; isError: boolean }): HomeListPhase {
+  if (list.hasAnswer) return 'ready';
+  return list.isError ? 'failed' : 'loading';
+}
+
 const GROUPS = splitErrandServices(ERRAND_SERVICES);
 export const HOME_TOP_SERVICES: readonly ErrandService[] = GROUPS.top.slice(0, 3);
 export const HOME_OTHER_SERVICES: readonly ErrandService[] = GROUPS.rest.slice(0, 2);

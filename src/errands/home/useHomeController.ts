@@ -15,7 +15,7 @@ import { fetchFlightConfig } from '@/flights/flightClient';
 
 import { createFlightHandBacks } from './flightHandBacks';
 import { sendHomeFlightRequest } from './homeFlightRequest';
-import { homeLists, homeServiceAction, moreServicesAction } from './homeRules';
+import { homeListPhase, homeLists, homeServiceAction, moreServicesAction } from './homeRules';
 
 function showNotice(title: string, message: string) {
   // The web has no native alert of its own.
@@ -100,8 +100,10 @@ export function useHomeController(sheet: RefObject<QuickActionsBottomSheetHandle
     lists,
     lastRead,
     avatarId: contact?.custom_attributes?.avatar,
+    phase: homeListPhase(list),
     isError: list.isError,
     errorMessage: list.error?.message,
+    retry: () => void list.refetch(),
     openCard,
     onServicePress,
     onMoreServices,
