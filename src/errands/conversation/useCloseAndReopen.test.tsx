@@ -13,13 +13,13 @@ beforeAll(async () => {
 });
 afterAll(signOutChatUser);
 
-async function serviceStatus(id: number): Promise<string | undefined> {
+async function serviceStatus(id: number): Promise<ChatConversation['status'] | undefined> {
   return (await ChatwootClientApi().conversation.list()).find((c) => c.id === id)?.status;
 }
 
 function setUp(base: ChatConversation) {
   const effects = { invalidate: jest.fn(async () => {}), onClosed: jest.fn(), onReopened: jest.fn() };
-  const hook = renderHook(({ conversation }) => useCloseAndReopen(conversation, effects), { initialProps: { conversation: base } });
+  const hook = renderHook(() => useCloseAndReopen(base, effects));
   return { effects, hook };
 }
 

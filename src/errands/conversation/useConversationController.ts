@@ -4,7 +4,7 @@ import { Keyboard } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 
 import type { ChatApiMessage, ChatComposerFile, ChatConversation } from '@/chat/chatApiTypes';
-import type { ChatMessage, ErrandDetailsByKind } from '@/chat/chatMessage';
+import type { ChatMessage } from '@/chat/chatMessage';
 import type { ChatInputHandle, ChatMessagesHandle } from '../chatComponents';
 import { useChatMessages, useConversations, useTypingStatus } from '../chatHooks';
 import { chatStorage } from '@/core/storage/chatStorage';
@@ -24,24 +24,19 @@ import {
   conversationIdOf,
   conversationMenuItems,
   errandCardPressAction,
-  HIDDEN_SHEET,
   invoicePaymentParams,
   isConversationClosed,
   paidCollectRequestIds,
   paidInvoiceReceipt,
   quickActionAction,
   serviceStartAction,
-  sheetSubmitAction,
-  SHEET_KINDS,
-  type ErrandSheetState,
-  type SheetKind,
   type StartAction,
 } from './conversationDecisions';
+import { useErrandSheets } from '../sheets/useErrandSheets';
+
 import { useCloseAndReopen } from './useCloseAndReopen';
 import { useMessageCards } from './useMessageCards';
 
-type Sheets = Record<SheetKind, ErrandSheetState>;
-const ALL_HIDDEN = Object.fromEntries(SHEET_KINDS.map((k) => [k, HIDDEN_SHEET])) as Sheets;
 const NO_RAW: ChatApiMessage[] = [];
 const SCROLL_BUTTON_DISTANCE = 400;
 
@@ -160,10 +155,7 @@ export function useConversationController({ messagesRef, inputRef }: Conversatio
     void chatStorage.setLastReadMessageId(contactId, conversationId, lastShownId);
   }, [conversationId, lastShownId]);
 
-  // Sheets.
-  const [sheets, setSheets] = useState<Sheets>(ALL_HIDDEN);
-  const openSheet = useCallback((kind: SheetKind, sheet: ErrandSheetState) => setSheets((all) => ({ ...all, [kind]: sheet })), []);
-  const hideSheet = useCallback((kind: SheetKind) => setSheets((all) => ({ ...all, [kind]: HIDDEN_SHEET })), []);
+  const { sheets, openSheet, hideSheet, submitSheet } = useErrandSheets({ sendErrand: engine.sendErrand, updateErrand: engine.updateErrand, onSubmitted: scrollToBottom });
 
   const engineRef = useLatestRef(engine);
 
@@ -225,15 +217,6 @@ export function useConversationController({ messagesRef, inputRef }: Conversatio
     },
     [openSheet, openFlightForm, dispatch, helper, engineRef],
   );
-
-  function submitSheet<K extends SheetKind>(kind: K, details: ErrandDetailsByKind[K]) {
-    const held = sheets[kind];
-    hideSheet(kind);
-    scrollToBottom();
-    const action = sheetSubmitAction(held);
-    if (action.type === 'update') void engine.updateErrand(kind, action.messageId, details);
-    else if (action.type === 'send') void engine.sendErrand(kind, details, action.requestId);
-  }
 
   const handlePaymentCardPress = useCallback(
     (messageId: string, paymentUrl: string, collectRequestId?: string) => {
