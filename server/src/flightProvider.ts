@@ -305,7 +305,7 @@ const OUTAGE_PAGE = `<!doctype html><html><head><title>503 Service Unavailable</
 export async function handleFlightProvider(ctx: AppContext, req: IncomingMessage, res: ServerResponse, sub: string, url: URL): Promise<void> {
   if (!ctx.config.devEndpoints) throw new HttpError(501, { status: false, message: 'The flight provider stand-in runs in development mode only' });
   const caller = classifyToken(bearerToken(req), ctx.config);
-  if (caller.kind !== 'user' || !(await sessionAlive(ctx.db, caller.userId, caller.sessionId))) {
+  if (caller.kind !== 'user' || !(await sessionAlive(ctx, caller.userId, caller.sessionId))) {
     throw new HttpError(401, { status: false, message: 'Unauthorized' });
   }
   const method = req.method ?? 'GET';
