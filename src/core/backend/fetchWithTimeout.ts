@@ -29,6 +29,8 @@ export function fetchWithTimeout(ms: number = BACKEND_REQUEST_TIMEOUT_MS, base: 
     const limit = new AbortController();
     const url = urlOf(input);
     const timer = setTimeout(() => limit.abort(new BackendTimeoutError(url)), ms);
+    // The limit alone keeps no process alive (a test run, a script).
+    (timer as { unref?: () => void }).unref?.();
     const callerSignal = init?.signal ?? (input instanceof Request ? input.signal : undefined) ?? undefined;
     const signal = eitherSignal(callerSignal, limit.signal);
     try {
