@@ -18,6 +18,11 @@ beforeAll(async () => {
       res.write('[{"id":');
       return;
     }
+    if (req.url?.includes('no-content')) {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
     if (req.url?.includes('quick')) {
       res.writeHead(200, { 'content-type': 'application/json' });
       res.end('[{"id":1}]');
@@ -50,6 +55,8 @@ describe('fetchWithTimeout', () => {
     expect(response.status).toBe(200);
     expect(response.url).toBe(`${base}/quick`);
     expect(await response.json()).toEqual([{ id: 1 }]);
+    // A sign-out's answer has no body by its status.
+    expect((await timed()(`${base}/no-content`, { method: 'POST' })).status).toBe(204);
 
     const caller = new AbortController();
     const pending = timed()(`${base}/hang`, { signal: caller.signal });

@@ -14,6 +14,8 @@ export class BackendTimeoutError extends Error {
   }
 }
 
+const NULL_BODY_STATUSES = new Set([101, 204, 205, 304]);
+
 function urlOf(input: Parameters<typeof fetch>[0]): string {
   if (typeof input === 'string') return input;
   if (input instanceof URL) return input.href;
@@ -35,7 +37,8 @@ export function fetchWithTimeout(ms: number = BACKEND_REQUEST_TIMEOUT_MS, base: 
     const signal = eitherSignal(callerSignal, limit.signal);
     try {
       const response = await base(input, { ...init, signal });
-      if (!response.body) {
+      // A reply that has no body by its status (204, 304…) is whole once its head is in.
+      if (!response.body || NULL_BODY_STATUSES.has(response.status)) {
         clearTimeout(timer);
         return response;
       }
