@@ -1,6 +1,7 @@
 // Chat list figures of `npm run bench`, in Chromium on the production web build: a conversation of
-// 2,000 messages beside the same screen with 20, how many bubbles each mounts, and how many
-// existing bubbles one new message draws again. The local backend serves the build, as in the
+// 2,000 messages beside the same screen with 20, how many bubbles each mounts, and for one agent
+// message arriving while each is open: how many messages are mapped anew, how many existing
+// bubbles draw again, and the time from its feed event to its bubble. The local backend serves the build, as in the
 // browser journeys, and the agent side writes the messages.
 import path from 'node:path';
 
@@ -83,7 +84,33 @@ async function openConversation(conversationId, newestText) {
     window.__benchSeen = seen;
     new MutationObserver(() => {
       if (seen.newest === undefined && document.body?.innerText.includes(text)) seen.newest = performance.now();
+      if (seen.arrivingText && seen.arrived === undefined && document.body?.innerText.includes(seen.arrivingText)) seen.arrived = performance.now();
     }).observe(document, { childList: true, subtree: true, characterData: true });
+    // The feed event of an arriving message: the first table change the realtime socket brings once
+    // it is awaited, or else the chat service's answer that carries the message (the list's refetch),
+    // stamped when its headers arrived. Listening from the socket's creation puts this listener
+    // before the app's.
+    const nativeFetch = window.fetch.bind(window);
+    window.fetch = async (...args) => {
+      const response = await nativeFetch(...args);
+      if (seen.arrivingText && seen.feed === undefined) {
+        const at = performance.now();
+        response.clone().text().then((body) => {
+          if (seen.feed === undefined && body.includes(seen.arrivingText)) seen.feed = at;
+        }, () => {});
+      }
+      return response;
+    };
+    const NativeWebSocket = window.WebSocket;
+    const textOf = (data) => (typeof data === 'string' ? data : data instanceof ArrayBuffer ? new TextDecoder().decode(data) : '');
+    window.WebSocket = class extends NativeWebSocket {
+      constructor(...args) {
+        super(...args);
+        this.addEventListener('message', (event) => {
+          if (seen.arrivingText && seen.feed === undefined && textOf(event.data).includes('postgres_changes')) seen.feed = performance.now();
+        });
+      }
+    };
   }, newestText);
   await page.goto(new URL(`/conversation/${conversationId}`, server.url).toString());
   await page.waitForFunction(() => window.__benchSeen.newest !== undefined, null, { timeout: 120000, polling: 100 });
@@ -115,33 +142,57 @@ for (let i = 0; i < RUNS; i += 1) {
   }
 }
 
-// One more message while the long conversation is open: which existing bubbles draw again.
-const open = await openConversation(big, bigNewest);
-await open.page.evaluate(() => {
-  globalThis.__chatBubbleRendersById = {};
-});
-const extra = 'bench one more message';
-await agentMessage(big, extra);
-await open.page.getByText(extra).waitFor({ timeout: 30000 });
-await open.page.waitForTimeout(1000);
-const redrawn = await open.page.evaluate(
-  ({ text, bubbles }) => {
-    const renders = globalThis.__chatBubbleRendersById ?? {};
-    const fresh = [...document.querySelectorAll(bubbles)].find((el) => el.innerText.includes(text));
-    const freshId = fresh?.getAttribute('data-testid')?.slice('chat-bubble-'.length);
-    return Object.keys(renders).filter((id) => id !== freshId && !id.startsWith('temp_')).length;
-  },
-  { text: extra, bubbles: BUBBLES },
-);
-await open.context.close();
+/**
+ * One agent message arriving while the conversation is open: the messages mapped anew, the existing
+ * bubbles drawn again, and the time from its feed event to its bubble.
+ */
+async function oneArriving(conversationId, newestText, tag) {
+  const open = await openConversation(conversationId, newestText);
+  const text = `${tag} one more message ${Date.now()}`;
+  await open.page.evaluate((arriving) => {
+    globalThis.__chatBubbleRendersById = {};
+    globalThis.__chatMappings = 0;
+    window.__benchSeen.arrivingText = arriving;
+  }, text);
+  await agentMessage(conversationId, text);
+  await open.page.getByText(text).waitFor({ timeout: 30000 });
+  await open.page.waitForTimeout(1000);
+  const figures = await open.page.evaluate(
+    ({ text, bubbles }) => {
+      const renders = globalThis.__chatBubbleRendersById ?? {};
+      const fresh = [...document.querySelectorAll(bubbles)].find((el) => el.innerText.includes(text));
+      const freshId = fresh?.getAttribute('data-testid')?.slice('chat-bubble-'.length);
+      const seen = window.__benchSeen;
+      return {
+        redrawn: Object.keys(renders).filter((id) => id !== freshId && !id.startsWith('temp_')).length,
+        mapped: globalThis.__chatMappings ?? 0,
+        feedToBubble: seen.feed !== undefined && seen.arrived !== undefined ? seen.arrived - seen.feed : NaN,
+      };
+    },
+    { text, bubbles: BUBBLES },
+  );
+  await open.context.close();
+  return figures;
+}
+
+const arriving = { big: [], small: [] };
+for (let i = 0; i < RUNS; i += 1) {
+  arriving.big.push(await oneArriving(big, bigNewest, 'long'));
+  arriving.small.push(await oneArriving(small, smallNewest, 'short'));
+}
 await browser.close();
 await server.stop();
+
+const most = (runs, key) => Math.max(...runs.map((r) => r[key]));
+const feedMs = (runs) => median(runs.map((r) => r.feedToBubble));
 
 const ms = (x) => (Number.isFinite(x) ? `${x.toFixed(0)} ms` : 'n/a');
 const rows = [
   ['conversation screen to its newest bubble, median', `${ms(median(bigRuns))} (${BIG} messages)`, `${ms(median(smallRuns))} (${SMALL} messages)`, `${(median(bigRuns) / median(smallRuns)).toFixed(2)}×`],
   ['bubbles mounted', `${mountedBig} of ${BIG}`, `${mountedSmall} of ${SMALL}`, ''],
-  ['existing bubbles drawn again for one new message', String(redrawn), '', ''],
+  [`one agent message arriving: feed event to its bubble, median of ${RUNS}`, ms(feedMs(arriving.big)), ms(feedMs(arriving.small)), `${(feedMs(arriving.big) / feedMs(arriving.small)).toFixed(2)}× (at most 1.50×)`],
+  ['  messages mapped anew, most of any run', String(most(arriving.big, 'mapped')), String(most(arriving.small, 'mapped')), '(at most 2)'],
+  ['  existing bubbles drawn again, most of any run', String(most(arriving.big, 'redrawn')), String(most(arriving.small, 'redrawn')), '(at most 2)'],
 ];
 const widths = [0, 1, 2, 3].map((i) => Math.max(...[['chat list', 'long', 'short', 'ratio'], ...rows].map((r) => r[i].length)));
 for (const r of [['chat list', 'long', 'short', 'ratio'], ...rows]) console.log(r.map((c, i) => c.padEnd(widths[i])).join('  ').trimEnd());

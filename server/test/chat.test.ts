@@ -173,21 +173,29 @@ describe('attachment size and storage', () => {
     let release!: () => void;
     const gate = new Promise<void>((r) => { release = r; });
     const enc = new TextEncoder();
+    // Handed over one part a pull: the fourth pull means the request's head and first half are on their way.
+    let halfSent!: () => void;
+    const sentHalf = new Promise<void>((r) => { halfSent = r; });
+    const parts = [
+      () => enc.encode(`--${boundary}\r\nContent-Disposition: form-data; name="content"\r\n\r\nslow\r\n`),
+      () => enc.encode(`--${boundary}\r\nContent-Disposition: form-data; name="attachments[]"; filename="a.bin"\r\nContent-Type: application/octet-stream\r\n\r\n`),
+      () => new Uint8Array(256 * 1024).fill(7),
+    ];
     const body = new ReadableStream<Uint8Array>({
-      async start(controller) {
-        controller.enqueue(enc.encode(`--${boundary}\r\nContent-Disposition: form-data; name="content"\r\n\r\nslow\r\n`));
-        controller.enqueue(enc.encode(`--${boundary}\r\nContent-Disposition: form-data; name="attachments[]"; filename="a.bin"\r\nContent-Type: application/octet-stream\r\n\r\n`));
-        controller.enqueue(new Uint8Array(256 * 1024).fill(7));
+      async pull(controller) {
+        const next = parts.shift();
+        if (next) return controller.enqueue(next());
+        halfSent();
         await gate;
         controller.enqueue(new Uint8Array(256 * 1024).fill(7));
         controller.enqueue(enc.encode(`\r\n--${boundary}--\r\n`));
         controller.close();
       },
-    });
+    }, { highWaterMark: 0 });
     const upload = fetch(`${base}/conversations/${conv.id}/messages`, {
       method: 'POST', body, duplex: 'half', headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
     } as RequestInit);
-    await new Promise((r) => setTimeout(r, 100));
+    await sentHalf;
     const other = await fetch(`${base}/conversations/${conv.id}`);
     assert.equal(other.status, 200, 'answered while the upload is still coming in');
     release();

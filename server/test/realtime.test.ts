@@ -51,11 +51,15 @@ describe('postgres_changes feeds', () => {
     assert.equal(insert.new.status, 'open');
 
     await newConversation(bob.sourceId);
-    await waitFor(() => spy.changes.length > 0);
-    await new Promise((r) => setTimeout(r, 150));
-    assert.ok(spy.changes.every((c) => c.new.contact_id === bob.contact.id), 'bob sees only his own conversation');
+    // A feed delivers in order: once each socket has the insert made after bob's, bob's has been
+    // delivered to every feed it would reach.
+    await newConversation(alice.sourceId);
+    await newConversation(bob.sourceId);
+    await waitFor(() => mine.changes.filter((c) => c.eventType === 'INSERT').length === 2);
+    await waitFor(() => spy.changes.length === 2);
+    assert.ok(spy.changes.every((c) => c.new.contact_id === bob.contact.id), 'bob sees only his own conversations');
     assert.equal(spyFiltered.changes.length, 0);
-    assert.equal(mine.changes.filter((c) => c.eventType === 'INSERT').length, 1, "alice does not get bob's insert");
+    assert.ok(mine.changes.every((c) => c.new.contact_id === alice.contact.id), "alice does not get bob's inserts");
     await alice.sb.removeAllChannels();
     await bob.sb.removeAllChannels();
   });

@@ -126,6 +126,30 @@ describe('mapChatApiMessages', () => {
   });
 });
 
+describe('mapped identity', () => {
+  it('keeps a message object while its raw object and its quoted message are the same', () => {
+    const question = raw('Which car?');
+    const answer = raw('A Prado', { message_type: USER, sender: null, content_attributes: { in_reply_to: question.id } });
+    const other = raw('Noted');
+    const [q1, a1, o1] = mapChatApiMessages([question, answer, other]);
+
+    // A refetch that brings one more message and keeps the others' objects.
+    const [q2, a2, o2] = mapChatApiMessages([question, answer, other, raw('On my way')]);
+    expect([q2, a2, o2]).toEqual([q1, a1, o1]);
+    expect(q2).toBe(q1);
+    expect(a2).toBe(a1);
+    expect(o2).toBe(o1);
+
+    // The quoted message was edited: the answer is mapped again with the new quote; the rest stay.
+    const edited = { ...question, content: 'Which car, and when?' };
+    const [q3, a3, o3] = mapChatApiMessages([edited, answer, other]);
+    expect(q3).not.toBe(q1);
+    expect(a3).not.toBe(a1);
+    expect(a3!.replyTo?.text).toBe('Which car, and when?');
+    expect(o3).toBe(o1);
+  });
+});
+
 describe('collectPaidRequestIds', () => {
   it('counts only the markers that the service wrote', () => {
     const list = [

@@ -13,6 +13,7 @@ import {
 import { coerceFlightDetailsPayload } from '@/chat/messageKinds/flightDetailsPayload';
 
 import type { ChatApiMessage } from './chatApiTypes';
+import { countMapping } from './mappingCounter';
 import {
   writeKindField,
   type ChatMessage,
@@ -196,6 +197,29 @@ export function collectPaidRequestIds(messages: readonly ChatApiMessage[]): Set<
  * `messages` is the conversation's whole list, where an answered message is looked up.
  */
 export function mapChatApiMessage(message: ChatApiMessage, messages: readonly ChatApiMessage[]): ChatMessage | null {
+  const replyTarget = replyTargetOf(message, messages);
+  const known = mappedMessages.get(message);
+  if (known && known.replyTarget === replyTarget) return known.mapped;
+  const mapped = mapOne(message, replyTarget);
+  mappedMessages.set(message, { replyTarget, mapped });
+  return mapped;
+}
+
+/**
+ * What each raw message was mapped to, with the message it answers. The query cache hands back the
+ * same raw object while a message is unchanged, so its mapped copy, and its bubble, stay the same.
+ */
+const mappedMessages = new WeakMap<ChatApiMessage, { replyTarget: ChatApiMessage | undefined; mapped: ChatMessage | null }>();
+
+function replyTargetOf(message: ChatApiMessage, messages: readonly ChatApiMessage[]): ChatApiMessage | undefined {
+  const content = isRecord(message.content_attributes) ? message.content_attributes : undefined;
+  const replyId = content?.in_reply_to;
+  if (replyId === undefined || replyId === null || replyId === '') return undefined;
+  return indexById(messages).get(Number(replyId));
+}
+
+function mapOne(message: ChatApiMessage, answered: ChatApiMessage | undefined): ChatMessage | null {
+  countMapping();
   const content = isRecord(message.content_attributes) ? message.content_attributes : undefined;
   if (isPaidMarker(message)) return null;
 
@@ -224,13 +248,9 @@ export function mapChatApiMessage(message: ChatApiMessage, messages: readonly Ch
   const user = senderOf(message);
   if (user) out.user = user;
 
-  const replyId = content?.in_reply_to;
-  if (replyId !== undefined && replyId !== null && replyId !== '') {
-    const answered = indexById(messages).get(Number(replyId));
-    if (answered) {
-      const answeredBy = senderOf(answered);
-      out.replyTo = { id: String(answered.id), text: textOf(answered.content), attachments: answered.attachments, ...(answeredBy ? { user: answeredBy } : {}) };
-    }
+  if (answered) {
+    const answeredBy = senderOf(answered);
+    out.replyTo = { id: String(answered.id), text: textOf(answered.content), attachments: answered.attachments, ...(answeredBy ? { user: answeredBy } : {}) };
   }
 
   if (!isUser && content) {

@@ -131,6 +131,23 @@ function isSortedByTime(list: readonly ChatMessage[]): boolean {
   return true;
 }
 
+// The marked copies of each prompt, so an unchanged prompt keeps its object and its card is not drawn again.
+const markedPrompts = new WeakMap<ChatMessage, { resolved?: ChatMessage; open?: ChatMessage }>();
+
+function promptMarked(source: ChatMessage, kind: ErrandKind, resolved: boolean): ChatMessage {
+  if (readKindField(source, kind, 'resolved') === resolved) return source;
+  let copies = markedPrompts.get(source);
+  if (!copies) markedPrompts.set(source, (copies = {}));
+  const slot = resolved ? 'resolved' : 'open';
+  let copy = copies[slot];
+  if (!copy) {
+    copy = { ...source };
+    writeKindField(copy, kind, 'resolved', resolved);
+    copies[slot] = copy;
+  }
+  return copy;
+}
+
 /**
  * The conversation as the screen shows it: server messages (each paired one with its device
  * files and filled type), then the unpaired pending copies, oldest first; every prompt marked
@@ -169,9 +186,7 @@ export function mergePendingMessages(mapped: readonly ChatMessage[], pending: re
   for (let i = 0; i < list.length; i += 1) {
     const kind = errandKindOfType(list[i]!.type, '-prompt');
     if (!kind) continue;
-    const prompt = { ...list[i]! };
-    writeKindField(prompt, kind, 'resolved', answered.get(kind)?.has(prompt.id) ?? false);
-    list[i] = prompt;
+    list[i] = promptMarked(list[i]!, kind, answered.get(kind)?.has(list[i]!.id) ?? false);
   }
   return list;
 }

@@ -1,7 +1,9 @@
 // Asks the backend whether an invoice's collect request is paid: the caller's own row of the
 // `collect_requests` table (row-level security shows a user only their own requests).
 
+import { BackendTimeoutError } from '@/core/backend/fetchWithTimeout';
 import { supabase } from '@/core/backend/supabase';
+import { withTimeout } from '@/core/backend/withTimeout';
 
 export interface CollectRequestRecord {
   status?: string;
@@ -9,9 +11,16 @@ export interface CollectRequestRecord {
   conversationId?: number;
 }
 
-/** The user's collect request, or none when the user has no such request; a failed read throws. */
-export async function fetchCollectRequest(collectRequestId: string): Promise<CollectRequestRecord | undefined> {
-  const { data, error } = await supabase.from('collect_requests').select('status, conversation_id').eq('id', collectRequestId).maybeSingle();
+/** How long one read of a request may take: a confirmation asks a few times and must not hang the payment page. */
+export const COLLECT_READ_TIMEOUT_MS = 8_000;
+
+/** The user's collect request, or none when the user has no such request; a failed or late read throws. */
+export async function fetchCollectRequest(collectRequestId: string, timeoutMs: number = COLLECT_READ_TIMEOUT_MS): Promise<CollectRequestRecord | undefined> {
+  const { data, error } = await withTimeout(
+    timeoutMs,
+    (signal) => supabase.from('collect_requests').select('status, conversation_id').eq('id', collectRequestId).abortSignal(signal).maybeSingle(),
+    () => new BackendTimeoutError('collect_requests'),
+  );
   if (error) throw new Error(error.message || 'Could not read the payment status');
   if (!data) return undefined;
   const row = data as { status?: unknown; conversation_id?: unknown };

@@ -1,5 +1,9 @@
-import { confirmCollectRequestPaid } from './collectRequestStatus';
+import { BackendTimeoutError } from '@/core/backend/fetchWithTimeout';
+
+import { confirmCollectRequestPaid, fetchCollectRequest, fetchCollectRequestStatus } from './collectRequestStatus';
 import { handlePaymentPageMessage, PAYMENT_NOT_COMPLETED, PAYMENT_NOT_CONFIRMED, type PaymentPageEffects } from './paymentPageMessages';
+
+jest.mock('@/core/backend/secureSessionStorage', () => require('../../jest/memorySessionStorage'));
 
 const PAGE = 'http://127.0.0.1:54321/checkout/cr-1';
 const params = { url: PAGE, kind: 'invoice', collectRequestId: 'cr-1', amount: '4500', description: 'Cleaning' };
@@ -76,5 +80,15 @@ describe('confirming with the server', () => {
     const readStatus = jest.fn().mockResolvedValue(undefined);
     await expect(confirmCollectRequestPaid('cr-1', { readStatus, wait, attempts: 2 })).resolves.toBe(false);
     expect(readStatus).toHaveBeenCalledTimes(2);
+  });
+
+  it('a read that gets no answer in time counts as not yet paid, and the confirmation ends', async () => {
+    // The local backend cannot answer within no time at all.
+    await expect(fetchCollectRequest('cr-1', 0)).rejects.toBeInstanceOf(BackendTimeoutError);
+    const readStatus = jest.fn((id: string) => fetchCollectRequest(id, 0).then((request) => request?.status));
+    await expect(confirmCollectRequestPaid('cr-1', { readStatus, wait, attempts: 2 })).resolves.toBe(false);
+    expect(readStatus).toHaveBeenCalledTimes(2);
+    // With time to answer, the server's own refusal (no one is signed in) comes through as itself.
+    await expect(fetchCollectRequestStatus('cr-1')).rejects.toThrow('permission denied for table collect_requests');
   });
 });

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import type { ChatMessage } from '../chatMessage';
+import type { ChatApiMessage } from '../chatApiTypes';
+import { createChatEngine } from '../createChatEngine';
 
 import { ChatMessages } from './ChatMessages';
 
@@ -22,34 +23,39 @@ async function shown(id: string) {
   await act(async () => {});
 }
 
-const START = new Date(2026, 2, 1, 8, 0).getTime();
+const START = Math.floor(new Date(2026, 2, 1, 8, 0).getTime() / 1000);
 
-function conversation(count: number): ChatMessage[] {
+/** The service's messages as the conversation query holds them; every tenth answers the one before. */
+function conversation(count: number): ChatApiMessage[] {
   return Array.from({ length: count }, (_, i) => ({
-    id: String(i + 1),
-    text: `Message ${i + 1}`,
-    timestamp: new Date(START + i * 60_000),
-    isUser: i % 2 === 0,
-    user: i % 2 === 0 ? undefined : { id: 'agent-1', name: 'Support Agent' },
-    status: 'sent' as const,
-  }));
+    id: i + 1,
+    content: `Message ${i + 1}`,
+    created_at: START + i * 60,
+    message_type: i % 2 === 0 ? 0 : 1,
+    sender: i % 2 === 0 ? null : { id: 1, name: 'Support Agent', type: 'user' },
+    content_attributes: i % 10 === 9 ? { in_reply_to: i } : {},
+  })) as ChatApiMessage[];
 }
 
-const counter = globalThis as { __countChatRenders?: boolean; __chatBubbleRenders?: number };
+const counter = globalThis as { __countChatRenders?: boolean; __chatBubbleRenders?: number; __chatMappings?: number };
 
 beforeEach(() => {
   counter.__countChatRenders = true;
   counter.__chatBubbleRenders = 0;
+  counter.__chatMappings = 0;
 });
 afterAll(() => {
   delete counter.__countChatRenders;
   delete counter.__chatBubbleRenders;
+  delete counter.__chatMappings;
 });
 
 describe('ChatMessages', () => {
-  it('opens a long conversation at the newest message with few bubbles, and redraws at most two when one arrives', async () => {
-    const messages = conversation(2000);
-    const view = render(<ChatMessages messages={messages} onReply={jest.fn()} onRetry={jest.fn()} />);
+  it('opens a long conversation at the newest message with few bubbles; one arriving maps and redraws at most two others', async () => {
+    const raw = conversation(2000);
+    const engine = createChatEngine();
+    engine.setSource(raw, 1);
+    const view = render(<ChatMessages rows={engine.getSnapshot().rows} onReply={jest.fn()} onRetry={jest.fn()} />);
     await shown('2000');
     const mountedIds = screen.queryAllByTestId(/^chat-bubble-\d+$/).map((node) => node.props.testID as string);
     expect(counter.__chatBubbleRenders).toBeLessThanOrEqual(40);
@@ -58,18 +64,34 @@ describe('ChatMessages', () => {
     expect(mountedIds).not.toContain('chat-bubble-1');
 
     counter.__chatBubbleRenders = 0;
-    // Fresh copies of every message, as after a refetch, the new message, and new handlers:
-    // the screen need not keep either stable.
-    const next = [...messages.map((m) => ({ ...m, timestamp: new Date(m.timestamp.getTime()) })), ...conversation(2001).slice(2000)];
-    act(() => view.rerender(<ChatMessages messages={next} onReply={jest.fn()} onRetry={jest.fn()} />));
+    counter.__chatMappings = 0;
+    // The refetch after the new message: the query keeps the unchanged messages' objects; the
+    // screen hands new handlers, which the list need not have stable.
+    engine.setSource([...raw, ...conversation(2001).slice(2000)], 1);
+    act(() => view.rerender(<ChatMessages rows={engine.getSnapshot().rows} onReply={jest.fn()} onRetry={jest.fn()} />));
     await shown('2001');
+    expect(counter.__chatMappings).toBeLessThanOrEqual(2);
     // The new bubble, and at most two of those already shown.
     expect(counter.__chatBubbleRenders).toBeLessThanOrEqual(3);
     expect(screen.getByTestId('chat-bubble-2001')).toBeTruthy();
   });
 
+  it('redraws an edited message, and a reply whose quoted message changed', async () => {
+    const raw = conversation(10);
+    const engine = createChatEngine();
+    engine.setSource(raw, 1);
+    const view = render(<ChatMessages rows={engine.getSnapshot().rows} />);
+    await shown('10');
+
+    const next = raw.slice();
+    next[8] = { ...raw[8]!, content: 'Message 9, edited' };
+    engine.setSource(next, 1);
+    act(() => view.rerender(<ChatMessages rows={engine.getSnapshot().rows} />));
+    expect(await screen.findAllByText(/Message 9, edited/)).toHaveLength(2);
+  });
+
   it('draws the empty conversation text', () => {
-    render(<ChatMessages messages={[]} />);
+    render(<ChatMessages rows={[]} />);
     expect(screen.getByText('No messages yet. Start a conversation!')).toBeTruthy();
   });
 });

@@ -7,8 +7,8 @@ import { Chip } from '@/ui/Chip';
 import { useLatestRef } from '@/ui/useLatestRef';
 
 import type { ChatMessage } from '../chatMessage';
+import type { ChatMessageRow } from '../createChatEngine';
 
-import { dayChipAt } from './bubbleRules';
 import { MessageBubble, type MessageBubbleProps } from './MessageBubble';
 
 /** What the screen can do with the list, which owns the scrolling. */
@@ -19,8 +19,8 @@ export interface ChatMessagesHandle {
 /** The list hands each bubble these unchanged. */
 export interface ChatMessagesProps extends Omit<MessageBubbleProps, 'message' | 'isBeingRepliedTo'> {
   ref?: Ref<ChatMessagesHandle>;
-  /** Oldest first, in the order to draw. */
-  messages: ChatMessage[];
+  /** Oldest first, in the order to draw; a row keeps its object while it draws the same. */
+  rows: readonly ChatMessageRow[];
   replyingToId?: string | null;
   /** Told the vertical scroll offset and the distance from the newest message, in points. */
   onScroll?: (offsetY: number, distanceFromEnd: number) => void;
@@ -56,13 +56,13 @@ const MessageRow = memo(function MessageRow({ message, dayChip, isBeingRepliedTo
   );
 });
 
-const keyOf = (message: ChatMessage) => message.id;
+const keyOf = (row: ChatMessageRow) => row.message.id;
 
 /** A conversation's messages, oldest at the top; opens at the newest and follows new ones while at the bottom. */
 export function ChatMessages({
-  ref, messages, onReply, onEdit, onRetry, renderCard, replyingToId, onScroll, footer,
+  ref, rows, onReply, onEdit, onRetry, renderCard, replyingToId, onScroll, footer,
 }: ChatMessagesProps) {
-  const list = useRef<FlashListRef<ChatMessage>>(null);
+  const list = useRef<FlashListRef<ChatMessageRow>>(null);
   const latest = useLatestRef({ onReply, onEdit, onRetry, onScroll });
 
   // Stable for the list's life, so a new message or a new handler leaves the bubbles alone.
@@ -75,16 +75,16 @@ export function ChatMessages({
   useImperativeHandle(ref, () => ({ scrollToEnd: (options) => list.current?.scrollToEnd({ animated: options?.animated ?? true }) }), []);
 
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<ChatMessage>) => (
+    ({ item }: ListRenderItemInfo<ChatMessageRow>) => (
       <MessageRow
-        message={item}
-        dayChip={dayChipAt(messages, index)}
-        isBeingRepliedTo={replyingToId != null && replyingToId === item.id}
+        message={item.message}
+        dayChip={item.dayChip}
+        isBeingRepliedTo={replyingToId != null && replyingToId === item.message.id}
         renderCard={renderCard}
         callbacks={callbacks}
       />
     ),
-    [messages, replyingToId, renderCard, callbacks],
+    [replyingToId, renderCard, callbacks],
   );
 
   const [handleScroll] = useState(() => (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -93,7 +93,7 @@ export function ChatMessages({
     latest.current.onScroll?.(contentOffset.y, distance);
   });
 
-  if (messages.length === 0) {
+  if (rows.length === 0) {
     return (
       <View className="flex-1 items-center justify-center p-6" testID="chat-messages-empty">
         <AppText className="text-center text-muted-foreground">No messages yet. Start a conversation!</AppText>
@@ -105,10 +105,10 @@ export function ChatMessages({
     <FlashList
       ref={list}
       testID="chat-messages"
-      data={messages}
+      data={rows}
       renderItem={renderItem}
       keyExtractor={keyOf}
-      initialScrollIndex={messages.length - 1}
+      initialScrollIndex={rows.length - 1}
       maintainVisibleContentPosition={{ startRenderingFromBottom: true, autoscrollToBottomThreshold: 0.2, animateAutoScrollToBottom: true }}
       onScroll={handleScroll}
       scrollEventThrottle={16}

@@ -14,7 +14,6 @@ import { serverMessageId, type ChatMessage } from '../chatMessage';
 
 import { AttachmentOnlyTimestamp } from './AttachmentOnlyTimestamp';
 import { bubbleStyleOf } from './bubbleStyles';
-import { sameMessageDrawing } from './bubbleRules';
 import { countBubbleRender } from './bubbleRenderCounter';
 import { MessageAttachments } from './MessageAttachments';
 import { MessageContent } from './MessageContent';
@@ -46,7 +45,8 @@ function MessageBubbleView(props: MessageBubbleProps) {
 
 /**
  * One message of the list: the screen's card when it draws one, else a chat bubble.
- * Redrawn only when what it shows changes, so a new message leaves the others alone.
+ * Redrawn only for a new message object: the engine keeps a message's object while it is unchanged,
+ * so a new message leaves the others alone.
  */
 export const MessageBubble = memo(MessageBubbleView, (prev, next) =>
   prev.onReply === next.onReply &&
@@ -54,7 +54,7 @@ export const MessageBubble = memo(MessageBubbleView, (prev, next) =>
   prev.onRetry === next.onRetry &&
   prev.renderCard === next.renderCard &&
   Boolean(prev.isBeingRepliedTo) === Boolean(next.isBeingRepliedTo) &&
-  sameMessageDrawing(prev.message, next.message),
+  prev.message === next.message,
 );
 
 /** How long a press on a bubble lasts before its menu opens. */

@@ -4,7 +4,7 @@
  */
 import type { ChatMessage } from '../chatMessage';
 
-import { collectRequestIdOf, dayChipAt, isBotSender, replyQuoteLine, sameMessageDrawing } from './bubbleRules';
+import { collectRequestIdOf, dayChipAt, isBotSender, replyQuoteLine } from './bubbleRules';
 
 const NOW = new Date(2026, 2, 11, 15, 0, 0);
 beforeEach(() => jest.useFakeTimers({ now: NOW }));
@@ -47,24 +47,5 @@ describe('senders and replies', () => {
     expect(collectRequestIdOf(message({ paymentCollectRequestId: 55 }))).toBe('55');
     expect(collectRequestIdOf(message({ paymentCollectRequestId: '  ' }))).toBeUndefined();
     expect(collectRequestIdOf(message({ paymentCollectRequestId: { id: 1 } }))).toBeUndefined();
-  });
-});
-
-describe('sameMessageDrawing', () => {
-  it('treats a fresh copy of an unchanged message as the same', () => {
-    const a = message({ attachments: [], replyTo: { id: '0', text: 'q' } });
-    const b = { ...a, timestamp: new Date(NOW.getTime()), replyTo: { id: '0', text: 'q' } };
-    expect(sameMessageDrawing(a, b)).toBe(true);
-  });
-
-  it.each<[string, Partial<ChatMessage>]>([
-    ['a new status', { status: 'failed' }],
-    ['an edited text', { text: 'hi!' }],
-    ['another time', { timestamp: new Date(NOW.getTime() + 1) }],
-    ['a changed quote', { replyTo: { id: '0', text: 'other' } }],
-    ['an added field', { error: 'Network' }],
-  ])('sees %s', (_name, change) => {
-    const a = message({ replyTo: { id: '0', text: 'q' } });
-    expect(sameMessageDrawing(a, { ...a, ...change })).toBe(false);
   });
 });

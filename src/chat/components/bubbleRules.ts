@@ -30,23 +30,3 @@ export function collectRequestIdOf(message: ChatMessage): string | undefined {
   if (typeof id === 'number' && Number.isFinite(id)) return String(id);
   return undefined;
 }
-
-function sameValue(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (a instanceof Date && b instanceof Date) return a.getTime() === b.getTime();
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  return JSON.stringify(a) === JSON.stringify(b);
-}
-
-/**
- * Whether two copies of a message draw the same. The engine may hand over fresh copies of
- * unchanged messages after each refetch, so identity alone would redraw every bubble.
- */
-export function sameMessageDrawing(a: ChatMessage, b: ChatMessage): boolean {
-  if (a === b) return true;
-  const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
-  for (const key of keys) {
-    if (!sameValue((a as unknown as Record<string, unknown>)[key], (b as unknown as Record<string, unknown>)[key])) return false;
-  }
-  return true;
-}

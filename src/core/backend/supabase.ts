@@ -4,6 +4,7 @@ import { AppState, Platform, type AppStateStatus } from 'react-native';
 import { config } from '@/core/config';
 import { devLog } from '@/core/tracing/tracing';
 
+import { backendFetch } from './fetchWithTimeout';
 import { SESSION_OPTIONS } from './sessionSettings';
 
 export { forgetStoredSession, SESSION_STORAGE_KEY } from './sessionSettings';
@@ -12,7 +13,7 @@ export { forgetStoredSession, SESSION_STORAGE_KEY } from './sessionSettings';
  * The one backend client: accounts and session, tables, realtime feeds and server functions.
  * (The web build takes supabase.web.ts, which loads all but the session part after the first screen.)
  */
-export const supabase = createClient(config.backendUrl, config.backendAnonKey, { auth: SESSION_OPTIONS });
+export const supabase = createClient(config.backendUrl, config.backendAnonKey, { auth: SESSION_OPTIONS, global: { fetch: backendFetch } });
 
 /** Token refresh runs only while the app is in the foreground. */
 export function followForegroundState(status: AppStateStatus): void {

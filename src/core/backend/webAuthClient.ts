@@ -2,6 +2,7 @@ import { AuthClient } from '@supabase/auth-js';
 
 import { config } from '@/core/config';
 
+import { backendFetch } from './fetchWithTimeout';
 import { SESSION_OPTIONS } from './sessionSettings';
 
 /** The backend's base address with a trailing slash; the same checks as the full client makes. */
@@ -22,4 +23,5 @@ export const webAuthClient = new AuthClient({
   headers: { Authorization: `Bearer ${config.backendAnonKey}`, apikey: config.backendAnonKey },
   ...SESSION_OPTIONS,
   hasCustomAuthorizationHeader: false,
+  fetch: backendFetch,
 });

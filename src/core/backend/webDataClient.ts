@@ -4,6 +4,7 @@ import { SupabaseClient } from '@supabase/supabase-js';
 
 import { config } from '@/core/config';
 
+import { backendFetch } from './fetchWithTimeout';
 import { SESSION_OPTIONS } from './sessionSettings';
 import { webAuthClient } from './webAuthClient';
 
@@ -19,6 +20,7 @@ Object.defineProperty(SharedSessionClient.prototype, '_initSupabaseAuthClient', 
 
 export const webDataClient: SupabaseClient = new SharedSessionClient(config.backendUrl, config.backendAnonKey, {
   auth: SESSION_OPTIONS,
+  global: { fetch: backendFetch },
 });
 
 if (webDataClient.auth !== (webAuthClient as unknown)) {

@@ -55,7 +55,7 @@ export function ConversationScreen() {
       <View className="flex-1">
         <ChatMessages
           ref={messagesRef}
-          messages={engine.messages}
+          rows={engine.rows}
           replyingToId={engine.replyToMessage?.id ?? null}
           onReply={engine.startReply}
           onEdit={engine.startEdit}

@@ -4,9 +4,7 @@ import { Keyboard } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 
 import type { ChatApiMessage, ChatComposerFile, ChatConversation } from '@/chat/chatApiTypes';
-import { getChatwootClient } from '@/chat/chatwootClient';
-import { statusText } from '@/chat/conversationStatus';
-import type { ChatMessage, ErrandDetailsByKind } from '@/chat/chatMessage';
+import type { ChatMessage } from '@/chat/chatMessage';
 import type { ChatInputHandle, ChatMessagesHandle } from '../chatComponents';
 import { useChatMessages, useConversations, useTypingStatus } from '../chatHooks';
 import { chatStorage } from '@/core/storage/chatStorage';
@@ -26,24 +24,19 @@ import {
   conversationIdOf,
   conversationMenuItems,
   errandCardPressAction,
-  HIDDEN_SHEET,
   invoicePaymentParams,
   isConversationClosed,
   paidCollectRequestIds,
   paidInvoiceReceipt,
   quickActionAction,
   serviceStartAction,
-  sheetSubmitAction,
-  shouldToggleStatus,
-  SHEET_KINDS,
-  type ErrandSheetState,
-  type SheetKind,
   type StartAction,
 } from './conversationDecisions';
+import { useErrandSheets } from '../sheets/useErrandSheets';
+
+import { useCloseAndReopen } from './useCloseAndReopen';
 import { useMessageCards } from './useMessageCards';
 
-type Sheets = Record<SheetKind, ErrandSheetState>;
-const ALL_HIDDEN = Object.fromEntries(SHEET_KINDS.map((k) => [k, HIDDEN_SHEET])) as Sheets;
 const NO_RAW: ChatApiMessage[] = [];
 const SCROLL_BUTTON_DISTANCE = 400;
 
@@ -76,14 +69,7 @@ export function useConversationController({ messagesRef, inputRef }: Conversatio
   const cached = routeId === undefined ? null : getConversationById(routeId);
   // A conversation the first send created, kept until the list brings it.
   const [adopted, setAdopted] = useState<ChatConversation | null>(null);
-  // The status after a close or reopen, shown until the list's copy has changed.
-  const [statusAfterToggle, setStatusAfterToggle] = useState<{ id: number; from: string; status: string } | null>(null);
   const base = cached ?? (adopted && (routeParam === 'new' || adopted.id === routeId) ? adopted : null);
-  const conversation = useMemo(() => {
-    if (!base || !statusAfterToggle || statusAfterToggle.id !== base.id) return base;
-    return statusText(base.status) === statusAfterToggle.from ? { ...base, status: statusAfterToggle.status } : base;
-  }, [base, statusAfterToggle]);
-
   const persistOpenErrand = useCallback(async (id: number) => {
     const contactId = currentContactId();
     if (contactId !== undefined) await chatStorage.setCurrentOpenErrandConversationId(contactId, id);
@@ -92,6 +78,13 @@ export function useConversationController({ messagesRef, inputRef }: Conversatio
     const contactId = currentContactId();
     if (contactId !== undefined) await chatStorage.clearCurrentOpenErrandConversationId(contactId);
   }, []);
+
+  const onClosed = useCallback(async () => {
+    await clearOpenErrand();
+    router.back();
+  }, [clearOpenErrand, router]);
+  const onReopened = useCallback((reopened: ChatConversation) => persistOpenErrand(reopened.id), [persistOpenErrand]);
+  const { conversation, closeConversation, reopenConversation } = useCloseAndReopen(base, { invalidate, onClosed, onReopened });
 
   // The list's copy of the route's conversation is the open errand whenever it arrives or changes.
   useEffect(() => {
@@ -162,10 +155,7 @@ export function useConversationController({ messagesRef, inputRef }: Conversatio
     void chatStorage.setLastReadMessageId(contactId, conversationId, lastShownId);
   }, [conversationId, lastShownId]);
 
-  // Sheets.
-  const [sheets, setSheets] = useState<Sheets>(ALL_HIDDEN);
-  const openSheet = useCallback((kind: SheetKind, sheet: ErrandSheetState) => setSheets((all) => ({ ...all, [kind]: sheet })), []);
-  const hideSheet = useCallback((kind: SheetKind) => setSheets((all) => ({ ...all, [kind]: HIDDEN_SHEET })), []);
+  const { sheets, openSheet, hideSheet, submitSheet } = useErrandSheets({ sendErrand: engine.sendErrand, updateErrand: engine.updateErrand, onSubmitted: scrollToBottom });
 
   const engineRef = useLatestRef(engine);
 
@@ -228,24 +218,6 @@ export function useConversationController({ messagesRef, inputRef }: Conversatio
     [openSheet, openFlightForm, dispatch, helper, engineRef],
   );
 
-  const submitters: { [K in SheetKind]: { send: (d: ErrandDetailsByKind[K], id: string) => Promise<void>; update: (id: string, d: ErrandDetailsByKind[K]) => Promise<void> } } = {
-    'car-rental': { send: engine.sendCarRentalDetails, update: engine.updateCarRentalDetails },
-    'car-washing': { send: engine.sendCarWashingDetails, update: engine.updateCarWashingDetails },
-    'house-cleaning': { send: engine.sendHouseCleaningDetails, update: engine.updateHouseCleaningDetails },
-    'pickup-drop': { send: engine.sendPickupDropDetails, update: engine.updatePickupDropDetails },
-    'property-management': { send: engine.sendPropertyManagementDetails, update: engine.updatePropertyManagementDetails },
-  };
-
-  function submitSheet<K extends SheetKind>(kind: K, details: ErrandDetailsByKind[K]) {
-    const held = sheets[kind];
-    hideSheet(kind);
-    scrollToBottom();
-    const action = sheetSubmitAction(held);
-    const { send, update } = submitters[kind];
-    if (action.type === 'update') void update(action.messageId, details);
-    else if (action.type === 'send') void send(details, action.requestId);
-  }
-
   const handlePaymentCardPress = useCallback(
     (messageId: string, paymentUrl: string, collectRequestId?: string) => {
       Keyboard.dismiss();
@@ -272,34 +244,6 @@ export function useConversationController({ messagesRef, inputRef }: Conversatio
   });
   const closed = isConversationClosed(conversation?.status);
   const menuItems = useMemo(() => conversationMenuItems(closed), [closed]);
-
-  const closeConversation = useCallback(async () => {
-    if (!conversation) return;
-    // The service's toggle flips the status: a finished conversation is never sent through it to close.
-    if (!shouldToggleStatus(conversation.status, 'resolve')) return;
-    try {
-      await getChatwootClient().conversation.resolve(conversation.id);
-    } catch {
-      return;
-    }
-    setStatusAfterToggle({ id: conversation.id, from: statusText(conversation.status), status: 'resolved' });
-    await invalidate();
-    await clearOpenErrand();
-    router.back();
-  }, [conversation, invalidate, clearOpenErrand, router]);
-
-  const reopenConversation = useCallback(async () => {
-    if (!conversation) return;
-    if (!shouldToggleStatus(conversation.status, 'reopen')) return;
-    try {
-      await getChatwootClient().conversation.resolve(conversation.id);
-    } catch {
-      return;
-    }
-    setStatusAfterToggle({ id: conversation.id, from: statusText(conversation.status), status: 'open' });
-    await invalidate();
-    await persistOpenErrand(conversation.id);
-  }, [conversation, invalidate, persistOpenErrand]);
 
   const onMenuAction = useCallback(
     (id: string) => {

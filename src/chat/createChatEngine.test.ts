@@ -1,17 +1,16 @@
-// The message engine's sends against the local chat service, with the engine's state kept by its
-// reducer and the conversation brought back by the chat client's list, as the screen would see it.
+// The message engine against the local chat service, with the conversation brought back by the
+// chat client's list and handed to the engine as the screen's query would.
 import type { CarRentalDetails } from '@/chat/messageKinds/errandDetails';
 import { formatCarRentalContent } from '@/chat/messageKinds/errandTexts';
 
 import { agentPost, signInChatUser, signOutChatUser } from '../../jest/chatSession';
 import type { ChatApiMessage, ChatConversation } from './chatApiTypes';
 import type { ChatMessage } from './chatMessage';
-import { createChatMessageSender, EDIT_FAILED, REWRITE_FAILED, SEND_FAILED } from './chatMessageSender';
+import { EDIT_FAILED, REWRITE_FAILED, SEND_FAILED } from './chatMessageSender';
+import { NOT_DELIVERED_YET } from './chatMessagesReducer';
 import { ChatSendFailure } from './chatSendFailure';
-import { chatMessagesReducer, INITIAL_CHAT_MESSAGES_STATE, NOT_DELIVERED_YET, type ChatMessagesState } from './chatMessagesReducer';
 import { ChatwootClientApi } from './chatwootClient';
-import { mapChatApiMessages } from './mapChatApiMessage';
-import { mergePendingMessages, pairedPendingIds } from './mergePendingMessages';
+import { createChatEngine } from './createChatEngine';
 
 jest.mock('@/core/backend/secureSessionStorage', () => require('../../jest/memorySessionStorage'));
 jest.mock('./appendUploadFile', () => jest.requireActual('./appendUploadFile.web'));
@@ -21,41 +20,39 @@ const PIXEL = { uri: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQA
 // A conversation id that names no conversation of the user: sends into it fail.
 const MISSING_CONVERSATION = 987_654_321;
 
-/** One engine: the reducer's state, the screen's conversation and what the list last brought. */
+/** One engine as a screen holds it: the open conversation and what the list last brought. */
 function engineFor(conversationId?: number, onCreated?: (conversation: ChatConversation) => void) {
-  let state: ChatMessagesState = INITIAL_CHAT_MESSAGES_STATE;
-  let raw: ChatApiMessage[] = [];
   const created: ChatConversation[] = [];
-  const screen = { conversationId };
-  const messages = () => mergePendingMessages(mapChatApiMessages(raw), state.pending);
-  const sender = createChatMessageSender({
-    dispatch: (event) => {
-      state = chatMessagesReducer(state, event);
-    },
-    getContext: () => ({ conversationId: screen.conversationId, replyTo: state.replyTo, editTarget: state.editTarget, messages: messages() }),
+  let raw: ChatApiMessage[] = [];
+  let open = conversationId;
+  const engine = createChatEngine({
     onConversationCreated: (conversation) => {
       created.push(conversation);
       onCreated?.(conversation);
     },
   });
+  engine.setSource(raw, open);
   return {
-    sender,
-    screen,
+    engine,
     created,
-    messages,
+    messages: () => engine.getSnapshot().messages,
     get state() {
-      return state;
+      const { pendingMessages: pending, replyToMessage: replyTo, editMessage: editTarget, notice } = engine.getSnapshot();
+      return { pending, replyTo, editTarget, notice };
     },
-    dispatch: (event: Parameters<typeof chatMessagesReducer>[1]) => {
-      state = chatMessagesReducer(state, event);
+    get conversationId() {
+      return open;
     },
-    /** The next list refetch, and the engine dropping the copies it pairs. */
+    openConversation(id: number) {
+      open = id;
+      engine.setSource(raw, open);
+    },
+    /** The next list refetch, handed to the engine. */
     async refresh() {
-      const id = screen.conversationId ?? created[0]?.id;
+      const id = open ?? created[0]?.id;
       const list = await ChatwootClientApi().conversation.list();
       raw = list.find((c) => c.id === id)?.messages ?? [];
-      const ids = pairedPendingIds(mapChatApiMessages(raw), state.pending);
-      if (ids.size > 0) state = chatMessagesReducer(state, { type: 'serverCopiesArrived', ids });
+      engine.setSource(raw, open);
       return raw;
     },
   };
@@ -73,11 +70,11 @@ afterAll(signOutChatUser);
 describe('sending a text', () => {
   it('shows a pending copy at once, which the server copy replaces when the list brings it', async () => {
     const engine = engineFor(await newConversation());
-    const agent = (await agentPost('agent-message', { conversation_id: engine.screen.conversationId, content: 'Which car?' })) as { id: number };
+    const agent = (await agentPost('agent-message', { conversation_id: engine.conversationId, content: 'Which car?' })) as { id: number };
     await engine.refresh();
-    engine.dispatch({ type: 'replyStarted', message: engine.messages().find((m) => m.id === String(agent.id))! });
+    engine.engine.startReply(engine.messages().find((m) => m.id === String(agent.id))!);
 
-    const sending = engine.sender.sendMessage('A Prado, please', [PIXEL]);
+    const sending = engine.engine.sendMessage('A Prado, please', [PIXEL]);
     const [copy] = engine.state.pending;
     expect(copy).toMatchObject({ text: 'A Prado, please', status: 'pending', isUser: true, replyTo: { id: String(agent.id) } });
     expect(copy!.id).toMatch(/^temp_\d{13}$/);
@@ -96,7 +93,7 @@ describe('sending a text', () => {
 
   it('creates one conversation for sends that start before there is one', async () => {
     const engine = engineFor();
-    await Promise.all([engine.sender.sendMessage('first'), engine.sender.sendMessage('second'), engine.sender.sendErrandDetails('car-rental', carRental, 'direct_car_rental_1')]);
+    await Promise.all([engine.engine.sendMessage('first'), engine.engine.sendMessage('second'), engine.engine.sendErrand('car-rental', carRental, 'direct_car_rental_1')]);
     expect(engine.created).toHaveLength(1);
     const list = await ChatwootClientApi().conversation.list();
     expect(list.map((c) => c.id)).toEqual([engine.created[0]!.id]);
@@ -108,24 +105,24 @@ describe('sending a text', () => {
     const engine = engineFor(undefined, () => {
       throw new Error('Attempted to navigate before mounting the Root Layout component.');
     });
-    await expect(engine.sender.sendMessage('hello')).resolves.toBeUndefined();
+    await expect(engine.engine.sendMessage('hello')).resolves.toBeUndefined();
     expect(engine.state.pending.map((m) => m.status)).toEqual(['sent']);
     expect((await engine.refresh()).map((m) => m.content)).toEqual(['hello']);
   });
 
   it('marks a failed send with what a retry needs, rejects for the composer, and a retry sends it again under a new id', async () => {
     const engine = engineFor(MISSING_CONVERSATION);
-    await expect(engine.sender.sendMessage('lost?', [PIXEL])).rejects.toEqual(new ChatSendFailure('send', SEND_FAILED));
+    await expect(engine.engine.sendMessage('lost?', [PIXEL])).rejects.toEqual(new ChatSendFailure('send', SEND_FAILED));
     const failed = engine.state.pending[0]!;
     expect(failed).toMatchObject({ status: 'failed', error: 'Failed to send message', retryData: { content: 'lost?', attachments: [PIXEL] } });
 
     // A retry that fails again is drawn on its copy and does not reject.
-    await engine.sender.retryMessage(failed);
+    await engine.engine.retryMessage(failed);
     const again = engine.state.pending[0]!;
     expect(again).toMatchObject({ status: 'failed', retryData: { content: 'lost?' } });
 
-    engine.screen.conversationId = await newConversation();
-    await engine.sender.retryMessage(again);
+    engine.openConversation(await newConversation());
+    await engine.engine.retryMessage(again);
     expect(engine.state.pending.map((m) => m.status)).toEqual(['sent']);
     expect(engine.state.pending[0]!.id).not.toBe(failed.id);
     const raw = await engine.refresh();
@@ -136,14 +133,14 @@ describe('sending a text', () => {
 describe('errand requests', () => {
   it('sends a request id once, keeps a failed request and sends it again on retry', async () => {
     const engine = engineFor(MISSING_CONVERSATION);
-    await engine.sender.sendErrandDetails('car-rental', carRental, 'prompt-7');
+    await engine.engine.sendErrand('car-rental', carRental, 'prompt-7');
     const failed = engine.state.pending[0]!;
     expect(failed).toMatchObject({ status: 'failed', error: 'Failed to send car rental details', type: 'car-rental-filled', carRentalDetails: carRental, carRentalRequestId: 'prompt-7' });
     expect(failed.id).toMatch(/^temp_car_rental_/);
 
-    engine.screen.conversationId = await newConversation();
-    await Promise.all([engine.sender.retryMessage(failed), engine.sender.sendErrandDetails('car-rental', carRental, 'prompt-7')]);
-    await engine.sender.sendErrandDetails('car-rental', carRental, 'prompt-7');
+    engine.openConversation(await newConversation());
+    await Promise.all([engine.engine.retryMessage(failed), engine.engine.sendErrand('car-rental', carRental, 'prompt-7')]);
+    await engine.engine.sendErrand('car-rental', carRental, 'prompt-7');
     const raw = await engine.refresh();
     expect(raw).toHaveLength(1);
     expect(raw[0]!.custom_attributes ?? raw[0]!.additional_attributes).toEqual({ car_rental_details: carRental, car_rental_request_id: 'prompt-7' });
@@ -153,13 +150,13 @@ describe('errand requests', () => {
 
   it('rewrites a delivered request with its request id, refuses one still on its way and reports a failed rewrite', async () => {
     const engine = engineFor(await newConversation());
-    await engine.sender.sendErrandDetails('car-rental', carRental, 'direct_car_rental_1');
+    await engine.engine.sendErrand('car-rental', carRental, 'direct_car_rental_1');
     const pendingId = engine.state.pending[0]!.id;
-    await engine.sender.updateErrandDetails('car-rental', pendingId, { ...carRental, note: 'x' });
+    await engine.engine.updateErrand('car-rental', pendingId, { ...carRental, note: 'x' });
     expect(engine.state.notice).toEqual({ operation: 'rewrite', messageId: pendingId, message: NOT_DELIVERED_YET });
 
     const [sent] = await engine.refresh();
-    await engine.sender.updateErrandDetails('car-rental', String(sent!.id), { ...carRental, pickupLocation: 'Lekki' });
+    await engine.engine.updateErrand('car-rental', String(sent!.id), { ...carRental, pickupLocation: 'Lekki' });
     const [rewritten] = await engine.refresh();
     expect(rewritten!.content).toContain('Pickup Location: Lekki');
     expect(rewritten!.custom_attributes ?? rewritten!.additional_attributes).toEqual({
@@ -168,7 +165,7 @@ describe('errand requests', () => {
     });
 
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
-    await engine.sender.updateErrandDetails('car-rental', '999999999', carRental);
+    await engine.engine.updateErrand('car-rental', '999999999', carRental);
     expect(engine.state.notice).toEqual({ operation: 'rewrite', messageId: '999999999', message: REWRITE_FAILED });
     expect(error).toHaveBeenCalledWith('[useChatMessages] Failed to update car rental details:', expect.anything());
     error.mockRestore();
@@ -178,18 +175,18 @@ describe('errand requests', () => {
 describe('editing', () => {
   it('replaces the text of a message, and reports a failed edit keeping its target', async () => {
     const engine = engineFor(await newConversation());
-    await engine.sender.sendMessage('helo');
+    await engine.engine.sendMessage('helo');
     const [original] = await engine.refresh();
-    engine.dispatch({ type: 'editStarted', message: engine.messages()[0]! });
-    await engine.sender.sendMessage('hello', [PIXEL]);
+    engine.engine.startEdit(engine.messages()[0]!);
+    await engine.engine.sendMessage('hello', [PIXEL]);
     expect(engine.state.editTarget).toBeNull();
     const raw = await engine.refresh();
     expect(raw.map((m) => [m.content, m.attachments?.length ?? 0])).toEqual([['hello', 0]]);
     expect(raw[0]!.id).not.toBe(original!.id);
 
     const gone: ChatMessage = { ...engine.messages()[0]!, id: String(original!.id) };
-    engine.dispatch({ type: 'editStarted', message: gone });
-    await expect(engine.sender.sendMessage('again')).rejects.toMatchObject({ operation: 'edit', message: EDIT_FAILED });
+    engine.engine.startEdit(gone);
+    await expect(engine.engine.sendMessage('again')).rejects.toMatchObject({ operation: 'edit', message: EDIT_FAILED });
     expect(engine.state.editTarget?.id).toBe(gone.id);
     expect(engine.state.notice).toEqual({ operation: 'edit', messageId: gone.id, message: EDIT_FAILED });
   });

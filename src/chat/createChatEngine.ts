@@ -1,0 +1,145 @@
+// The message engine of one conversation, free of any view framework: the server messages mapped
+// and merged with the sends still on their way, the list rows the screen draws, and the operations
+// that send, rewrite, edit, reply and retry. Views read it through `subscribe` and `getSnapshot`.
+
+import type { ErrandKind, ErrandRequestId } from '@/chat/messageKinds/errandDetails';
+
+import type { ChatApiMessage, ChatComposerFile, ChatConversation } from './chatApiTypes';
+import type { ChatMessage, ErrandDetailsByKind } from './chatMessage';
+import { createChatMessageSender, type ChatMessageSenderOptions } from './chatMessageSender';
+import { chatMessagesReducer, INITIAL_CHAT_MESSAGES_STATE, type ChatEngineNotice, type ChatMessagesEvent, type ChatMessagesState } from './chatMessagesReducer';
+import { dayChipAt } from './components/bubbleRules';
+import { mapChatApiMessages } from './mapChatApiMessage';
+import { mergePendingMessages, pairedPendingIds } from './mergePendingMessages';
+
+/** One entry of the drawn list: the message and the day chip above it, if the day changes there. */
+export interface ChatMessageRow {
+  message: ChatMessage;
+  dayChip: string | undefined;
+}
+
+export interface ChatEngineSnapshot {
+  messages: ChatMessage[];
+  rows: ChatMessageRow[];
+  pendingMessages: ChatMessage[];
+  replyToMessage: ChatMessage | null;
+  editMessage: ChatMessage | null;
+  /** The last edit, rewrite or refused reply that the screen should report; cleared by `dismissNotice`. */
+  notice: ChatEngineNotice | null;
+}
+
+export interface ChatEngineOptions {
+  onConversationCreated?: (conversation: ChatConversation) => void;
+  now?: ChatMessageSenderOptions['now'];
+  client?: ChatMessageSenderOptions['client'];
+}
+
+export interface ChatEngine {
+  subscribe(listener: () => void): () => void;
+  getSnapshot(): ChatEngineSnapshot;
+  /** What the server holds for the conversation now, and which conversation is open. Notifies no one: the owner reads the snapshot next. */
+  setSource(rawMessages: readonly ChatApiMessage[] | null | undefined, conversationId: number | null | undefined): void;
+  /** Sends or edits; rejects with a `ChatSendFailure` when that did not go through (the composer gives the text back). */
+  sendMessage(text: string, files?: ChatComposerFile[]): Promise<void>;
+  sendErrand<K extends ErrandKind>(kind: K, details: ErrandDetailsByKind[K], requestId: ErrandRequestId): Promise<void>;
+  updateErrand<K extends ErrandKind>(kind: K, messageId: string, details: ErrandDetailsByKind[K]): Promise<void>;
+  retryMessage(message: ChatMessage): Promise<void>;
+  /** Who takes a conversation the engine creates for its first send, in place of the one given at creation. */
+  setConversationCreatedHandler(handler: ((conversation: ChatConversation) => void) | undefined): void;
+  startEdit(message: ChatMessage): void;
+  startReply(message: ChatMessage): void;
+  cancelReply(): void;
+  cancelEdit(): void;
+  dismissNotice(): void;
+}
+
+const NO_MESSAGES: readonly ChatApiMessage[] = [];
+
+/** The rows for a list, keeping last time's row object wherever its message and chip are unchanged. */
+function rowsOf(messages: readonly ChatMessage[], previous: ReadonlyMap<ChatMessage, ChatMessageRow>): ChatMessageRow[] {
+  return messages.map((message, index) => {
+    const dayChip = dayChipAt(messages, index);
+    const before = previous.get(message);
+    return before && before.dayChip === dayChip ? before : { message, dayChip };
+  });
+}
+
+export function createChatEngine(options: ChatEngineOptions = {}): ChatEngine {
+  let state: ChatMessagesState = INITIAL_CHAT_MESSAGES_STATE;
+  let raw: readonly ChatApiMessage[] = NO_MESSAGES;
+  let conversationId: number | null | undefined;
+  let mapped: ChatMessage[] = [];
+  let snapshot: ChatEngineSnapshot | null = null;
+  let rowsByMessage = new Map<ChatMessage, ChatMessageRow>();
+  const listeners = new Set<() => void>();
+  let onConversationCreated = options.onConversationCreated;
+
+  /** The state and the list agree: pending copies whose server copy has arrived go. */
+  function dropPairedCopies() {
+    if (state.pending.length === 0) return;
+    const ids = pairedPendingIds(mapped, state.pending);
+    if (ids.size > 0) state = chatMessagesReducer(state, { type: 'serverCopiesArrived', ids });
+  }
+
+  // The merged list and its rows, kept while neither the mapped list nor the pending copies change.
+  let merged: { mapped: ChatMessage[]; pending: ChatMessage[]; messages: ChatMessage[]; rows: ChatMessageRow[] } | null = null;
+
+  function build(): ChatEngineSnapshot {
+    if (!merged || merged.mapped !== mapped || merged.pending !== state.pending) {
+      const messages = mergePendingMessages(mapped, state.pending);
+      const rows = rowsOf(messages, rowsByMessage);
+      rowsByMessage = new Map(rows.map((row) => [row.message, row]));
+      merged = { mapped, pending: state.pending, messages, rows };
+    }
+    return { messages: merged.messages, rows: merged.rows, pendingMessages: state.pending, replyToMessage: state.replyTo, editMessage: state.editTarget, notice: state.notice };
+  }
+
+  function dispatch(event: ChatMessagesEvent) {
+    const next = chatMessagesReducer(state, event);
+    if (next === state) return;
+    state = next;
+    dropPairedCopies();
+    snapshot = null;
+    for (const listener of [...listeners]) listener();
+  }
+
+  const sender = createChatMessageSender({
+    dispatch,
+    getContext: () => ({ conversationId, replyTo: state.replyTo, editTarget: state.editTarget, messages: engine.getSnapshot().messages }),
+    onConversationCreated: (created) => onConversationCreated?.(created),
+    ...(options.now ? { now: options.now } : {}),
+    ...(options.client ? { client: options.client } : {}),
+  });
+
+  const engine: ChatEngine = {
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    getSnapshot() {
+      return (snapshot ??= build());
+    },
+    setSource(rawMessages, id) {
+      conversationId = id;
+      const nextRaw = rawMessages ?? NO_MESSAGES;
+      if (nextRaw === raw) return;
+      raw = nextRaw;
+      mapped = mapChatApiMessages(raw);
+      dropPairedCopies();
+      snapshot = null;
+    },
+    sendMessage: (text, files) => sender.sendMessage(text, files),
+    sendErrand: (kind, details, requestId) => sender.sendErrandDetails(kind, details, requestId),
+    updateErrand: (kind, messageId, details) => sender.updateErrandDetails(kind, messageId, details),
+    retryMessage: (message) => sender.retryMessage(message),
+    setConversationCreatedHandler: (handler) => {
+      onConversationCreated = handler;
+    },
+    startEdit: (message) => dispatch({ type: 'editStarted', message }),
+    startReply: (message) => dispatch({ type: 'replyStarted', message }),
+    cancelReply: () => dispatch({ type: 'replyCancelled' }),
+    cancelEdit: () => dispatch({ type: 'editCancelled' }),
+    dismissNotice: () => dispatch({ type: 'noticeDismissed' }),
+  };
+  return engine;
+}
