@@ -36,6 +36,7 @@ export function InvoiceMessage({ message, isPaid, onPaymentCardPress, onPaidPaym
       items={message.invoiceItems}
       discount={message.invoiceDiscount}
       amount={message.paymentAmount}
+      text={message.text}
       isPaid={isPaid}
       isCancelled={isCancelled}
       onPress={() => void payPress.press(message, { isPaid, isCancelled })}
