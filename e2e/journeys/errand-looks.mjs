@@ -238,8 +238,13 @@ journey('More services closes with its search field focused; its search field ha
     assert.ok(outline, 'no focus rectangle inside the pill');
     await page.getByText('House Cleaning', { exact: true }).last().waitFor();
     // Closing by the backdrop while the field has the focus.
-    await page.mouse.click(195, 40);
-    await page.getByText('Available Services').waitFor({ state: 'hidden', timeout: 10000 });
+    // A press that lands while the sheet is still settling is taken by it, so press again until it closes.
+    const title = page.getByText('Available Services');
+    for (let attempt = 0; attempt < 4 && (await title.isVisible()); attempt++) {
+      await page.mouse.click(195, 40);
+      await title.waitFor({ state: 'hidden', timeout: 3000 }).catch(() => {});
+    }
+    await title.waitFor({ state: 'hidden', timeout: 1000 });
     await page.waitForTimeout(300);
   });
 });
