@@ -4,15 +4,15 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { withNativeWind } = require('nativewind/metro');
 
 const config = getDefaultConfig(__dirname);
-config.resolver.assetExts = [...config.resolver.assetExts, 'woff'];
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
-// Browsers take WOFF, about half the size of the TrueType faces that phones load: the web bundle
-// gets the copy in assets/fonts/web (made by scripts/make-web-fonts.mjs) of each face that has one.
+// Browsers take WOFF2, about a third of the size of the TrueType faces that phones load: the web
+// bundle gets the copy in assets/fonts/web (made by scripts/make-web-fonts.mjs) of each face that has one.
 const WEB_FONTS = path.resolve(__dirname, 'assets/fonts/web');
 function webFontFor(moduleName) {
   if (!moduleName.endsWith('.ttf')) return null;
-  const woff = path.join(WEB_FONTS, `${path.basename(moduleName, '.ttf')}.woff`);
-  return fs.existsSync(woff) ? woff : null;
+  const woff2 = path.join(WEB_FONTS, `${path.basename(moduleName, '.ttf')}.woff2`);
+  return fs.existsSync(woff2) ? woff2 : null;
 }
 
 // In a browser the keyboard controller has nothing to do: the web bundle takes a stand-in.
