@@ -297,3 +297,4 @@ if (serverRows.length) {
 spawnSync('node', ['--expose-gc', '--import', 'tsx', 'scripts/bench-chat.ts'], { stdio: 'inherit' }); // chat message mapping and merging figures
 spawnSync('node', ['scripts/bench-chat-list.mjs'], { stdio: 'inherit' }); // the conversation screen with a long chat beside a short one
 spawnSync('node', ['--import', 'tsx', 'scripts/bench-chat-wire.mts'], { stdio: 'inherit' }); // the conversation list on the wire: compressed and revalidated
+spawnSync('node', ['scripts/bench-backend.mjs'], { stdio: 'inherit' }); // the backend process start and its store's growth, beside plain PGlite
