@@ -37,9 +37,16 @@ const WEB_STAND_INS = {
 const AUTH_CLIENT_CODE = `${path.sep}node_modules${path.sep}@supabase${path.sep}auth-js${path.sep}`;
 const AUTH_CLIENT_HELPERS = path.resolve(__dirname, 'src/core/backend/authClientHelpers.js');
 
+// A profiling build (ZARVIK_PROFILING_BUILD=1, the bench's): React's profiling renderer, whose
+// Profiler components report each commit as the development build's do.
+const PROFILING = process.env.ZARVIK_PROFILING_BUILD === '1';
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && WEB_STAND_INS[moduleName]) return { type: 'sourceFile', filePath: WEB_STAND_INS[moduleName] };
+  if (PROFILING && platform === 'web' && moduleName === 'react-dom/client') {
+    return (upstream ?? context.resolveRequest)(context, 'react-dom/profiling', platform);
+  }
   if (platform === 'web' && moduleName === 'tslib' && context.originModulePath.includes(AUTH_CLIENT_CODE)) {
     return { type: 'sourceFile', filePath: AUTH_CLIENT_HELPERS };
   }
