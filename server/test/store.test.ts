@@ -6,15 +6,12 @@ import path from 'node:path';
 import { PGlite } from '@electric-sql/pglite';
 import { chatBase, onboardedClient, startTestServer } from './helpers.ts';
 
-function folderBytes(dir: string): number {
-  let sum = 0;
-  for (const name of fs.readdirSync(dir)) {
-    const p = path.join(dir, name);
-    const st = fs.statSync(p);
-    sum += st.isDirectory() ? folderBytes(p) : st.size;
-  }
-  return sum;
-}
+/** The bytes of the files under `dir`. */
+const folderBytes = (dir: string): number =>
+  fs.readdirSync(dir, { recursive: true, encoding: 'utf8' }).reduce((sum, name) => {
+    const stat = fs.statSync(path.join(dir, name));
+    return stat.isFile() ? sum + stat.size : sum;
+  }, 0);
 
 test('a kept store grows with its rows: delivered changes leave the change log and the write-ahead log stays small', async () => {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zarvik-store-test-'));
