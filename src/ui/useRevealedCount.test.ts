@@ -7,7 +7,7 @@ describe('useRevealedCount', () => {
   afterEach(() => jest.useRealTimers());
 
   it('draws the first batch of a long list, then all of it after a frame, and keeps drawing all as it grows', () => {
-    const { result, rerender } = renderHook(({ total }) => useRevealedCount(total, 12), { initialProps: { total: 200 } });
+    const { result, rerender } = renderHook(({ total }: { total: number }) => useRevealedCount(total, 12), { initialProps: { total: 200 } });
     expect(result.current).toBe(12);
     act(() => jest.runAllTimers());
     expect(result.current).toBe(200);
@@ -16,7 +16,7 @@ describe('useRevealedCount', () => {
   });
 
   it('draws a short list whole at once, and a list that grows past the batch later in two steps', () => {
-    const { result, rerender } = renderHook(({ total }) => useRevealedCount(total, 12), { initialProps: { total: 3 } });
+    const { result, rerender } = renderHook(({ total }: { total: number }) => useRevealedCount(total, 12), { initialProps: { total: 3 } });
     expect(result.current).toBe(3);
     rerender({ total: 40 });
     expect(result.current).toBe(12);
