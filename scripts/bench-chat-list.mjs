@@ -79,14 +79,15 @@ const smallNewest = await fillTo(small, SMALL, 'bench');
 
 const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
 
-const API = /^\/(auth|rest|functions|realtime|storage)\/v1\/|^\/public\/api\/|^\/__dev\/|^\/uploads\/|^\/email-verification/;
-
-/** The context's pages get their static files from `dist` instead of the server's build (the API stays the server's). */
+/** The context's pages load the app from `dist` instead of the server's build: its page and its bundle files. */
 async function serveFrom(context, dist) {
   await context.route(`${server.url}/**`, async (route) => {
-    const url = new URL(route.request().url());
-    if (API.test(url.pathname)) return route.fallback();
-    const file = resolveStaticFile(dist, url.pathname) ?? path.join(dist, 'index.html');
+    const request = route.request();
+    const url = new URL(request.url());
+    const page = request.isNavigationRequest() && !path.extname(url.pathname);
+    if (!page && !url.pathname.startsWith('/_expo/') && !url.pathname.startsWith('/assets/')) return route.fallback();
+    const file = page ? path.join(dist, 'index.html') : resolveStaticFile(dist, url.pathname);
+    if (!file) return route.fallback();
     return route.fulfill({ status: 200, body: fs.readFileSync(file), headers: { 'content-type': contentTypeOf(file) } });
   });
 }
@@ -94,9 +95,9 @@ async function serveFrom(context, dist) {
 /** Opens the conversation in a fresh page; the time from navigation to its newest bubble's insertion. */
 async function openConversation(conversationId, newestText, { profiling = false } = {}) {
   const context = await browser.newContext(PHONE);
-  if (profiling) await serveFrom(context, profilingDist);
   const page = await context.newPage();
   await startAsReturningUser({ page, baseUrl: server.url, backend: { demo: server.demo, anonKey: server.anonKey } });
+  if (profiling) await serveFrom(context, profilingDist);
   await page.addInitScript((text) => {
     globalThis.__countChatRenders = true;
     globalThis.__chatBubbleRendersById = {};
