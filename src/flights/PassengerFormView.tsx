@@ -150,10 +150,10 @@ export function PassengerFormView({ c }: { c: PassengerSelectionController }) {
       </View>
 
       <View className="mt-2 flex-row gap-3">
-        <Button variant="secondary" size="lg" className="flex-1" onPress={c.back} testID="passenger-cancel">
+        <Button variant="outline" size="lg" style={{ flex: 2 }} onPress={c.back} testID="passenger-cancel">
           Cancel
         </Button>
-        <Button size="lg" className="flex-1" isDisabled={!c.isValid} onPress={() => void c.handleSaveAndSelect()} testID="passenger-save">
+        <Button size="lg" style={{ flex: 3 }} isDisabled={!c.isValid} onPress={() => void c.handleSaveAndSelect()} testID="passenger-save">
           Save and Select
         </Button>
       </View>
