@@ -41,6 +41,25 @@ journey('a saved passenger is listed by age group, refused for a seat of another
   await page.waitForTimeout(400);
   await shot('passengers-form-dark');
   await page.emulateMedia({ colorScheme: 'light' });
+  // The birth date keeps to an adult's days, and the day picked is the day saved.
+  await page.click(byTestId('passenger-date-of-birth'));
+  const picker = page.locator(byTestId('passenger-date-picker'));
+  assert.equal(await picker.getAttribute('min'), null);
+  assert.match(await picker.getAttribute('max'), /^\d{4}-\d{2}-\d{2}$/);
+  await picker.fill('2020-01-01');
+  await page.getByTestId('passenger-date-of-birth').getByText(/ 1997$| 1996$/).waitFor();
+  await picker.fill('2000-03-03');
+  await page.getByTestId('passenger-date-of-birth').getByText('3 Mar 2000').waitFor();
+
+  await page.click(byTestId('passenger-avatar'));
+  await page.getByText('Select Avatar').waitFor();
+  await page.getByText('Male Avatars').waitFor();
+  await page.click(byTestId('passenger-avatar-m4'));
+  await page.waitForTimeout(400);
+  await shot('passengers-avatar-sheet');
+  await page.click(byTestId('passenger-avatar-confirm'));
+  await page.getByText('Select Avatar').waitFor({ state: 'hidden' });
+
   await page.click(byTestId('passenger-save'));
   // Opened on its address, the screen hands over and leaves for home.
   await page.waitForSelector(HOME, { timeout: 15000 });
@@ -49,14 +68,13 @@ journey('a saved passenger is listed by age group, refused for a seat of another
   assert.equal(stored.length, 1);
   assert.match(stored[0].id, /^p_\d+$/);
   assert.deepEqual([stored[0].firstName, stored[0].lastName, stored[0].country, 'middleName' in stored[0]], ['Ama', 'Mensah', 'Ghana', false]);
-  assert.match(stored[0].dateOfBirth, /^\d{4}-\d{2}-\d{2}$/);
+  assert.deepEqual([stored[0].dateOfBirth, stored[0].avatarId], ['2000-03-03', 'm4']);
 
   await open(path('Adult'), SCREEN);
   const adults = page.getByTestId('passenger-section-Adult');
   await adults.getByText('Adults').waitFor();
   await adults.getByText('Mr Ama Mensah').waitFor();
-  const detail = await adults.getByText(/^Male • /).textContent();
-  assert.match(detail, /^Male • \d{1,2} [A-Z][a-z]{2} \d{4} • Ghana$/);
+  await adults.getByText('Male • 3 Mar 2000 • Ghana', { exact: true }).waitFor();
   await shot('passengers-list-light');
   await page.emulateMedia({ colorScheme: 'dark' });
   await page.waitForTimeout(400);
@@ -75,6 +93,17 @@ journey('a saved passenger is listed by age group, refused for a seat of another
   await page.click(byTestId('confirm-dialog-confirm'));
   await page.waitForSelector(byTestId('confirm-dialog'), { state: 'detached' });
   await page.getByText('Mr Ama Mensah').waitFor();
+
+  // In another seat already: first in its section, marked, and refused.
+  await open(`${path('Adult')}&selectedIds=p_0,${stored[0].id}`, SCREEN);
+  await page.getByText('On this booking').waitFor();
+  await page.waitForTimeout(300);
+  await shot('passengers-list-selected');
+  await page.click(byTestId(`passenger-row-${stored[0].id}`));
+  await dialog.getByText('Already Selected', { exact: true }).waitFor();
+  await dialog.getByText('This passenger is already selected for this flight.').waitFor();
+  await page.click(byTestId('confirm-dialog-confirm'));
+  await page.waitForSelector(byTestId('confirm-dialog'), { state: 'detached' });
 
   // Edited, then deleted.
   await open(path('Adult'), SCREEN);
