@@ -8,6 +8,15 @@ import { byTestId, HOME, onboardedAccount, openProfileFromHome, signInThroughUi 
 
 const SCREEN = byTestId('passenger-selection-screen');
 const path = (slotType) => `/book-flight/passenger-selection?slotType=${slotType}`;
+/** Pictures of the screen as it is, in light and then dark mode, ending back in light. */
+async function shotLightAndDark({ page, shot }, name) {
+  for (const colorScheme of ['light', 'dark']) {
+    await page.emulateMedia({ colorScheme });
+    await page.waitForTimeout(500);
+    await shot(`${name}-${colorScheme}`);
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+}
 const headerTitle = (page, text) => page.getByRole('heading', { name: text }).or(page.getByText(text, { exact: true })).first().waitFor();
 
 journey('a saved passenger is listed by age group, refused for a seat of another age, and gone after deletion and sign-out', async (ctx) => {
@@ -18,12 +27,7 @@ journey('a saved passenger is listed by age group, refused for a seat of another
 
   await open(path('Adult'), SCREEN);
   await page.getByText('Passenger Management').waitFor();
-  await page.waitForTimeout(500);
-  await shot('passengers-empty-light');
-  await page.emulateMedia({ colorScheme: 'dark' });
-  await page.waitForTimeout(500);
-  await shot('passengers-empty-dark');
-  await page.emulateMedia({ colorScheme: 'light' });
+  await shotLightAndDark(ctx, 'passengers-empty');
 
   await page.click(byTestId('passenger-add'));
   await headerTitle(page, 'Add Adult');
@@ -35,12 +39,7 @@ journey('a saved passenger is listed by age group, refused for a seat of another
   await page.click(byTestId('select-option-GH'));
   await page.getByTestId('passenger-nationality').getByText('Ghana').waitFor();
   await page.waitForSelector(byTestId('searchable-select'), { state: 'detached' });
-  await page.waitForTimeout(300);
-  await shot('passengers-form-light');
-  await page.emulateMedia({ colorScheme: 'dark' });
-  await page.waitForTimeout(400);
-  await shot('passengers-form-dark');
-  await page.emulateMedia({ colorScheme: 'light' });
+  await shotLightAndDark(ctx, 'passengers-form');
   // The birth date keeps to an adult's days, and the day picked is the day saved.
   await page.click(byTestId('passenger-date-of-birth'));
   const picker = page.locator(byTestId('passenger-date-picker'));
@@ -75,11 +74,7 @@ journey('a saved passenger is listed by age group, refused for a seat of another
   await adults.getByText('Adults').waitFor();
   await adults.getByText('Mr Ama Mensah').waitFor();
   await adults.getByText('Male • 3 Mar 2000 • Ghana', { exact: true }).waitFor();
-  await shot('passengers-list-light');
-  await page.emulateMedia({ colorScheme: 'dark' });
-  await page.waitForTimeout(400);
-  await shot('passengers-list-dark');
-  await page.emulateMedia({ colorScheme: 'light' });
+  await shotLightAndDark(ctx, 'passengers-list');
 
   // An infant seat refuses the adult, and stays.
   await open(path('Infant'), SCREEN);

@@ -82,6 +82,7 @@ export const SIGNED_IN_SCREENS: readonly SignedInScreen[] = [
     fullScreenGestureEnabled: true,
     headerShown: true,
     headerTitleAlign: 'center',
+    headerShadowVisible: false,
     headerTransparent: false,
     headerOnSurface: true,
     content: 'surface',
