@@ -45,6 +45,17 @@ export const SIGNED_IN_SCREENS: readonly SignedInScreen[] = [
     content: 'transparent',
   },
   {
+    name: 'book-flight/index copy',
+    presentation: 'transparentModal',
+    sheet: { detents: 'fitToContents', grabber: true },
+    gestureEnabled: true,
+    headerShown: false,
+    title: 'Book Flight',
+    headerTransparent: false,
+    headerOnSurface: true,
+    content: 'transparent',
+  },
+  {
     name: 'book-flight/flight-search',
     presentation: 'modal',
     animation: 'fade_from_bottom',
