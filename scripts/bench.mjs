@@ -297,3 +297,5 @@ if (serverRows.length) {
 spawnSync('node', ['--expose-gc', '--import', 'tsx', 'scripts/bench-chat.ts'], { stdio: 'inherit' }); // chat message mapping and merging figures
 spawnSync('node', ['scripts/bench-chat-list.mjs'], { stdio: 'inherit' }); // the conversation screen with a long chat beside a short one
 spawnSync('node', ['--import', 'tsx', 'scripts/bench-chat-wire.mts'], { stdio: 'inherit' }); // the conversation list on the wire: compressed and revalidated
+spawnSync('node', ['--expose-gc', '--import', 'tsx', 'scripts/bench-flights.ts'], { stdio: 'inherit' }); // flight results: fee, grouping and ordering of a 500-offer reply
+spawnSync('node', ['scripts/bench-flight-results.mjs'], { stdio: 'inherit' }); // the results screen's mounted cards for 500 airlines beside 10
