@@ -23,6 +23,7 @@ const PRESS_DELAY_MS = 50;
 function FormPage({ form, pressDelay }: { form: BookFlightForm; pressDelay: number }) {
   const { colors } = useThemeColors();
   const { values } = form;
+  const [openedAt] = useState(() => new Date());
   return (
     <View className="gap-4">
       <TwoPillToggle options={TRIP_TYPE_OPTIONS} value={values.tripType} onChange={form.setTripType} testID="trip-type" />
@@ -32,7 +33,7 @@ function FormPage({ form, pressDelay }: { form: BookFlightForm; pressDelay: numb
         <LocationSelector label="TO" icon="location-outline" location={values.to} onChoose={form.chooseDestination} pressDelay={pressDelay} />
       </View>
       <View className="flex-row gap-3">
-        <DateField label="DEPARTURE" date={values.departureDate} onChange={form.setDepartureDate} minimumDate={new Date()} />
+        <DateField label="DEPARTURE" date={values.departureDate} onChange={form.setDepartureDate} minimumDate={openedAt} />
         {values.tripType === 'round-trip' ? (
           <DateField label="RETURN" date={values.returnDate} onChange={form.setReturnDate} minimumDate={values.departureDate} />
         ) : null}

@@ -1,14 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList } from '@shopify/flash-list';
 import { Stack, useLocalSearchParams } from 'expo-router';
-import { memo } from 'react';
-import { ActivityIndicator, RefreshControl, View } from 'react-native';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, RefreshControl, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import type { FlightOffer } from '@/core/store/flightSlice';
 import { AppText, Button, useThemeColors, type ThemeColorsValue } from '@/ui';
 
 import { FlightCard } from './FlightCard';
 import type { AirlineOfferGroup, AirlineRow, FlightResultsParams } from './flightResults';
+import { stripHiddenAfterScroll } from './dateStripDays';
 import { HorizontalDatePicker } from './HorizontalDatePicker';
 import { useFlightSearch } from './useFlightSearch';
 
@@ -47,16 +49,43 @@ function Centred({ children }: { children: React.ReactNode }) {
   return <View className="flex-1 items-center justify-center gap-3 px-8 pb-16">{children}</View>;
 }
 
+/** The strip above the list: it slides away while the list scrolls down and docks when it scrolls up. */
+function useHidingStrip() {
+  const [height, setHeight] = useState(0);
+  const [hidden, setHidden] = useState(false);
+  const lastY = useRef(0);
+  const shift = useSharedValue(0);
+  useEffect(() => {
+    shift.set(withTiming(hidden ? -height : 0, { duration: 200 }));
+  }, [hidden, height, shift]);
+  const style = useAnimatedStyle(() => ({ marginTop: shift.get() }));
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const y = e.nativeEvent.contentOffset.y;
+    setHidden((was) => stripHiddenAfterScroll(was, lastY.current, y, height));
+    lastY.current = y;
+  };
+  const show = useCallback(() => setHidden(false), []);
+  const onLayout = (h: number) => {
+    if (h > 0 && h !== height) setHeight(h);
+  };
+  return { style, onScroll, onLayout, show };
+}
+
 /** The offers of one search, grouped by airline, under a strip of days that searches another. */
 export function FlightSearch() {
   const params = useLocalSearchParams<Record<keyof FlightResultsParams, string>>();
   const { colors } = useThemeColors();
   const search = useFlightSearch(params);
   const { view } = search;
+  const strip = useHidingStrip();
+  const { show } = strip;
+  useEffect(show, [view.state, show]);
   return (
     <View className="flex-1 bg-surface-1" testID="flight-search-screen">
       <Stack.Screen options={{ headerTitleAlign: 'center', headerTitle: () => <TwoLineTitle title="Search Flights" subtitle={search.routeLine} /> }} />
-      <HorizontalDatePicker selectedDate={search.day} onDateChange={search.changeDay} colors={colors} returnDate={search.returnDate} />
+      <Animated.View style={[{ zIndex: 1 }, strip.style]} onLayout={(e) => strip.onLayout(Math.round(e.nativeEvent.layout.height))}>
+        <HorizontalDatePicker selectedDate={search.day} onDateChange={search.changeDay} colors={colors} returnDate={search.returnDate} />
+      </Animated.View>
       {view.state === 'searching' ? (
         <Centred>
           <ActivityIndicator size="small" color={colors.accent} />
@@ -78,6 +107,8 @@ export function FlightSearch() {
           data={view.rows}
           keyExtractor={(row) => row.airline}
           contentContainerStyle={{ paddingTop: 8 }}
+          onScroll={strip.onScroll}
+          scrollEventThrottle={32}
           refreshControl={<RefreshControl refreshing={false} onRefresh={search.retry} />}
           renderItem={({ item }) => <ResultRow row={item} colors={colors} onSelect={search.select} onOpenAirline={search.openAirline} />}
         />

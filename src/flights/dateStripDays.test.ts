@@ -1,6 +1,6 @@
 /** @jest-environment ./jest/timeZoneEnvironment.js
  *  @jest-environment-options {"timeZone": "Africa/Lagos"} */
-import { isDayAfterReturn, msUntilNextDay, selectedDayText, stripDays } from './dateStripDays';
+import { isDayAfterReturn, msUntilNextDay, selectedDayText, stripDays, stripHiddenAfterScroll } from './dateStripDays';
 
 afterEach(() => jest.useRealTimers());
 
@@ -31,5 +31,17 @@ describe('the date strip days', () => {
     const [today, tomorrow, next] = stripDays();
     expect([today, tomorrow, next].map((d) => isDayAfterReturn(d!, '2026-03-31'))).toEqual([false, false, true]);
     expect(isDayAfterReturn(next!, '')).toBe(false);
+  });
+});
+
+describe('the date strip over the results', () => {
+  it.each<[string, boolean, number, number, boolean]>([
+    ['hides scrolling down past its height', false, 40, 120, true],
+    ['stays while scrolling down within its height', false, 10, 60, false],
+    ['docks again scrolling up', true, 400, 380, false],
+    ['ignores a jitter', true, 400, 396, true],
+    ['docks at the top', true, 30, 0, false],
+  ])('%s', (_name, hidden, from, to, expected) => {
+    expect(stripHiddenAfterScroll(hidden, from, to, 100)).toBe(expected);
   });
 });

@@ -46,3 +46,17 @@ export function selectedDayText(days: readonly DateStripDay[], selectedKey: stri
 export function isDayAfterReturn(day: DateStripDay, returnDate: string | undefined): boolean {
   return Boolean(returnDate) && day.key > (returnDate as string);
 }
+
+/** Scroll travel that counts as a direction, in layout units. */
+const SCROLL_STEP = 8;
+
+/**
+ * Whether the strip above the results hides after a scroll from `fromY` to `toY`: it hides while
+ * the list scrolls down past the strip's own height and docks again as soon as it scrolls up.
+ */
+export function stripHiddenAfterScroll(hidden: boolean, fromY: number, toY: number, stripHeight: number): boolean {
+  if (toY <= 0) return false;
+  if (toY - fromY > SCROLL_STEP && toY > stripHeight) return true;
+  if (fromY - toY > SCROLL_STEP) return false;
+  return hidden;
+}

@@ -7,7 +7,7 @@ import { useBookFlightForm } from './useBookFlightForm';
 
 const mockBack = jest.fn();
 const mockSearchPush = jest.fn();
-jest.mock('@/core/routes/useRouterHelper', () => ({ useRouterHelper: () => ({ back: mockBack, main: { flightSearch: { push: mockSearchPush } } }) }));
+jest.mock('@/core/routes/useRouterHelper', () => ({ useRouterHelper: () => ({ canGoBack: () => true, back: mockBack, main: { flightSearch: { push: mockSearchPush } } }) }));
 
 const LOS = { code: 'LOS', name: 'Murtala Muhammed International Airport', state: 'Lagos', country: 'Nigeria' };
 const ABV = { code: 'ABV', name: 'Nnamdi Azikiwe International Airport', state: 'Abuja', country: 'Nigeria' };

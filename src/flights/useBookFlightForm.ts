@@ -22,6 +22,8 @@ export function useBookFlightForm(params: BookFlightRouteParams) {
   const [isBusy, setBusy] = useState(false);
   const running = useRef(false);
   const callbackKey = typeof params.callbackKey === 'string' ? params.callbackKey : undefined;
+  // Opened straight on its address (a reload on the web), the form has nothing beneath to go back to.
+  const leave = useCallback(() => (helper.canGoBack() ? helper.back() : helper.main.main.replace()), [helper]);
 
   const chooseOrigin = useCallback((from: FlightLocation) => setValues((v) => withOrigin(v, from)), []);
   const chooseDestination = useCallback((to: FlightLocation) => setValues((v) => ({ ...v, to })), []);
@@ -46,7 +48,7 @@ export function useBookFlightForm(params: BookFlightRouteParams) {
         await run(flightDetailsPayload(values));
         flightBookingCallbacks.delete(callbackKey);
       }
-      helper.back();
+      leave();
     } catch {
       // The opener's function failed: the form stays open and its entry stays for another try.
     } finally {
@@ -71,7 +73,7 @@ export function useBookFlightForm(params: BookFlightRouteParams) {
     setFlightClass,
     setPassengers,
     submit,
-    close: () => helper.back(),
+    close: leave,
   };
 }
 
