@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, useWindowDimensions, View, type ViewToken } from 'react-native';
 
-import { AppText, haptics, type ThemeColorsValue } from '@/ui';
+import { AppText, haptics, PHONE_COLUMN_WIDTH, type ThemeColorsValue } from '@/ui';
 
 import { isDayAfterReturn, MONTH_NAMES, msUntilNextDay, selectedDayText, stripDays, type DateStripDay } from './dateStripDays';
 
@@ -31,7 +31,8 @@ function useToday(): Date {
 export function HorizontalDatePicker({ selectedDate, onDateChange, colors, returnDate }: HorizontalDatePickerProps) {
   const { width: windowWidth } = useWindowDimensions();
   const days = stripDays(useToday());
-  const interval = (windowWidth - LEFT_INSET) / 7;
+  // On the web the app sits in a phone-wide column.
+  const interval = (Math.min(windowWidth, PHONE_COLUMN_WIDTH) - LEFT_INSET) / 7;
   const cell = interval - GAP;
   const selectedIndex = days.findIndex((d) => d.key === selectedDate);
   const [month, setMonth] = useState(() => (days[selectedIndex]?.date ?? days[0]!.date).getMonth());
@@ -64,8 +65,7 @@ export function HorizontalDatePicker({ selectedDate, onDateChange, colors, retur
         data={days}
         keyExtractor={(d) => d.key}
         showsHorizontalScrollIndicator={false}
-        style={{ paddingLeft: LEFT_INSET }}
-        contentContainerStyle={{ paddingRight: LEFT_INSET }}
+        style={{ marginLeft: LEFT_INSET }}
         snapToInterval={interval}
         decelerationRate="fast"
         getItemLayout={(_, index) => ({ length: interval, offset: interval * index, index })}
