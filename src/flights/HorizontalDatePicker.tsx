@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, useWindowDimensions, View, type ViewToken } from 'react-native';
+import { FlatList, Platform, Pressable, useWindowDimensions, View, type ViewToken } from 'react-native';
 
 import { AppText, haptics, PHONE_COLUMN_WIDTH, type ThemeColorsValue } from '@/ui';
 
@@ -32,7 +32,7 @@ export function HorizontalDatePicker({ selectedDate, onDateChange, colors, retur
   const { width: windowWidth } = useWindowDimensions();
   const days = stripDays(useToday());
   // On the web the app sits in a phone-wide column.
-  const interval = (Math.min(windowWidth, PHONE_COLUMN_WIDTH) - LEFT_INSET) / 7;
+  const interval = ((Platform.OS === 'web' ? Math.min(windowWidth, PHONE_COLUMN_WIDTH) : windowWidth) - LEFT_INSET) / 7;
   const cell = interval - GAP;
   const selectedIndex = days.findIndex((d) => d.key === selectedDate);
   const [month, setMonth] = useState(() => (days[selectedIndex]?.date ?? days[0]!.date).getMonth());
