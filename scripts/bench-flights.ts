@@ -4,6 +4,8 @@
 import type { FlightOffer } from '@/core/store/flightSlice';
 import { resultsOfReply } from '@/flights/flightResults';
 
+import { median, time } from './lib/benchTiming';
+
 const COUNT = 500;
 const RUNS = Number(process.env.BENCH_RUNS ?? 31);
 const AIRLINES = ['Air Peace', 'Arik Air', 'Ibom Air', 'United Nigeria', 'Overland Airways', 'Max Air', 'ValueJet', 'Green Africa', 'Aero Contractors', 'Dana Air'];
@@ -34,15 +36,6 @@ function reply(): { status: boolean; data: FlightOffer[]; fee: number } {
     },
   }));
   return { status: true, data, fee: 2500 };
-}
-
-const median = (values: number[]) => values.slice().sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-const collect = (globalThis as { gc?: () => void }).gc ?? (() => {});
-function time(run: () => void): number {
-  collect();
-  const start = process.hrtime.bigint();
-  run();
-  return Number(process.hrtime.bigint() - start) / 1e6;
 }
 
 const payload = JSON.stringify(reply());
