@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 
 import { journey, testIdSelector as byTestId } from '../harness.mjs';
 import { startAsReturningUser } from '../session.mjs';
-import { devPost } from './errand-steps.mjs';
+import { devPost, HOME, signedInHome } from './errand-steps.mjs';
 
 const SHEET = byTestId('book-flight-sheet');
 
@@ -95,4 +95,18 @@ journey('flight search: a route without flights, Business in the header, and a f
   await page.getByText('Flight search failed: 503').waitFor({ timeout: 15000 });
   await page.getByText('Try Again').click();
   await rowOf(page, 'Air Peace').getByText('₦57,500').waitFor({ timeout: 15000 });
+});
+
+journey('flight search: Book Flight from home opens the form over home, and its backdrop closes it', async (ctx) => {
+  const { page, shot } = ctx;
+  await signedInHome(ctx, 'flight-home');
+  await page.waitForSelector(byTestId('home-services'));
+  await page.locator(byTestId('top-service-flight-booking')).tap();
+  await page.locator(SHEET).getByText('Book Flight', { exact: true }).waitFor({ timeout: 15000 });
+  await page.getByText('Search Flights', { exact: true }).waitFor();
+  await page.waitForTimeout(400);
+  await shot('book-flight-over-home');
+  await page.locator(byTestId('book-flight-backdrop')).click({ position: { x: 195, y: 40 } });
+  await page.locator(SHEET).waitFor({ state: 'detached', timeout: 15000 });
+  await page.waitForSelector(HOME, { state: 'visible' });
 });

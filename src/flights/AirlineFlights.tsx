@@ -1,7 +1,9 @@
 import { FlashList } from '@shopify/flash-list';
 import { Stack, useLocalSearchParams } from 'expo-router';
-import { useState } from 'react';
+import { HeaderHeightContext } from 'expo-router/react-navigation';
+import { useContext, useState } from 'react';
 import { View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useThemeColors } from '@/ui';
 
@@ -17,13 +19,16 @@ export function AirlineFlights() {
   const { colors } = useThemeColors();
   const [cards] = useState(() => offerCards(getAirlineFlights()));
   const { select } = useOfferPresses();
+  const insets = useSafeAreaInsets();
+  // The header is drawn over the list.
+  const headerHeight = useContext(HeaderHeightContext) ?? insets.top;
   return (
     <View className="flex-1 bg-surface-1" testID="airline-flights-screen">
       <Stack.Screen options={{ headerTitleAlign: 'center', headerTitle: () => <TwoLineTitle title={`${airline ?? ''} Flights`} subtitle={`${cards.length} options available`} /> }} />
       <FlashList
         data={cards}
         keyExtractor={(card) => card.key}
-        contentContainerStyle={{ paddingTop: 16, paddingHorizontal: 16 }}
+        contentContainerStyle={{ paddingTop: headerHeight + 16, paddingHorizontal: 16 }}
         renderItem={({ item }) => (
           <View className="pb-4" testID={`flight-card-${item.key}`}>
             <FlightCard flight={item.offer} colors={colors} onPress={() => select(item.offer)} />
