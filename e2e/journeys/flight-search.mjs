@@ -101,10 +101,10 @@ journey('flight search: Book Flight from home opens the form over home, and its 
   const { page, shot } = ctx;
   await signedInHome(ctx, 'flight-home');
   await page.waitForSelector(byTestId('home-services'));
-  await page.locator(byTestId('top-service-flight-booking')).tap();
+  await page.locator(byTestId('top-service-flight-booking')).click();
   await page.locator(SHEET).getByText('Book Flight', { exact: true }).waitFor({ timeout: 15000 });
   await page.getByText('Search Flights', { exact: true }).waitFor();
-  await page.waitForTimeout(400);
+  await page.waitForTimeout(1000);
   await shot('book-flight-over-home');
   await page.locator(byTestId('book-flight-backdrop')).click({ position: { x: 195, y: 40 } });
   await page.locator(SHEET).waitFor({ state: 'detached', timeout: 15000 });
