@@ -12,4 +12,3 @@ export const VirtualNumbersPlaceholder = placeholderScreen('Virtual Numbers');
 export const VirtualNumbersPricesPlaceholder = placeholderScreen('Choose a Country');
 export const VirtualNumbersServicesPlaceholder = placeholderScreen('Choose a Service');
 export const BookFlightFlightDetailsPlaceholder = placeholderScreen('Flight Details');
-export const BookFlightPassengerSelectionPlaceholder = placeholderScreen('Select Passengers');
