@@ -24,6 +24,9 @@ export { LegacyLoginScreen } from '@/accounts/signIn/LegacyLoginScreen';
 export { EmailVerifiedLinkLanding } from '@/core/startup/EmailVerifiedLinkLanding';
 export { NotFoundScreen } from '@/core/startup/NotFoundScreen';
 export { AirtimeDataScreen } from '@/bills/AirtimeDataScreen';
+export { AirlineFlights } from '@/flights/AirlineFlights';
+export { BookFlightCopyScreen, BookFlightScreen } from '@/flights/BookFlightScreen';
+export { FlightSearch } from '@/flights/FlightSearch';
 export { PassengerSelectionScreen } from '@/flights/PassengerSelectionScreen';
 
 /** Nothing to fetch on a phone. */
