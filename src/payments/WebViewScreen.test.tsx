@@ -7,7 +7,9 @@ import { createQueryClient } from '@/core/backend/queryClient';
 import { config } from '@/core/config';
 import { store } from '@/core/store/store';
 
-import { isInAppPageUrl, PAGE_REFUSED } from './inAppPageAddress';
+import { UNTRUSTED_URL } from '@/errands/invoice/paymentPageOrigin';
+
+import { isInAppPageUrl } from './inAppPageAddress';
 import { WebViewScreen } from './WebViewScreen';
 
 const SETTINGS = { backendUrl: 'http://127.0.0.1:54321', paymentHosts: ['checkout.paystack.example'], websiteUrl: 'https://zarvik.ng' };
@@ -23,6 +25,8 @@ describe('which pages open in the app', () => {
     ['the product site with credentials in front', 'https://zarvik.ng@evil.example/', false],
     ['another port of the backend host', 'http://127.0.0.1:9999/checkout', false],
     ['a script address', 'javascript:alert(1)', false],
+    ['the product site over plain http', 'http://zarvik.ng/terms', false],
+    ['a foreign site over plain http', 'http://evil.example/', false],
     ['no text', undefined, false],
   ])('%s: %p', (_label, address, opens) => {
     expect(isInAppPageUrl(address, SETTINGS)).toBe(opens);
@@ -51,7 +55,7 @@ describe('the route', () => {
   }
 
   it.each([
-    ['a page off the list shows the refusal and frames nothing', 'https://evil.example/login', PAGE_REFUSED],
+    ['a page off the list shows the refusal and frames nothing', 'https://evil.example/login', UNTRUSTED_URL],
     ['no address shows that none was given', undefined, 'No URL provided'],
   ])('%s', (_label, url, text) => {
     open(url);
