@@ -215,11 +215,16 @@ export function checkoutToken(ctx: AppContext, collectRequestId: string): string
   return createHmac('sha256', ctx.config.jwtSecret).update(`checkout:${collectRequestId}`).digest('base64url');
 }
 
-function tokenMatches(ctx: AppContext, collectRequestId: string, token: unknown): boolean {
+/** Whether a page's token is the one made for it, compared in constant time. */
+export function sameToken(want: string, token: unknown): boolean {
   if (typeof token !== 'string' || token.length > 100) return false;
-  const want = Buffer.from(checkoutToken(ctx, collectRequestId));
+  const w = Buffer.from(want);
   const got = Buffer.from(token);
-  return got.length === want.length && timingSafeEqual(got, want);
+  return got.length === w.length && timingSafeEqual(got, w);
+}
+
+function tokenMatches(ctx: AppContext, collectRequestId: string, token: unknown): boolean {
+  return sameToken(checkoutToken(ctx, collectRequestId), token);
 }
 
 export function checkoutUrl(ctx: AppContext, origin: string, collectRequestId: string): string {
@@ -294,12 +299,12 @@ export async function payCollectRequest(ctx: AppContext, id: string): Promise<Co
   return row;
 }
 
-function escapeHtml(s: string): string {
+export function escapeHtml(s: string): string {
   return s.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 }
 
 /** JSON that is safe inside a <script> element. */
-function scriptJson(v: unknown): string {
+export function scriptJson(v: unknown): string {
   return JSON.stringify(v).replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
 }
 
@@ -359,7 +364,7 @@ const PAGE_SCRIPT = `
  * Origins of the app that may show the checkout in a frame and hear its report: this server's own
  * (the served web build) and the configured ones (the development web server).
  */
-function appOrigins(ctx: AppContext): string[] {
+export function appOrigins(ctx: AppContext): string[] {
   return [...new Set([new URL(ctx.config.publicUrl ?? ctx.baseUrl).origin, new URL(ctx.baseUrl).origin, ...ctx.config.appOrigins])];
 }
 
@@ -403,7 +408,7 @@ ${row.memo ? `<p class="memo" id="memo">${escapeHtml(row.memo)}</p>` : ''}
  * The page runs in the app's sandboxed frame, in an origin of its own, so its own address is named
  * where 'self' would not match; only the app's pages may frame it.
  */
-function pageHeaders(ctx: AppContext, nonce: string): Record<string, string> {
+export function pageHeaders(ctx: AppContext, nonce: string): Record<string, string> {
   const own = [...new Set([new URL(ctx.config.publicUrl ?? ctx.baseUrl).origin, new URL(ctx.baseUrl).origin])].join(' ');
   return {
     'content-type': 'text/html; charset=utf-8',
@@ -418,7 +423,7 @@ function pageHeaders(ctx: AppContext, nonce: string): Record<string, string> {
  * The checkout page's Pay comes from its sandboxed frame, whose origin is "null": that origin (and
  * only that one besides same-origin calls) may send the JSON pay call. The token is what authorises it.
  */
-function payCors(req: IncomingMessage): Record<string, string> {
+export function payCors(req: IncomingMessage): Record<string, string> {
   return req.headers.origin === 'null'
     ? { 'access-control-allow-origin': 'null', 'access-control-allow-methods': 'POST', 'access-control-allow-headers': 'content-type', 'access-control-max-age': '600', vary: 'Origin' }
     : {};

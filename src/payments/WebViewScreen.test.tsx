@@ -1,15 +1,20 @@
 // The in-app web page route: it frames only the app's own kinds of page.
 import { QueryClientProvider } from '@tanstack/react-query';
-import { renderRouter, screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { createQueryClient } from '@/core/backend/queryClient';
 import { config } from '@/core/config';
+import { hidePaymentSuccessSheet } from '@/core/store/paymentSuccessSlice';
 import { store } from '@/core/store/store';
+import { WALLET_QUERY_KEYS } from '@/wallet/walletClient';
 
 import { UNTRUSTED_URL } from '@/errands/invoice/paymentPageOrigin';
 
 import { isInAppPageUrl } from './inAppPageAddress';
+import { registerPaymentConfirmer } from './paymentConfirmers';
 import { WebViewScreen } from './WebViewScreen';
 
 const SETTINGS = { backendUrl: 'http://127.0.0.1:54321', paymentHosts: ['checkout.paystack.example'], websiteUrl: 'https://zarvik.ng' };
@@ -71,5 +76,76 @@ describe('the route', () => {
     open(url);
     expect(screen.getByTestId('webview').props.source).toEqual({ uri: url });
     expect(screen.queryByTestId('webview-no-url')).toBeNull();
+  });
+});
+
+describe("the route's page callbacks", () => {
+  const { webViewOperations } = jest.requireMock('react-native-webview') as { webViewOperations: { stopLoading: jest.Mock; goBack: jest.Mock } };
+  const PAGE = `${config.backendUrl}/checkout/funding/ORD-1?token=t`;
+  const FUNDED = 'zar-vik://wallet/funded?status=success&orderReference=ORD-1&amount=1&fee=0';
+  const RECORD = { amount: '5000', fee: '75', transactionId: 'tx-1', paymentMethod: 'Card', paidAt: '2026-01-01T09:00:00.000Z' };
+
+  /** Home, the wallet, the add-funds screen, then the page on top, as funding opens it. */
+  async function openFunding(extra: Record<string, string> = {}) {
+    const client = createQueryClient({ queries: { retry: 0 } });
+    client.setQueryData(WALLET_QUERY_KEYS.balance, { balance: 10 });
+    const wrap = (Inner: () => React.JSX.Element) => () => (
+      <Provider store={store}>
+        <QueryClientProvider client={client}>
+          <Inner />
+        </QueryClientProvider>
+      </Provider>
+    );
+    const named = (name: string) => wrap(() => <Text>{name}</Text>);
+    renderRouter({ index: named('home'), wallet: named('wallet'), 'add-funds': named('add funds'), webview: wrap(WebViewScreen) }, { initialUrl: '/' });
+    const query = new URLSearchParams({ url: PAGE, title: 'Fund Wallet', closeDepth: '2', orderReference: 'ORD-1', confirmWith: 'test_funding', ...extra });
+    act(() => router.push('/wallet'));
+    act(() => router.push('/add-funds'));
+    act(() => router.push(`/webview?${query}`));
+    await screen.findByTestId('webview');
+    return { client, view: () => screen.getByTestId('webview').props };
+  }
+
+  let unregister: () => void = () => undefined;
+  const confirm = jest.fn();
+  beforeEach(() => {
+    store.dispatch(hidePaymentSuccessSheet());
+    webViewOperations.stopLoading.mockClear();
+    confirm.mockReset();
+    unregister = registerPaymentConfirmer('test_funding', confirm);
+  });
+  afterEach(() => unregister());
+
+  it("acts on a funded link once: refused, confirmed, the server's receipt, the wallet invalidated, two screens back", async () => {
+    confirm.mockResolvedValue(RECORD);
+    const { client, view } = await openFunding();
+    expect(view().onShouldStartLoadWithRequest({ url: FUNDED })).toBe(false);
+    act(() => view().onLoadStart({ nativeEvent: { url: FUNDED } }));
+    await waitFor(() => expect(screen.getByText('wallet')).toBeTruthy());
+    expect(confirm).toHaveBeenCalledTimes(1);
+    expect(confirm).toHaveBeenCalledWith('ORD-1');
+    expect(webViewOperations.stopLoading).toHaveBeenCalledTimes(1);
+    expect(store.getState().paymentSuccess.details).toMatchObject({ description: 'Wallet funding successful', amount: '5000', fee: '₦75', transactionId: 'tx-1' });
+    expect(client.getQueryState(WALLET_QUERY_KEYS.balance)?.isInvalidated).toBe(true);
+  });
+
+  it.each([
+    ['an unknown confirmer', { confirmWith: 'nobody' }, FUNDED],
+    ["another order's link", {}, 'zar-vik://wallet/funded?status=success&orderReference=ORD-2'],
+  ])('%s opens no receipt', async (_case, extra, link) => {
+    confirm.mockResolvedValue(RECORD);
+    const { view } = await openFunding(extra);
+    expect(view().onShouldStartLoadWithRequest({ url: link })).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(store.getState().paymentSuccess.visible).toBe(false);
+  });
+
+  it('refuses a navigation off the list, and lets the page go back in its own history from the header', async () => {
+    const { view } = await openFunding();
+    expect(view().onShouldStartLoadWithRequest({ url: 'https://evil.example/phish' })).toBe(false);
+    expect(view().onShouldStartLoadWithRequest({ url: `${config.backendUrl}/checkout/funding/ORD-1/bank` })).toBe(true);
+    act(() => view().onNavigationStateChange({ url: `${config.backendUrl}/checkout/funding/ORD-1/bank`, canGoBack: true }));
+    fireEvent.press(await screen.findByTestId('back-button'));
+    expect(webViewOperations.goBack).toHaveBeenCalled();
   });
 });
