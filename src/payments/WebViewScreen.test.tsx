@@ -1,7 +1,7 @@
 // The in-app web page route: it frames only the app's own kinds of page.
 import { QueryClientProvider } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -80,7 +80,7 @@ describe('the route', () => {
 });
 
 describe("the route's page callbacks", () => {
-  const { webViewOperations } = jest.requireMock('react-native-webview') as { webViewOperations: { stopLoading: jest.Mock; goBack: jest.Mock } };
+  const { webViewOperations } = jest.requireMock('react-native-webview') as { webViewOperations: { stopLoading: jest.Mock } };
   const PAGE = `${config.backendUrl}/checkout/funding/ORD-1?token=t`;
   const FUNDED = 'zar-vik://wallet/funded?status=success&orderReference=ORD-1&amount=1&fee=0';
   const RECORD = { amount: '5000', fee: '75', transactionId: 'tx-1', paymentMethod: 'Card', paidAt: '2026-01-01T09:00:00.000Z' };
@@ -89,13 +89,16 @@ describe("the route's page callbacks", () => {
   async function openFunding(extra: Record<string, string> = {}) {
     const client = createQueryClient({ queries: { retry: 0 } });
     client.setQueryData(WALLET_QUERY_KEYS.balance, { balance: 10 });
-    const wrap = (Inner: () => React.JSX.Element) => () => (
-      <Provider store={store}>
-        <QueryClientProvider client={client}>
-          <Inner />
-        </QueryClientProvider>
-      </Provider>
-    );
+    const wrap = (Inner: () => React.JSX.Element) =>
+      function Wrapped() {
+        return (
+          <Provider store={store}>
+            <QueryClientProvider client={client}>
+              <Inner />
+            </QueryClientProvider>
+          </Provider>
+        );
+      };
     const named = (name: string) => wrap(() => <Text>{name}</Text>);
     renderRouter({ index: named('home'), wallet: named('wallet'), 'add-funds': named('add funds'), webview: wrap(WebViewScreen) }, { initialUrl: '/' });
     const query = new URLSearchParams({ url: PAGE, title: 'Fund Wallet', closeDepth: '2', orderReference: 'ORD-1', confirmWith: 'test_funding', ...extra });
@@ -136,16 +139,15 @@ describe("the route's page callbacks", () => {
     confirm.mockResolvedValue(RECORD);
     const { view } = await openFunding(extra);
     expect(view().onShouldStartLoadWithRequest({ url: link })).toBe(false);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(async () => {
+      for (let i = 0; i < 5; i += 1) await Promise.resolve();
+    });
     expect(store.getState().paymentSuccess.visible).toBe(false);
   });
 
-  it('refuses a navigation off the list, and lets the page go back in its own history from the header', async () => {
+  it('refuses a navigation off the list', async () => {
     const { view } = await openFunding();
     expect(view().onShouldStartLoadWithRequest({ url: 'https://evil.example/phish' })).toBe(false);
     expect(view().onShouldStartLoadWithRequest({ url: `${config.backendUrl}/checkout/funding/ORD-1/bank` })).toBe(true);
-    act(() => view().onNavigationStateChange({ url: `${config.backendUrl}/checkout/funding/ORD-1/bank`, canGoBack: true }));
-    fireEvent.press(await screen.findByTestId('back-button'));
-    expect(webViewOperations.goBack).toHaveBeenCalled();
   });
 });

@@ -6,13 +6,13 @@ import { LoadErrorState, LoadingCover, NoUrlState } from './WebViewStates';
 
 /** The in-app payment page: one allow-listed page, its results, and the way back. */
 export function WebViewScreen() {
-  const controller = useWebViewController();
+  const { attachPage, ...controller } = useWebViewController();
   if (!controller.url) return <NoUrlState message={controller.refusal} />;
   if (controller.error) return <LoadErrorState message={controller.error} />;
   return (
     <View testID="webview-screen" className="flex-1 bg-background">
       <PaymentPageView
-        ref={controller.page}
+        ref={attachPage}
         url={controller.url}
         title={controller.title}
         onShouldStartLoad={controller.onShouldStartLoad}

@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useNavigation } from 'expo-router';
-import { createElement, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { createElement, useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { CONVERSATIONS_QUERY_KEY } from '@/chat/conversationsQuery';
 import type { WebViewRouteParams } from '@/core/routes/routeParams';
@@ -17,7 +17,7 @@ import { useInvalidateWalletQueries } from '@/wallet/walletClient';
 import { closePaymentPage } from './closePaymentPage';
 import { isInAppPageUrl } from './inAppPageAddress';
 import { confirmPayment } from './paymentConfirmers';
-import { createPaymentPageHandler, type PaymentPageEffects } from './paymentPageMessages';
+import { createPaymentPageHandler, type PaymentPageEffects, type PaymentPageHandler } from './paymentPageMessages';
 import type { PaymentPageViewHandle } from './paymentPageViewTypes';
 
 function firstParam(value: string | string[] | undefined): string | undefined {
@@ -42,7 +42,10 @@ export function useWebViewController() {
   const [isLoading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const [canGoBack, setCanGoBack] = useState(false);
-  const page = useRef<PaymentPageViewHandle>(null);
+  const page = useRef<PaymentPageViewHandle | null>(null);
+  const attachPage = useCallback((handle: PaymentPageViewHandle | null) => {
+    page.current = handle;
+  }, []);
 
   const close = useCallback(() => {
     void closePaymentPage(
@@ -66,9 +69,10 @@ export function useWebViewController() {
     close,
     log: (step, fields) => devLog('[WalletWebView]', step, fields),
   });
-  // One handler for the life of the screen: it remembers the result it acted on.
-  const [handler] = useState(() =>
-    createPaymentPageHandler(params, {
+  // One handler for the life of the screen, made at its first callback: it remembers the result it acted on.
+  const handlerRef = useRef<PaymentPageHandler | null>(null);
+  const handler = useCallback((): PaymentPageHandler => {
+    handlerRef.current ??= createPaymentPageHandler(params, {
       confirm: (id) => effects.current.confirm(id),
       showSuccess: (details) => effects.current.showSuccess(details),
       showSnackbar: (message, type) => effects.current.showSnackbar(message, type),
@@ -77,8 +81,9 @@ export function useWebViewController() {
       stopLoading: () => effects.current.stopLoading(),
       close: () => effects.current.close(),
       log: (step, fields) => effects.current.log?.(step, fields),
-    }),
-  );
+    });
+    return handlerRef.current;
+  }, [params, effects]);
 
   const goBackInPage = useCallback(() => {
     haptics.light();
@@ -96,7 +101,23 @@ export function useWebViewController() {
     });
   }, [navigation, title, close, colors.background, titleStyle, canGoBack, goBackInPage]);
 
-  const onPageMessage = useCallback((data: unknown, origin: string | undefined) => void handler.message(data, origin), [handler]);
+  const onPageMessage = useCallback((data: unknown, origin: string | undefined) => void handler().message(data, origin), [handler]);
+  const onShouldStartLoad = useCallback((url: string | undefined) => handler().shouldStartLoad(url), [handler]);
+  const onLoadStart = useCallback(
+    (url: string | undefined) => {
+      setLoading(true);
+      setError(null);
+      handler().loadStart(url);
+    },
+    [handler],
+  );
+  const onNavigationStateChange = useCallback(
+    (url: string | undefined, pageCanGoBack: boolean) => {
+      setCanGoBack(pageCanGoBack);
+      handler().navigationState(url);
+    },
+    [handler],
+  );
 
   // A page off the allow-list is never framed under the app's title.
   const refused = params.url !== undefined && params.url !== '' && !isInAppPageUrl(params.url);
@@ -109,22 +130,16 @@ export function useWebViewController() {
     isLoading,
     error,
     canGoBack,
-    page,
-    onShouldStartLoad: handler.shouldStartLoad,
-    onLoadStart: (url: string | undefined) => {
-      setLoading(true);
-      setError(null);
-      handler.loadStart(url);
-    },
+    /** The shown page's handle, for its stop-loading and go-back operations. */
+    attachPage,
+    onShouldStartLoad,
+    onLoadStart,
     onLoadEnd: () => setLoading(false),
     onLoadError: (description?: string) => {
       setError(description || 'Failed to load page');
       setLoading(false);
     },
-    onNavigationStateChange: (url: string | undefined, pageCanGoBack: boolean) => {
-      setCanGoBack(pageCanGoBack);
-      handler.navigationState(url);
-    },
+    onNavigationStateChange,
     onPageMessage,
     close,
   };
