@@ -117,7 +117,7 @@ button{font-size:16px;padding:14px;border-radius:12px;border:0;cursor:pointer;ba
 <p class="label">Fund your wallet with</p>
 <p class="amount" id="amount">${escapeHtml(nairaText(row.amount))}</p>
 <p class="fee" id="fee">Fee ${escapeHtml(nairaText(row.fee))} · Total ${escapeHtml(nairaText(row.amount + row.fee))}</p>
-<p class="label">Order ${escapeHtml(row.order_reference)}</p>
+<p class="label">Order <span id="order">${escapeHtml(row.order_reference)}</span></p>
 <div class="buttons" id="methods"><button id="card" class="primary" type="button">Pay by card</button><button id="transfer" type="button">Bank transfer</button></div>
 <div id="bank" hidden>
 <p class="label" style="margin-top:20px">Send ${escapeHtml(nairaText(row.amount + row.fee))} to ${escapeHtml(TRANSFER_ACCOUNT.bank)}</p>
