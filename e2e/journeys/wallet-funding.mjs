@@ -22,6 +22,11 @@ async function openCheckout(page, amount) {
 
 journey('funding by card shows the server\'s receipt over the wallet, and home shows the new balance', async (ctx) => {
   const { page, shot } = ctx;
+  // The page's share facility, stubbed: the receipt's text says what the receipt holds.
+  await page.addInitScript(() => {
+    window.__shared = [];
+    Object.defineProperty(navigator, 'share', { configurable: true, value: async (data) => void window.__shared.push(data) });
+  });
   await signedInHome(ctx, 'fund-card');
   await balanceOn(page).waitFor({ timeout: 15000 });
   assert.equal(await balanceOn(page).innerText(), naira(0));
@@ -33,12 +38,15 @@ journey('funding by card shows the server\'s receipt over the wallet, and home s
 
   const sheet = page.locator(byTestId('payment-success-sheet'));
   await sheet.waitFor({ timeout: 15000 });
-  await sheet.getByText('Wallet funding successful').first().waitFor();
   await sheet.getByText('₦5,000', { exact: true }).first().waitFor();
-  await sheet.getByText('₦75', { exact: true }).first().waitFor();
+  await page.getByRole('button', { name: 'Share', exact: true }).click();
+  await page.waitForFunction(() => window.__shared.length > 0, null, { timeout: 15000 });
+  const lines = (await page.evaluate(() => window.__shared[0].text)).split('\n');
+  for (const line of ['Description: Wallet funding successful', 'Total: ₦5,000', 'Fee: ₦75', 'Payment method: Card Payment']) assert.ok(lines.includes(line), lines.join(' | '));
   // The page and the add-funds screen are gone: the wallet lies under the receipt.
   assert.equal(await page.locator(FRAME).count(), 0);
-  await page.getByText('My Wallet', { exact: true }).waitFor();
+  assert.equal(await page.locator(byTestId('add-funds-screen')).count(), 0);
+  await page.getByText('My Wallet', { exact: true }).first().waitFor();
   await page.waitForTimeout(400);
   await shot('wallet-funding-receipt');
 
