@@ -315,6 +315,12 @@ const PAGE_SCRIPT = `
   var payBtn = document.getElementById('pay');
   var cancelBtn = document.getElementById('cancel');
   function report(message) {
+    if (data.returnUrl) {
+      var names = ['status', 'id', 'orderReference', 'amount', 'fee', 'transactionId', 'paidAt', 'paymentMethod'];
+      var fields = Object.assign({ id: message.collectRequestId }, message);
+      window.location.href = data.returnUrl + '?' + names.filter(function (n) { return fields[n] !== undefined; }).map(function (n) { return n + '=' + encodeURIComponent(fields[n]); }).join('&');
+      return;
+    }
     var text = JSON.stringify(message);
     if (window.ReactNativeWebView && typeof window.ReactNativeWebView.postMessage === 'function') window.ReactNativeWebView.postMessage(text);
     else if (window.parent && window.parent !== window) data.appOrigins.forEach(function (origin) { window.parent.postMessage(text, origin); });
@@ -368,8 +374,16 @@ export function appOrigins(ctx: AppContext): string[] {
   return [...new Set([new URL(ctx.config.publicUrl ?? ctx.baseUrl).origin, new URL(ctx.baseUrl).origin, ...ctx.config.appOrigins])];
 }
 
-function checkoutPage(ctx: AppContext, row: CollectRequestRow, token: string, nonce: string): string {
+/** The provider's return page of this server, where a checkout opened with `return=1` goes when done. */
+export function returnPageUrl(ctx: AppContext): string {
+  return `${ctx.config.publicUrl ?? ctx.baseUrl}/checkout/return`;
+}
+
+const RETURN_PAGE = '<!doctype html><meta charset="utf-8"><title>Checkout</title><p>Payment received</p>';
+
+function checkoutPage(ctx: AppContext, row: CollectRequestRow, token: string, nonce: string, returns: boolean): string {
   const data = {
+    returnUrl: returns ? returnPageUrl(ctx) : null,
     appOrigins: appOrigins(ctx),
     id: row.id,
     token,
@@ -442,12 +456,13 @@ export async function handleCheckout(ctx: AppContext, req: IncomingMessage, res:
   } catch {
     id = '';
   }
+  if (rest === 'return' && (method === 'GET' || method === 'HEAD')) return send(res, 200, RETURN_PAGE, pageHeaders(ctx, randomBytes(16).toString('base64')));
   if (!pay && (method === 'GET' || method === 'HEAD')) {
     const nonce = randomBytes(16).toString('base64');
     const token = url.searchParams.get('token') ?? '';
     const row = id && tokenMatches(ctx, id, token) ? await findCollectRequest(ctx.db, id) : null;
     if (!row) return send(res, 404, NOT_FOUND_PAGE, pageHeaders(ctx, nonce));
-    return send(res, 200, checkoutPage(ctx, row, token, nonce), pageHeaders(ctx, nonce));
+    return send(res, 200, checkoutPage(ctx, row, token, nonce, url.searchParams.get('return') === '1'), pageHeaders(ctx, nonce));
   }
   if (pay && method === 'OPTIONS') return send(res, 204, null, payCors(req));
   if (pay && method === 'POST') {

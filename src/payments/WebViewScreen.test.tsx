@@ -102,9 +102,9 @@ describe("the route's page callbacks", () => {
     const named = (name: string) => wrap(() => <Text>{name}</Text>);
     renderRouter({ index: named('home'), wallet: named('wallet'), 'add-funds': named('add funds'), webview: wrap(WebViewScreen) }, { initialUrl: '/' });
     const query = new URLSearchParams({ url: PAGE, title: 'Fund Wallet', closeDepth: '2', orderReference: 'ORD-1', confirmWith: 'test_funding', ...extra });
-    act(() => router.push('/wallet'));
-    act(() => router.push('/add-funds'));
-    act(() => router.push(`/webview?${query}`));
+    act(() => router.push('/wallet' as never));
+    act(() => router.push('/add-funds' as never));
+    act(() => router.push(`/webview?${query}` as never));
     await screen.findByTestId('webview');
     return { client, view: () => screen.getByTestId('webview').props };
   }
