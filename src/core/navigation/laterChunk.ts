@@ -26,6 +26,7 @@ export { ConversationScreen } from '@/errands/conversation/ConversationScreen';
 export { PastConversationsScreen } from '@/errands/pastErrands/PastConversationsScreen';
 export { WebViewScreen } from '@/payments/WebViewScreen';
 export { AddFundsScreen } from '@/wallet/AddFundsScreen';
+export { PassengerSelectionScreen } from '@/flights/PassengerSelectionScreen';
 
 export { AppOverlays } from './AppOverlays';
 export { SignedInStack } from './SignedInStack';

@@ -25,6 +25,7 @@ export { EmailVerifiedLinkLanding } from '@/core/startup/EmailVerifiedLinkLandin
 export { NotFoundScreen } from '@/core/startup/NotFoundScreen';
 export { AirtimeDataScreen } from '@/bills/AirtimeDataScreen';
 export { AddFundsScreen } from '@/wallet/AddFundsScreen';
+export { PassengerSelectionScreen } from '@/flights/PassengerSelectionScreen';
 
 /** Nothing to fetch on a phone. */
 export const loadLaterChunk = (): Promise<void> => Promise.resolve();

@@ -56,6 +56,7 @@ export const EmailVerifiedLinkLanding = later('EmailVerifiedLinkLanding');
 export const NotFoundScreen = later('NotFoundScreen');
 export const AirtimeDataScreen = later('AirtimeDataScreen');
 export const AddFundsScreen = later('AddFundsScreen');
+export const PassengerSelectionScreen = later('PassengerSelectionScreen');
 
 const LaterDevTools = later('DevToolsScreen');
 
