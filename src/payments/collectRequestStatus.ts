@@ -1,11 +1,9 @@
 // Asks the backend whether an invoice's collect request is paid: the caller's own row of the
 // `collect_requests` table (row-level security shows a user only their own requests).
 
-import { BackendTimeoutError } from '@/core/backend/fetchWithTimeout';
 import { supabase } from '@/core/backend/supabase';
-import { withTimeout } from '@/core/backend/withTimeout';
 
-import { confirmByReading, type ConfirmedPayment, type ConfirmOptions, type PaymentRow } from './paymentRecord';
+import { confirmByReading, PAYMENT_READ_TIMEOUT_MS, readOwnRow, type ConfirmedPayment, type ConfirmOptions, type PaymentRow } from './paymentRecord';
 
 export interface CollectRequestRecord extends PaymentRow {
   status?: string;
@@ -13,25 +11,17 @@ export interface CollectRequestRecord extends PaymentRow {
   conversationId?: number;
 }
 
-/** How long one read of a request may take: a confirmation asks a few times and must not hang the payment page. */
-export const COLLECT_READ_TIMEOUT_MS = 8_000;
-
 /** The user's collect request, or none when the user has no such request; a failed or late read throws. */
-export async function fetchCollectRequest(collectRequestId: string, timeoutMs: number = COLLECT_READ_TIMEOUT_MS): Promise<CollectRequestRecord | undefined> {
-  const { data, error } = await withTimeout(
-    timeoutMs,
-    (signal) =>
-      supabase
-        .from('collect_requests')
-        .select('status, conversation_id, amount, fee, transaction_id, payment_method, paid_at')
-        .eq('id', collectRequestId)
-        .abortSignal(signal)
-        .maybeSingle(),
-    () => new BackendTimeoutError('collect_requests'),
+export async function fetchCollectRequest(collectRequestId: string, timeoutMs: number = PAYMENT_READ_TIMEOUT_MS): Promise<CollectRequestRecord | undefined> {
+  const row = await readOwnRow<PaymentRow & { conversation_id?: unknown }>('collect_requests', timeoutMs, (signal) =>
+    supabase
+      .from('collect_requests')
+      .select('status, conversation_id, amount, fee, transaction_id, payment_method, paid_at')
+      .eq('id', collectRequestId)
+      .abortSignal(signal)
+      .maybeSingle(),
   );
-  if (error) throw new Error(error.message || 'Could not read the payment status');
-  if (!data) return undefined;
-  const row = data as PaymentRow & { conversation_id?: unknown };
+  if (!row) return undefined;
   const conversationId = Number(row.conversation_id);
   return {
     ...row,

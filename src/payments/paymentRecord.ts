@@ -1,4 +1,7 @@
 // A payment's row as the server keeps it, and the repeated read that waits for it to be paid.
+import { BackendTimeoutError } from '@/core/backend/fetchWithTimeout';
+import { withTimeout } from '@/core/backend/withTimeout';
+
 /** A payment as the server recorded it: what the receipt shows. */
 export interface ConfirmedPayment {
   amount?: string;
@@ -32,6 +35,23 @@ export function paidRecordOf(row: PaymentRow | undefined): ConfirmedPayment | un
     paidAt: text(row.paid_at),
   };
   return Object.fromEntries(Object.entries(record).filter(([, v]) => v !== undefined)) as ConfirmedPayment;
+}
+
+/** How long one read of a payment's row may take: a confirmation asks a few times and must not hang the page. */
+export const PAYMENT_READ_TIMEOUT_MS = 8_000;
+
+/**
+ * One read of the caller's own row (row-level security shows a user only their own), within a
+ * time limit: the row, none when the user has no such row; a failed or late read throws.
+ */
+export async function readOwnRow<T>(
+  name: string,
+  timeoutMs: number,
+  query: (signal: AbortSignal) => PromiseLike<{ data: unknown; error: { message?: string } | null }>,
+): Promise<T | undefined> {
+  const { data, error } = await withTimeout(timeoutMs, query, () => new BackendTimeoutError(name));
+  if (error) throw new Error(error.message || 'Could not read the payment status');
+  return (data as T | null) ?? undefined;
 }
 
 export interface ConfirmOptions {

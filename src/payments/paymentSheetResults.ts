@@ -6,7 +6,7 @@ import { readOrigin } from '@/errands/invoice/paymentPageOrigin';
 
 import { formatNairaValue, originOf } from './invoicePaymentMessage';
 import { PAYMENT_NOT_CONFIRMED } from './paymentPageMessages';
-import { isNextActionCloseUrl } from './walletFundingLinks';
+import { isNextActionCloseUrl, parseUrl } from './walletFundingLinks';
 import type { ConfirmedPayment } from './paymentRecord';
 
 const APP_SCHEMES = ['zarvik://', 'zar-vik://'] as const;
@@ -17,14 +17,6 @@ export function isAppPaymentRedirect(url: string): boolean {
   return APP_SCHEMES.some((scheme) => url.startsWith(scheme));
 }
 
-function parsedUrl(url: string): URL | undefined {
-  try {
-    return new URL(url);
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * The provider's return page: the configured return address, origin and path exact, over https
  * unless it is the configured backend's own origin. Its query says how the payment went.
@@ -33,8 +25,8 @@ export function isProviderReturn(url: string, settings: { paymentReturnUrl: stri
   const page = readOrigin(url);
   const target = readOrigin(settings.paymentReturnUrl);
   const backend = readOrigin(settings.backendUrl);
-  const pageUrl = parsedUrl(url);
-  const targetUrl = parsedUrl(settings.paymentReturnUrl);
+  const pageUrl = parseUrl(url);
+  const targetUrl = parseUrl(settings.paymentReturnUrl);
   if (!page || !target || !pageUrl || !targetUrl) return false;
   const sameOrigin = (a: typeof page, b: typeof page) => a.scheme === b.scheme && a.host === b.host && a.port === b.port;
   if (!sameOrigin(page, target) || pageUrl.pathname !== targetUrl.pathname) return false;

@@ -20,7 +20,8 @@ export function isWalletFundedDeepLink(url: string): boolean {
   return FUNDED_LINK_PREFIXES.some((prefix) => url.startsWith(prefix));
 }
 
-function parseUrl(url: string): URL | undefined {
+/** The parsed address, or none when it does not parse. */
+export function parseUrl(url: string): URL | undefined {
   try {
     return new URL(url);
   } catch {
