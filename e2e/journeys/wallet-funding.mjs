@@ -9,11 +9,12 @@ const balanceOn = (page) => page.locator(`${byTestId('home-wallet-pill')} ${byTe
 const naira = (n) => `₦${n.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 3 })}`;
 
 /** From home through the wallet to the checkout of `amount`; gives the checkout's frame. */
-async function openCheckout(page, amount) {
+async function openCheckout(page, amount, shot) {
   await page.click(byTestId('home-wallet-pill'));
   await page.getByRole('button', { name: 'Add Fund' }).click();
   await page.waitForSelector(byTestId('add-funds-screen'));
   await page.fill(byTestId('add-funds-amount'), String(amount));
+  await shot?.('add-funds');
   await page.click(byTestId('add-funds-proceed'));
   const frame = page.frameLocator(FRAME);
   await frame.locator('#card').waitFor({ timeout: 15000 });
@@ -31,7 +32,7 @@ journey('funding by card shows the server\'s receipt over the wallet, and home s
   await balanceOn(page).waitFor({ timeout: 15000 });
   assert.equal(await balanceOn(page).innerText(), naira(0));
 
-  const frame = await openCheckout(page, 5000);
+  const frame = await openCheckout(page, 5000, shot);
   await page.getByText('Fund Wallet', { exact: true }).first().waitFor();
   await shot('wallet-funding-checkout');
   await frame.locator('#card').click();
