@@ -1,10 +1,12 @@
 import { KeyboardAvoidingView, Platform, Pressable, TextInput, View } from 'react-native';
 
-import { AppText, Button, SIDE_INSET, useThemeColors } from '@/ui';
+import { AppText, Button, NO_FOCUS_RECTANGLE, resolveFontFace, SIDE_INSET, useThemeColors } from '@/ui';
 
 import { useAddFundsScreen } from './useAddFundsScreen';
 
-const AMOUNT_FONT = { fontSize: 40, fontFamily: 'Tektur', fontWeight: '700' } as const;
+const AMOUNT_SIZE = { fontSize: 40, lineHeight: 48 } as const;
+/** The input draws the amount in the display face of the app's headings. */
+const AMOUNT_INPUT_FONT = { ...AMOUNT_SIZE, fontFamily: resolveFontFace('Tektur', '700') };
 
 /** "/add-funds": an amount in whole naira, then the checkout page. */
 export function AddFundsScreen() {
@@ -15,7 +17,7 @@ export function AddFundsScreen() {
       <View style={{ flex: 1, paddingHorizontal: SIDE_INSET, paddingTop: 96, gap: 24 }}>
         <AppText variant="caption" className="text-center text-muted-foreground">Amount</AppText>
         <Pressable onPress={screen.focusInput} className="flex-row items-center justify-center" accessibilityLabel="Amount">
-          <AppText style={AMOUNT_FONT}>₦</AppText>
+          <AppText fontFamily="Tektur" fontWeight="700" style={AMOUNT_SIZE}>₦</AppText>
           <TextInput
             ref={attachInput}
             value={screen.shown}
@@ -27,10 +29,10 @@ export function AddFundsScreen() {
             autoComplete="off"
             textContentType="none"
             testID="add-funds-amount"
-            style={[AMOUNT_FONT, { width: screen.inputWidth, color: colors.foreground, padding: 0 }]}
+            style={[AMOUNT_INPUT_FONT, NO_FOCUS_RECTANGLE, { width: screen.inputWidth, color: colors.foreground, padding: 0 }]}
           />
           {/* Measures the shown text in the input's font, for the input's width. */}
-          <AppText style={[AMOUNT_FONT, { position: 'absolute', opacity: 0 }]} onLayout={(e) => screen.onMeasured(e.nativeEvent.layout.width)} aria-hidden>
+          <AppText fontFamily="Tektur" fontWeight="700" style={[AMOUNT_SIZE, { position: 'absolute', opacity: 0 }]} onLayout={(e) => screen.onMeasured(e.nativeEvent.layout.width)} aria-hidden>
             {screen.shown || '0'}
           </AppText>
         </Pressable>
@@ -43,7 +45,7 @@ export function AddFundsScreen() {
               className="items-center rounded-full border border-border bg-surface-2 py-2"
               style={{ width: '23%' }}
             >
-              <AppText variant="body-small" fontWeight="600">{preset.label}</AppText>
+              <AppText variant="body-small" fontWeight="600" className="text-foreground">{preset.label}</AppText>
             </Pressable>
           ))}
         </View>

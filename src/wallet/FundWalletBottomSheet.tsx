@@ -72,7 +72,7 @@ export function FundWalletBottomSheet({ isVisible, onClose }: FundWalletBottomSh
         <View className="flex-row flex-wrap justify-center gap-2">
           {SHEET_PRESETS.map((preset) => (
             <Pressable key={preset.value} onPress={() => store(String(preset.value))} accessibilityRole="button" className="rounded-full border border-border bg-surface-2 px-4 py-2">
-              <AppText variant="body-small" fontWeight="600">{preset.label}</AppText>
+              <AppText variant="body-small" fontWeight="600" className="text-foreground">{preset.label}</AppText>
             </Pressable>
           ))}
         </View>
