@@ -5,7 +5,11 @@ import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRouterHelper } from '@/core/routes/useRouterHelper';
-import { AppText, BackButton, Button, SIDE_INSET, useThemeColors } from '@/ui';
+import { AppText } from '@/ui/AppText';
+import { BackButton } from '@/ui/buttons/BackButton';
+import { Button } from '@/ui/buttons/Button';
+import { SIDE_INSET } from '@/ui/layoutMetrics';
+import { useThemeColors } from '@/ui/theme/AppThemeProvider';
 
 /** What a placeholder already offers: a button to a screen that is built. */
 export interface PlaceholderAction {
