@@ -28,6 +28,7 @@ export { WebViewScreen } from '@/payments/WebViewScreen';
 export { AirlineFlights } from '@/flights/AirlineFlights';
 export { BookFlightCopyScreen, BookFlightScreen } from '@/flights/BookFlightScreen';
 export { FlightSearch } from '@/flights/FlightSearch';
+export { AddFundsScreen } from '@/wallet/AddFundsScreen';
 export { PassengerSelectionScreen } from '@/flights/PassengerSelectionScreen';
 
 export { AppOverlays } from './AppOverlays';

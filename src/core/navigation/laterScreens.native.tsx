@@ -27,6 +27,7 @@ export { AirtimeDataScreen } from '@/bills/AirtimeDataScreen';
 export { AirlineFlights } from '@/flights/AirlineFlights';
 export { BookFlightCopyScreen, BookFlightScreen } from '@/flights/BookFlightScreen';
 export { FlightSearch } from '@/flights/FlightSearch';
+export { AddFundsScreen } from '@/wallet/AddFundsScreen';
 export { PassengerSelectionScreen } from '@/flights/PassengerSelectionScreen';
 
 /** Nothing to fetch on a phone. */

@@ -1,9 +1,8 @@
 // The screens that are not built yet, each a placeholder with its own title.
 import { placeholderScreen } from '@/core/PlaceholderScreen';
 
-export const AddFundsPlaceholder = placeholderScreen('Add Funds');
 export const ElectricityHistoryPlaceholder = placeholderScreen('Electricity History');
-export const WalletPlaceholder = placeholderScreen('My Wallet');
+export const WalletPlaceholder = placeholderScreen('My Wallet', { label: 'Add Fund', path: '/add-funds' });
 export const TransactionsPlaceholder = placeholderScreen('Transactions');
 export const VirtualNumbersConfirmActivationPlaceholder = placeholderScreen('Confirm Activation');
 export const VirtualNumbersConfirmDeactivationPlaceholder = placeholderScreen('Confirm Cancellation');

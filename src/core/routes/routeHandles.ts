@@ -139,6 +139,7 @@ export const ROUTES = {
     settings: defineRoute('/(main)/(profile)/settings'),
     wallet: defineRouteWithParams<WalletParams>('/(main)/(wallet)')(),
     electricityHistory: defineRoute('/(main)/(wallet)/electricity-history'),
+    addFunds: defineRoute('/(main)/(wallet)/add-funds'),
     pastConversations: defineRoute('/(main)/(profile)/past-conversations'),
     bookFlight: defineRouteWithParams<BookFlightParams>('/(main)/book-flight')(),
     flightSearch: defineRouteWithParams<FlightSearchRouteParams>('/(main)/book-flight/flight-search')(),
