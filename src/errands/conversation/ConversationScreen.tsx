@@ -62,6 +62,7 @@ export function ConversationScreen() {
           onRetry={(message) => void engine.retryMessage(message)}
           renderCard={c.renderCard}
           onScroll={c.onScroll}
+          scrollPolicy={c.scrollPolicy}
           footer={c.typing.isAgentTyping ? <TypingIndicator userName={AGENT_NAME} /> : undefined}
         />
         {c.showScrollDown ? (

@@ -44,40 +44,17 @@ export function useConversationController({ messagesRef, inputRef }: Conversatio
 
   const scrollY = useSharedValue(0);
   const [showScrollDown, setShowScrollDown] = useState(false);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const later = useCallback((ms: number, run: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      run();
-    }, ms);
-    timers.current.add(timer);
-  }, []);
-
-  const scrollToBottom = useCallback((animated = true) => later(100, () => messagesRef.current?.scrollToEnd({ animated })), [later, messagesRef]);
+  // Sends, sheet submits and the scroll-down button move to the newest message; the list follows
+  // its own growth and the keyboard.
+  const scrollToBottom = useCallback(() => messagesRef.current?.scrollToEnd({ animated: true }), [messagesRef]);
+  const scrollPolicy = useMemo(() => ({ followNewest: true, openedFor: routeParam }), [routeParam]);
 
   const [handBacks] = useState(createFlightHandBacks);
-  useEffect(() => {
-    const pending = timers.current;
-    const keyboard = Keyboard.addListener('keyboardDidShow', () => scrollToBottom());
-    return () => {
-      keyboard.remove();
-      handBacks.clear();
-      pending.forEach(clearTimeout);
-      pending.clear();
-    };
-  }, [handBacks, scrollToBottom]);
+  useEffect(() => () => handBacks.clear(), [handBacks]);
 
-  // A fresh conversation jumps to its end; later growth scrolls smoothly.
-  const firstLayout = useRef(true);
-  useEffect(() => {
-    firstLayout.current = true;
-  }, [routeParam]);
-  const messageCount = engine.messages.length;
-  useEffect(() => {
-    if (messageCount === 0) return;
-    scrollToBottom(!firstLayout.current);
-    if (firstLayout.current) later(500, () => (firstLayout.current = false));
-  }, [messageCount, scrollToBottom, later]);
+  // A service's text goes into the composer a moment after the screen opens.
+  const composeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(composeTimer.current), []);
 
   const { sheets, openSheet, hideSheet, submitSheet } = useErrandSheets({ sendErrand: engine.sendErrand, updateErrand: engine.updateErrand, onSubmitted: scrollToBottom });
 
@@ -104,11 +81,12 @@ export function useConversationController({ messagesRef, inputRef }: Conversatio
           inputRef.current?.setValue(action.text);
           inputRef.current?.focus();
         };
-        if (composeLater) later(150, fill);
+        clearTimeout(composeTimer.current);
+        if (composeLater) composeTimer.current = setTimeout(fill, 150);
         else fill();
       }
     },
-    [openFlightForm, openSheet, later, inputRef],
+    [openFlightForm, openSheet, inputRef],
   );
 
   // The service start runs once per screen, also after the route's id changes to a created conversation.
@@ -191,6 +169,7 @@ export function useConversationController({ messagesRef, inputRef }: Conversatio
     typing,
     showScrollDown,
     onScroll,
+    scrollPolicy,
     scrollToBottom,
     onSubmitText,
     renderCard,
