@@ -59,7 +59,8 @@ export interface ChatMessageSender {
   /** Sends a text with its files, or edits; rejects with a `ChatSendFailure` when that did not go through. */
   sendMessage(text: string, files?: ChatComposerFile[]): Promise<void>;
   sendErrandDetails<K extends ErrandKind>(kind: K, details: ErrandDetailsByKind[K], requestId: ErrandRequestId): Promise<void>;
-  updateErrandDetails<K extends ErrandKind>(kind: K, messageId: string, details: ErrandDetailsByKind[K]): Promise<void>;
+  /** Rewrites a delivered request; resolves with whether it was rewritten (a failure raises a notice). */
+  updateErrandDetails<K extends ErrandKind>(kind: K, messageId: string, details: ErrandDetailsByKind[K]): Promise<boolean>;
   retryMessage(message: ChatMessage): Promise<void>;
   /** Sends a kept copy (from the outbox) again under its own id. */
   resend(copy: ChatMessage): Promise<void>;
@@ -244,12 +245,12 @@ export function createChatMessageSender(options: ChatMessageSenderOptions): Chat
     }
   }
 
-  async function updateErrandDetails<K extends ErrandKind>(kind: K, messageId: string, details: ErrandDetailsByKind[K]): Promise<void> {
+  async function updateErrandDetails<K extends ErrandKind>(kind: K, messageId: string, details: ErrandDetailsByKind[K]): Promise<boolean> {
     const { write, words } = ERRAND_SENDS[kind];
     const id = serverMessageId(messageId);
     if (id === undefined) {
       dispatch({ type: 'noticeRaised', notice: { operation: 'rewrite', messageId, message: NOT_DELIVERED_YET } });
-      return;
+      return false;
     }
     const names = ERRAND_ATTRIBUTES[kind];
     try {
@@ -259,9 +260,11 @@ export function createChatMessageSender(options: ChatMessageSenderOptions): Chat
       const customAttributes: Record<string, unknown> = { [names.details]: details };
       if (typeof requestId === 'string' && requestId !== '') customAttributes[names.requestId] = requestId;
       await client().message.updateInPlace(id, { content: text, custom_attributes: customAttributes });
+      return true;
     } catch (error) {
       console.error(`${LOG_PREFIX} Failed to update ${words} details:`, error);
       dispatch({ type: 'noticeRaised', notice: { operation: 'rewrite', messageId, message: REWRITE_FAILED } });
+      return false;
     }
   }
 

@@ -45,7 +45,8 @@ export interface ChatEngine {
   /** Sends or edits; rejects with a `ChatSendFailure` when that did not go through (the composer gives the text back). */
   sendMessage(text: string, files?: ChatComposerFile[]): Promise<void>;
   sendErrand<K extends ErrandKind>(kind: K, details: ErrandDetailsByKind[K], requestId: ErrandRequestId): Promise<void>;
-  updateErrand<K extends ErrandKind>(kind: K, messageId: string, details: ErrandDetailsByKind[K]): Promise<void>;
+  /** Resolves with whether the request was rewritten; a failure also raises a notice. */
+  updateErrand<K extends ErrandKind>(kind: K, messageId: string, details: ErrandDetailsByKind[K]): Promise<boolean>;
   retryMessage(message: ChatMessage): Promise<void>;
   /** Who takes a conversation the engine creates for its first send, in place of the one given at creation. */
   setConversationCreatedHandler(handler: ((conversation: ChatConversation) => void) | undefined): void;

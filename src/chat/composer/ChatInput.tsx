@@ -35,6 +35,8 @@ export interface ChatInputProps {
   onCancelEdit?: () => void;
   /** Called after every change that the user makes in the text field. */
   onTyping?: () => void;
+  /** Told the text whenever it changes, also when a send empties it. */
+  onTextChange?: (text: string) => void;
 }
 
 const WEB_LINE = 24;
@@ -78,6 +80,7 @@ export function ChatInput({
   editMessage,
   onCancelReply,
   onTyping,
+  onTextChange,
 }: ChatInputProps) {
   const { colors } = useThemeColors();
   const [height, setHeight] = useState(0);
@@ -86,7 +89,7 @@ export function ChatInput({
   const alerts = useAlertProvider({ placement: 'bottom', duration: 0, margin: alertMargin });
   const { show } = alerts;
   const alert = useCallback((title: string, message: string) => show(message, title === 'Error' ? 'danger' : 'warning', title), [show]);
-  const composer = useChatComposer({ onSubmit, editMessage, onTyping, alert });
+  const composer = useChatComposer({ onSubmit, editMessage, onTyping, onTextChange, alert });
   const { mode, voice } = composer;
   const field = useRef<TextInput>(null);
   const { setText } = composer;

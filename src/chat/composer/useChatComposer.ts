@@ -1,5 +1,5 @@
 import * as ImagePicker from 'expo-image-picker';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { devLog } from '@/core/tracing/tracing';
 import { useLatestRef } from '@/ui/useLatestRef';
@@ -19,6 +19,8 @@ export interface ChatComposerOptions {
   onSubmit?: SubmitHandler;
   editMessage?: ChatMessage | null;
   onTyping?: () => void;
+  /** Told the text whenever it changes, by the user or not (the owner keeps it as the draft). */
+  onTextChange?: (text: string) => void;
   alert: ComposerAlert;
 }
 
@@ -54,13 +56,15 @@ function givenBack(sent: string, current: string): string {
  * the sends. A send hands the text and files over at once and clears the composer; when the owner's
  * promise rejects, the text and files come back and the failure is shown.
  */
-export function useChatComposer({ onSubmit, editMessage, onTyping, alert }: ChatComposerOptions): ChatComposer {
+export function useChatComposer({ onSubmit, editMessage, onTyping, onTextChange, alert }: ChatComposerOptions): ChatComposer {
   const [text, setText] = useState('');
   const [media, setMedia] = useState<ComposerMediaItem[]>([]);
   const [sending, setSending] = useState(false);
   const sendingRef = useRef(false);
   const mediaRef = useLatestRef(media);
   const voice = useVoiceRecorder(alert);
+  const textListener = useLatestRef(onTextChange);
+  useEffect(() => textListener.current?.(text), [text, textListener]);
 
   // Whenever the message being edited changes to another one, its text fills the field.
   const editId = editMessage?.id;

@@ -112,6 +112,7 @@ export function ConversationScreen() {
               onCancelReply={engine.cancelReply}
               onCancelEdit={engine.cancelEdit}
               onTyping={c.typing.handleUserTyping}
+              onTextChange={c.onTextChange}
             />
           )}
         </KeyboardAvoidingView>
@@ -122,6 +123,7 @@ export function ConversationScreen() {
         initialDetails={sheets['car-rental'].initialDetails as CarRentalDetails | undefined}
         onClose={() => c.hideSheet('car-rental')}
         onSubmit={(details) => c.submitSheet('car-rental', details)}
+        onDraftChange={(details) => c.sheetDraftChanged('car-rental', details)}
       />
       <CarWashingBottomSheet
         isVisible={sheets['car-washing'].isVisible}
@@ -129,6 +131,7 @@ export function ConversationScreen() {
         initialDetails={sheets['car-washing'].initialDetails as CarWashingDetails | undefined}
         onClose={() => c.hideSheet('car-washing')}
         onSubmit={(details) => c.submitSheet('car-washing', details)}
+        onDraftChange={(details) => c.sheetDraftChanged('car-washing', details)}
       />
       <HouseCleaningBottomSheet
         isVisible={sheets['house-cleaning'].isVisible}
@@ -136,6 +139,7 @@ export function ConversationScreen() {
         initialDetails={sheets['house-cleaning'].initialDetails as HouseCleaningDetails | undefined}
         onClose={() => c.hideSheet('house-cleaning')}
         onSubmit={(details) => c.submitSheet('house-cleaning', details)}
+        onDraftChange={(details) => c.sheetDraftChanged('house-cleaning', details)}
       />
       <PickupDropBottomSheet
         isVisible={sheets['pickup-drop'].isVisible}
@@ -143,6 +147,7 @@ export function ConversationScreen() {
         initialDetails={sheets['pickup-drop'].initialDetails as PickupDropDetails | undefined}
         onClose={() => c.hideSheet('pickup-drop')}
         onSubmit={(details) => c.submitSheet('pickup-drop', details)}
+        onDraftChange={(details) => c.sheetDraftChanged('pickup-drop', details)}
       />
       <PropertyManagementBottomSheet
         isVisible={sheets['property-management'].isVisible}
@@ -150,6 +155,7 @@ export function ConversationScreen() {
         initialDetails={sheets['property-management'].initialDetails as PropertyManagementDetails | undefined}
         onClose={() => c.hideSheet('property-management')}
         onSubmit={(details) => c.submitSheet('property-management', details)}
+        onDraftChange={(details) => c.sheetDraftChanged('property-management', details)}
       />
     </Scaffold>
   );

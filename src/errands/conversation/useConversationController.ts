@@ -7,6 +7,7 @@ import { directErrandRequestId, type ErrandRequestId } from '@/chat/messageKinds
 import { useRouterHelper } from '@/core/routes/useRouterHelper';
 import { setSelectedFlight, type FlightOffer } from '@/core/store/flightSlice';
 import { useAppDispatch } from '@/core/store/hooks';
+import { showSnackbar } from '@/core/store/snackbarSlice';
 import type { ErrandService } from '@/errands/errandServices';
 import { createFlightHandBacks } from '@/errands/home/flightHandBacks';
 import { resolveErrandTitle } from '@/errands/resolveErrandTitle';
@@ -24,6 +25,7 @@ import {
   serviceStartAction,
   type StartAction,
 } from './conversationDecisions';
+import { useConversationDraft } from './useConversationDraft';
 import { useConversationSource } from './useConversationSource';
 import { useMessageCards } from './useMessageCards';
 
@@ -39,7 +41,7 @@ export function useConversationController({ messagesRef, inputRef }: Conversatio
   const helper = useRouterHelper();
   const dispatch = useAppDispatch();
   const source = useConversationSource();
-  const { routeParam, serviceId, conversation, rawMessages, engine, closeConversation, reopenConversation } = source;
+  const { routeParam, serviceId, clearServiceStart, conversation, rawMessages, engine, closeConversation, reopenConversation } = source;
   const typing = useTypingStatus(conversation?.id);
 
   const scrollY = useSharedValue(0);
@@ -56,7 +58,22 @@ export function useConversationController({ messagesRef, inputRef }: Conversatio
   const composeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(composeTimer.current), []);
 
-  const { sheets, openSheet, hideSheet, submitSheet } = useErrandSheets({ sendErrand: engine.sendErrand, updateErrand: engine.updateErrand, onSubmitted: scrollToBottom });
+  const { sheets, openSheet, hideSheet, submitSheet, sheetDraftChanged } = useErrandSheets({
+    sendErrand: engine.sendErrand,
+    updateErrand: engine.updateErrand,
+    onSubmitted: scrollToBottom,
+    onDraftChange: (sheet) => sheetDraftRelay.current(sheet),
+  });
+  const drafts = useConversationDraft({ draftKey: conversation?.id ?? (routeParam === 'new' ? 0 : undefined), engine, inputRef, openSheet });
+  const sheetDraftRelay = useLatestRef(drafts.onSheetDraftChange);
+
+  // The engine's notices (an edit or rewrite that failed, a message still on its way) are shown.
+  const { notice, dismissNotice } = engine;
+  useEffect(() => {
+    if (!notice) return;
+    dispatch(showSnackbar({ message: notice.message, type: 'error' }));
+    dismissNotice();
+  }, [notice, dismissNotice, dispatch]);
 
   const engineRef = useLatestRef(engine);
 
@@ -94,8 +111,9 @@ export function useConversationController({ messagesRef, inputRef }: Conversatio
   useEffect(() => {
     if (!serviceId || serviceStarted.current) return;
     serviceStarted.current = true;
+    clearServiceStart();
     runStart(serviceStartAction(serviceId, Date.now()), 'flight_conv_service_', true);
-  }, [serviceId, runStart]);
+  }, [serviceId, runStart, clearServiceStart]);
 
   const handleQuickActionPress = useCallback(
     (service: ErrandService) => {
@@ -176,6 +194,8 @@ export function useConversationController({ messagesRef, inputRef }: Conversatio
     handleQuickActionPress,
     reopenConversation,
     sheets,
+    sheetDraftChanged,
+    onTextChange: drafts.onTextChange,
     hideSheet,
     submitSheet,
   };

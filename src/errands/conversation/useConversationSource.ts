@@ -83,9 +83,13 @@ export function useConversationSource() {
     void chatStorage.setLastReadMessageId(contactId, conversationKey, lastShownId);
   }, [conversationKey, lastShownId]);
 
+  // A service start is used once: a reload of the screen must not start it again.
+  const clearServiceStart = useCallback(() => navigation.setParams({ serviceId: undefined } as never), [navigation]);
+
   return {
     routeParam,
     serviceId,
+    clearServiceStart,
     conversation,
     rawMessages,
     engine,
