@@ -8,6 +8,7 @@ import type { ChatApiMessage, ChatConversation } from './chatApiTypes';
 import type { ChatMessage } from './chatMessage';
 import { EDIT_FAILED, REWRITE_FAILED } from './chatMessageSender';
 import { NOT_DELIVERED_YET } from './chatMessagesReducer';
+import { FILES_TOO_LARGE } from './chatSendFailure';
 import { ChatwootClientApi } from './chatwootClient';
 import { createChatEngine } from './createChatEngine';
 import { chatOutboxStorage } from '@/core/storage/chatOutboxStorage';
@@ -132,6 +133,13 @@ describe('sending a text', () => {
     const raw = await engine.refresh();
     expect(raw.map((m) => [m.content, m.attachments?.length])).toEqual([['lost?', 1]]);
   });
+});
+
+it('says a file was too large when the service refuses it for its size', async () => {
+  const engine = engineFor(await newConversation());
+  const huge = { uri: `data:image/png;base64,${Buffer.alloc(26 * 1024 * 1024).toString('base64')}`, name: 'huge.png', type: 'image/png' };
+  await engine.engine.sendMessage('', [huge]);
+  expect(engine.state.pending.map((m) => [m.status, m.error])).toEqual([['failed', FILES_TOO_LARGE]]);
 });
 
 describe('the outbox across a restart', () => {

@@ -16,6 +16,7 @@ import { AttachmentOnlyTimestamp } from './AttachmentOnlyTimestamp';
 import { bubbleStyleOf } from './bubbleStyles';
 import { countBubbleRender } from './bubbleRenderCounter';
 import { MessageAttachments } from './MessageAttachments';
+import { SEND_FAILED } from '../chatSendFailure';
 import { MessageContent } from './MessageContent';
 import { ReplyIndicator } from './ReplyIndicator';
 import { ReplyPreview } from './ReplyPreview';
@@ -163,7 +164,7 @@ function ChatBubble({ message, onReply, onEdit, onRetry, isBeingRepliedTo }: Mes
               <Pressable onPress={() => onRetry(message)} accessibilityRole="button" accessibilityLabel="Tap to retry"
                 testID={`chat-retry-${message.id}`} className="mt-1 flex-row items-center justify-end gap-1">
                 <Ionicons name="refresh" size={14} color="#ef4444" />
-                <AppText variant="caption" style={{ color: '#ef4444' }}>Tap to retry</AppText>
+                <AppText variant="caption" style={{ color: '#ef4444' }}>{message.error && message.error !== SEND_FAILED ? `${message.error} Tap to retry` : 'Tap to retry'}</AppText>
               </Pressable>
             ) : null}
             <ReplyIndicator isUser={isUser} style={indicatorStyle} />

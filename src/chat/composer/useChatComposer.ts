@@ -7,7 +7,7 @@ import { useLatestRef } from '@/ui/useLatestRef';
 import type { ChatComposerFile } from '../chatApiTypes';
 import type { ChatMessage } from '../chatMessage';
 import { isChatSendFailure } from '../chatSendFailure';
-import { composerFiles, isVideoAsset, MAX_MEDIA_ITEMS, remainingSlots, withPickedItems, type ComposerMediaItem } from './composerFiles';
+import { composerFiles, isVideoAsset, MAX_MEDIA_ITEMS, refusedAssets, remainingSlots, withPickedItems, type ComposerMediaItem } from './composerFiles';
 import { composerMode, type ComposerMode } from './composerMode';
 import { recordedVoiceNote } from './recordedVoiceNote';
 import { useVoiceRecorder, type ComposerAlert, type VoiceRecorder } from './useVoiceRecorder';
@@ -164,6 +164,11 @@ export function useChatComposer({ onSubmit, editMessage, onTyping, onTextChange,
         quality: 0.8,
       });
       if (result.canceled || !result.assets || result.assets.length === 0) return;
+      const refusal = refusedAssets(mediaRef.current, result.assets);
+      if (refusal) {
+        alert(refusal.title, refusal.message);
+        return;
+      }
       const picked = await Promise.all(
         result.assets.map(async (asset): Promise<ComposerMediaItem> => {
           const video = isVideoAsset(asset);
@@ -174,6 +179,7 @@ export function useChatComposer({ onSubmit, editMessage, onTyping, onTextChange,
             ...(thumbnailUri ? { thumbnailUri } : {}),
             ...(asset.fileName ? { fileName: asset.fileName } : {}),
             ...(asset.mimeType ? { mimeType: asset.mimeType } : {}),
+            ...(typeof asset.fileSize === 'number' ? { fileSize: asset.fileSize } : {}),
           };
         }),
       );
