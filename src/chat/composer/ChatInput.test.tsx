@@ -176,6 +176,23 @@ describe('voice notes', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
+  it('ignores a tap on the microphone within half a second of a send: the second tap of a double tap on Send', async () => {
+    render(<ChatInput onSubmit={jest.fn()} />);
+    fireEvent.changeText(field(), 'On my way');
+    fireEvent.press(screen.getByLabelText('Send message'));
+    act(() => jest.advanceTimersByTime(400));
+    down();
+    up();
+    await flush();
+    expect(mockRecorder.record).not.toHaveBeenCalled();
+    expect(field()).toBeTruthy();
+
+    act(() => jest.advanceTimersByTime(100));
+    down();
+    await flush();
+    expect(mockRecorder.record).toHaveBeenCalledTimes(1);
+  });
+
   it('explains a refused microphone and stays as it was', async () => {
     mockPermission.granted = false;
     render(<ChatInput />);

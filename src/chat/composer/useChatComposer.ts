@@ -45,6 +45,9 @@ function isPromise(value: unknown): value is Promise<unknown> {
   return typeof (value as { then?: unknown } | null)?.then === 'function';
 }
 
+/** A tap on the microphone this soon after a send is the send's second tap, not a recording. */
+export const MIC_AFTER_SEND_MS = 500;
+
 /** The text given back after a send failed: the sent text, and anything typed since on the next line. */
 function givenBack(sent: string, current: string): string {
   if (current.trim() === '' || current === sent) return sent;
@@ -61,6 +64,7 @@ export function useChatComposer({ onSubmit, editMessage, onTyping, onTextChange,
   const [media, setMedia] = useState<ComposerMediaItem[]>([]);
   const [sending, setSending] = useState(false);
   const sendingRef = useRef(false);
+  const lastSendAt = useRef(Number.NEGATIVE_INFINITY);
   const mediaRef = useLatestRef(media);
   const voice = useVoiceRecorder(alert);
   const textListener = useLatestRef(onTextChange);
@@ -99,6 +103,7 @@ export function useChatComposer({ onSubmit, editMessage, onTyping, onTextChange,
     try {
       const files = composerFiles(attached);
       if (onSubmit) {
+        lastSendAt.current = Date.now();
         const handedOver = onSubmit(trimmed, files);
         setText('');
         setMedia([]);
@@ -127,6 +132,7 @@ export function useChatComposer({ onSubmit, editMessage, onTyping, onTextChange,
     try {
       const file = await recordedVoiceNote(preview.uri, Date.now());
       const trimmed = text.trim();
+      lastSendAt.current = Date.now();
       const handedOver = onSubmit?.(trimmed, [file]);
       setText('');
       deletePreview();
@@ -192,7 +198,17 @@ export function useChatComposer({ onSubmit, editMessage, onTyping, onTextChange,
 
   const removeMedia = useCallback((index: number) => setMedia((current) => current.filter((_, i) => i !== index)), []);
 
+  // Send turns into the microphone under the finger: a double tap on Send must not start a recording.
+  const { pressIn: recorderPressIn } = voice;
+  const pressIn = useCallback(
+    (pageX: number) => {
+      if (Date.now() - lastSendAt.current < MIC_AFTER_SEND_MS) return;
+      recorderPressIn(pageX);
+    },
+    [recorderPressIn],
+  );
+
   const mode = composerMode({ hasPreview: preview !== null, recording: voice.recording, mediaCount: media.length, text });
   const canSendMessage = !sending && (text.trim() !== '' || media.length > 0);
-  return { mode, text, changeText, setText, media, removeMedia, pickImage, sending, canSendMessage, send, sendVoiceNote, voice };
+  return { mode, text, changeText, setText, media, removeMedia, pickImage, sending, canSendMessage, send, sendVoiceNote, voice: { ...voice, pressIn } };
 }
