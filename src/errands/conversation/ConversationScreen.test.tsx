@@ -111,7 +111,7 @@ it('gives the conversation its first send created to its own screen, not to the 
   }) as typeof fetch;
   try {
     const router = openConversation('/conversation/new');
-    fireEvent.changeText(await screen.findByTestId('chat-composer-input'), 'Is the shop on Allen Avenue open?');
+    fireEvent.changeText(await screen.findByTestId('chat-input'), 'Is the shop on Allen Avenue open?');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send message' })));
     // The user leaves before the service has answered.
     act(() => expoRouter.replace('/' as Href));
@@ -157,7 +157,7 @@ describe('after a reload', () => {
     const first = openConversation(`/conversation/${created.id}`);
     fireEvent.press(await screen.findByTestId('quick-action-car-rental', {}, { timeout: 10_000 }));
     fireEvent.changeText(screen.getByPlaceholderText('Enter pickup location'), 'Lekki Phase 1');
-    fireEvent.changeText(screen.getByTestId('chat-composer-input'), 'Also a child seat');
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'Also a child seat');
     // The page goes; a new one opens the same conversation.
     await act(async () => {});
     first.unmount();
