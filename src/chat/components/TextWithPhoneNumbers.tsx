@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 import { Linking } from 'react-native';
 
+import { devLog } from '@/core/tracing/tracing';
 import { AppText, ConfirmDialog, useThemeColors } from '@/ui';
 
 import { linkHost, parseLinksAndPhones } from './parseLinksAndPhones';
@@ -15,18 +16,18 @@ async function openPhone(phoneNumber: string) {
   const url = `tel:${phoneNumber}`;
   try {
     if (await Linking.canOpenURL(url)) await Linking.openURL(url);
-    else console.warn('Cannot open phone dialer');
+    else devLog('Cannot open phone dialer');
   } catch (error) {
-    console.warn('Error opening phone dialer:', error);
+    devLog('Error opening phone dialer:', error);
   }
 }
 
 async function openLink(url: string) {
   try {
     if (await Linking.canOpenURL(url)) await Linking.openURL(url);
-    else console.warn('Cannot open link:', url);
+    else devLog('Cannot open link:', url);
   } catch (error) {
-    console.warn('Error opening link:', error);
+    devLog('Error opening link:', error);
   }
 }
 

@@ -8,9 +8,9 @@ export interface BubbleStyle {
   row: string;
 }
 
-export const BUBBLE_STYLES: Readonly<Record<'user' | 'agent', BubbleStyle>> = {
+export const BubbleStyleTable: Readonly<Record<'user' | 'agent', BubbleStyle>> = {
   user: { bubble: 'bg-accent', text: 'text-accent-foreground', timestamp: 'text-accent-foreground opacity-70', row: 'justify-end' },
   agent: { bubble: 'bg-surface-3', text: 'text-foreground', timestamp: 'text-muted-foreground', row: 'justify-start' },
 };
 
-export const bubbleStyleOf = (isUser: boolean): BubbleStyle => (isUser ? BUBBLE_STYLES.user : BUBBLE_STYLES.agent);
+export const bubbleStyleOf = (isUser: boolean): BubbleStyle => (isUser ? BubbleStyleTable.user : BubbleStyleTable.agent);
