@@ -13,7 +13,7 @@ import { getUserColor } from '../chatTime';
 import { serverMessageId, type ChatMessage } from '../chatMessage';
 
 import { AttachmentOnlyTimestamp } from './AttachmentOnlyTimestamp';
-import { bubbleStyleOf } from './bubbleStyles';
+import { bubbleColours, bubbleStyleOf } from './bubbleStyles';
 import { countBubbleRender } from './bubbleRenderCounter';
 import { MessageAttachments } from './MessageAttachments';
 import { SEND_FAILED } from '../chatSendFailure';
@@ -132,7 +132,7 @@ function ChatBubble({ message, onReply, onEdit, onRetry, isBeingRepliedTo }: Mes
     >
       <ReplyPreview replyTo={message.replyTo} isUser={isUser} />
       <MessageAttachments attachments={message.attachments} hasText={hasText} status={status} isUser={isUser} onPlayingChange={setVoiceNotePlaying} />
-      {hasText || !hasAttachments ? <MessageContent text={message.text} textClassName={look.text} /> : null}
+      {hasText || !hasAttachments ? <MessageContent text={message.text} textClassName={look.text} linkColor={bubbleColours(isUser, colors).link} /> : null}
       {!hasText && hasAttachments ? <AttachmentOnlyTimestamp timestamp={message.timestamp} status={status} timestampClassName={look.timestamp}
         iconColor={isUser ? colors.accentForeground : colors.mutedForeground} /> : null}
       <View

@@ -10,6 +10,8 @@ export interface TextWithPhoneNumbersProps {
   text: string;
   /** The text style of the sender's bubble. */
   textClassName?: string;
+  /** The links' colour on this bubble; the theme's link colour without one. */
+  linkColor?: string;
 }
 
 async function openPhone(phoneNumber: string) {
@@ -35,11 +37,11 @@ async function openLink(url: string) {
  * A message text with tappable web links and phone numbers. A phone number opens the dialer; a
  * link first names the site it leads to and leaves the app only when the user agrees.
  */
-export function TextWithPhoneNumbers({ text, textClassName }: TextWithPhoneNumbersProps) {
+export function TextWithPhoneNumbers({ text, textClassName, linkColor: bubbleLink }: TextWithPhoneNumbersProps) {
   const { colors } = useThemeColors();
   const segments = useMemo(() => parseLinksAndPhones(text), [text]);
   const [pendingLink, setPendingLink] = useState<string | null>(null);
-  const linkColor = colors.link || '#3b82f6';
+  const linkColor = bubbleLink ?? (colors.link || '#3b82f6');
 
   return (
     <>
