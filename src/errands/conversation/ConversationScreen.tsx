@@ -1,6 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useContext, useRef } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, View } from 'react-native';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
 import { HeaderHeightContext } from 'expo-router/react-navigation';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -27,6 +26,7 @@ import type {
 import { EmptyState } from '@/errands/EmptyState';
 import { Button, Scaffold, useThemeColors } from '@/ui';
 
+import { ScrollDownButton } from './ScrollDownButton';
 import { useConversationController } from './useConversationController';
 
 const AGENT_NAME = 'Support Agent';
@@ -65,17 +65,7 @@ export function ConversationScreen() {
           scrollPolicy={c.scrollPolicy}
           footer={c.typing.isAgentTyping ? <TypingIndicator userName={AGENT_NAME} /> : undefined}
         />
-        {c.showScrollDown ? (
-          <Pressable
-            testID="scroll-to-bottom"
-            accessibilityRole="button"
-            accessibilityLabel="Scroll to the newest message"
-            onPress={() => c.scrollToBottom()}
-            className="absolute bottom-3 right-4 h-10 w-10 items-center justify-center rounded-full bg-surface-2"
-          >
-            <Ionicons name="arrow-down" size={20} color={colors.foreground} />
-          </Pressable>
-        ) : null}
+        <ScrollDownButton shown={c.showScrollDown} onPress={() => c.scrollToBottom()} />
       </View>
     );
   } else {
