@@ -88,6 +88,8 @@ journey('a voice note is recorded with the microphone, sent and played back', as
   await signedInHome(ctx, 'talker');
   await startPlainChat(page, 'I will send a voice note');
   await bubbleWith(page, 'I will send a voice note').waitFor();
+  // A press on the microphone this soon after Send counts as Send's second tap.
+  await page.waitForTimeout(600);
 
   const mic = page.locator(byTestId('chat-composer-record'));
   const box = await mic.boundingBox();

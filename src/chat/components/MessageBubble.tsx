@@ -81,7 +81,7 @@ function clearWebTextSelection() {
 /** The bubble's curled tail at its bottom outer corner, in the bubble's colour. */
 function BubbleTail({ isUser, color }: { isUser: boolean; color: string }) {
   return (
-    <Svg testID="chat-bubble-tail" pointerEvents="none" width={TAIL_WIDTH} height={TAIL_HEIGHT} viewBox="0 0 14 16"
+    <Svg testID="bubble-tail" pointerEvents="none" width={TAIL_WIDTH} height={TAIL_HEIGHT} viewBox="0 0 14 16"
       style={{ position: 'absolute', bottom: 0, ...(isUser ? { right: -6 } : { left: -6 }) }}>
       <Path d={isUser ? 'M0 0 L0 16 L14 16 C9 14 7 10 7 0 Z' : 'M14 0 L14 16 L0 16 C5 14 7 10 7 0 Z'} fill={color} />
     </Svg>
