@@ -1,6 +1,11 @@
 import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
+<<<<<<< HEAD
 import { memo, useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import { Keyboard, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+=======
+import { memo, Profiler, useCallback, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import { View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+>>>>>>> main
 
 import { AppText } from '@/ui';
 import { Chip } from '@/ui/Chip';
@@ -9,6 +14,7 @@ import { useLatestRef } from '@/ui/useLatestRef';
 import type { ChatMessage } from '../chatMessage';
 import type { ChatMessageRow } from '../createChatEngine';
 
+import { countBubbleRender } from './bubbleRenderCounter';
 import { MessageBubble, type MessageBubbleProps } from './MessageBubble';
 
 /** What the screen can do with the list, which owns the scrolling. */
@@ -66,7 +72,10 @@ const MessageRow = memo(function MessageRow({ message, dayChip, isBeingRepliedTo
           <Chip label={dayChip} />
         </View>
       ) : null}
-      <MessageBubble message={message} isBeingRepliedTo={isBeingRepliedTo} renderCard={renderCard} {...callbacks} />
+      {/* Counts every commit that draws anything of the bubble (in a profiling build, for the bench). */}
+      <Profiler id={message.id} onRender={countBubbleRender}>
+        <MessageBubble message={message} isBeingRepliedTo={isBeingRepliedTo} renderCard={renderCard} {...callbacks} />
+      </Profiler>
     </View>
   );
 });

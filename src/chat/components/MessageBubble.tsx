@@ -12,12 +12,11 @@ import { cn } from '@/ui/cn';
 
 import { getUserColor } from '../chatTime';
 import { serverMessageId, type ChatMessage } from '../chatMessage';
+import { SEND_FAILED } from '../chatSendFailure';
 
 import { AttachmentOnlyTimestamp } from './AttachmentOnlyTimestamp';
 import { bubbleColours, bubbleStyleOf } from './bubbleStyles';
-import { countBubbleRender } from './bubbleRenderCounter';
 import { MessageAttachments } from './MessageAttachments';
-import { SEND_FAILED } from '../chatSendFailure';
 import { MessageContent } from './MessageContent';
 import { ReplyIndicator } from './ReplyIndicator';
 import { ReplyPreview } from './ReplyPreview';
@@ -39,7 +38,6 @@ export interface MessageBubbleProps {
 
 function MessageBubbleView(props: MessageBubbleProps) {
   const { message } = props;
-  countBubbleRender(message.id);
   const card = props.renderCard?.(message);
   if (card !== null && card !== undefined && card !== false) {
     // A card keeps the list's side margin, on its sender's side.
