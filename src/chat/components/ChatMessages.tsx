@@ -1,11 +1,6 @@
 import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
-<<<<<<< HEAD
-import { memo, useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import { memo, Profiler, useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import { Keyboard, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-=======
-import { memo, Profiler, useCallback, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
-import { View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
->>>>>>> main
 
 import { AppText } from '@/ui';
 import { Chip } from '@/ui/Chip';
