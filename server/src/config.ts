@@ -118,6 +118,16 @@ export interface BackendConfig {
   appOrigins: string[];
   /** Origins the served web app may show in a frame besides its own: payment pages and the product site. */
   frameSources: string[];
+  virtualNumbers: VirtualNumberSettings;
+}
+
+export interface VirtualNumberSettings {
+  /** How long a rented number lasts, ms (default 20 minutes). */
+  rentalMs: number;
+  /** How often rentals whose time is up are closed, ms (default 60000). */
+  sweepMs: number;
+  /** A rented number gets its SMS this long after renting, ms; 0 = only through /__dev/virtual-number-sms. */
+  autoSmsDelayMs: number;
 }
 
 export interface ConfigOverrides {
@@ -138,6 +148,7 @@ export interface ConfigOverrides {
   flightServiceFee?: number;
   realtimeLimits?: Partial<RealtimeLimits>;
   hashConcurrency?: number;
+  virtualNumbers?: Partial<VirtualNumberSettings>;
   hashQueue?: number;
   appOrigins?: string[];
   frameSources?: string[];
@@ -269,6 +280,11 @@ export function loadConfig(overrides: ConfigOverrides = {}, env: NodeJS.ProcessE
     hashQueue: setting('hashQueue', overrides.hashQueue, intEnv(env, 'LOCAL_BACKEND_HASH_QUEUE', 64)),
     appOrigins: (overrides.appOrigins ?? originsEnv(env, 'LOCAL_BACKEND_APP_ORIGINS', devEndpoints ? ['http://localhost:8081', 'http://127.0.0.1:8081'] : [])).map((o) => checkOrigin('appOrigins', o)),
     frameSources: (overrides.frameSources ?? originsEnv(env, 'LOCAL_BACKEND_FRAME_SOURCES', ['https://zarvik.ng'])).map((o) => checkOrigin('frameSources', o)),
+    virtualNumbers: {
+      rentalMs: Math.max(1, setting('virtualNumbers.rentalMs', overrides.virtualNumbers?.rentalMs, intEnv(env, 'LOCAL_BACKEND_VN_RENTAL_MS', 20 * 60_000))),
+      sweepMs: Math.max(10, setting('virtualNumbers.sweepMs', overrides.virtualNumbers?.sweepMs, intEnv(env, 'LOCAL_BACKEND_VN_SWEEP_MS', 60_000))),
+      autoSmsDelayMs: setting('virtualNumbers.autoSmsDelayMs', overrides.virtualNumbers?.autoSmsDelayMs, intEnv(env, 'LOCAL_BACKEND_VN_AUTO_SMS_MS', 0)),
+    },
   };
 }
 
