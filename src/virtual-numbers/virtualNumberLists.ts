@@ -36,3 +36,17 @@ export function activeRentals(activations: VirtualNumberActivation[] | null | un
 export function pastRentals(activations: VirtualNumberActivation[] | null | undefined): VirtualNumberActivation[] {
   return (activations ?? []).filter((a) => a.status !== 'active');
 }
+
+export type ServiceListItem = { type: 'header'; key: string; title: string } | { type: 'service'; key: string; service: VirtualNumberService; lastInSection: boolean };
+
+/** Sections as one list of headers and rows, with the headers' places for sticking. */
+export function flattenServiceSections(sections: ServiceSection[]): { items: ServiceListItem[]; headerIndices: number[] } {
+  const items: ServiceListItem[] = [];
+  const headerIndices: number[] = [];
+  sections.forEach((section, si) => {
+    headerIndices.push(items.length);
+    items.push({ type: 'header', key: `h${si}`, title: section.title });
+    section.data.forEach((service, i) => items.push({ type: 'service', key: `s${si}:${service.key}:${i}`, service, lastInSection: i === section.data.length - 1 }));
+  });
+  return { items, headerIndices };
+}

@@ -37,7 +37,7 @@ describe('meta cache', () => {
       services: { wa: { title: 'WhatsApp', icon: 'old.png' }, tg: { title: 'Telegram', icon: '' } },
       countries: { '19': { name: 'Nigeria', icon: 'ng.png' } },
     });
-    expect(stored.services.tg.title).toBe('Telegrm');
+    expect(stored.services.tg?.title).toBe('Telegrm');
     expect(mergeMetaCache(merged, CATEGORIES, RECOMMEND)).toBe(merged);
   });
 });

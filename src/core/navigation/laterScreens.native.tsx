@@ -24,6 +24,11 @@ export { LegacyLoginScreen } from '@/accounts/signIn/LegacyLoginScreen';
 export { EmailVerifiedLinkLanding } from '@/core/startup/EmailVerifiedLinkLanding';
 export { NotFoundScreen } from '@/core/startup/NotFoundScreen';
 export { AirtimeDataScreen } from '@/bills/AirtimeDataScreen';
+export { VirtualNumbersLayout } from '@/virtual-numbers/VirtualNumbersLayout';
+export { VirtualNumbersScreen } from '@/virtual-numbers/VirtualNumbersScreen';
+export { VirtualNumberServicesScreen } from '@/virtual-numbers/VirtualNumberServicesScreen';
+export { VirtualNumberPricesScreen } from '@/virtual-numbers/VirtualNumberPricesScreen';
+export { ConfirmActivationScreen } from '@/virtual-numbers/ConfirmActivationScreen';
 
 /** Nothing to fetch on a phone. */
 export const loadLaterChunk = (): Promise<void> => Promise.resolve();

@@ -55,6 +55,11 @@ export const LegacyLoginScreen = later('LegacyLoginScreen');
 export const EmailVerifiedLinkLanding = later('EmailVerifiedLinkLanding');
 export const NotFoundScreen = later('NotFoundScreen');
 export const AirtimeDataScreen = later('AirtimeDataScreen');
+export const VirtualNumbersLayout = later('VirtualNumbersLayout');
+export const VirtualNumbersScreen = later('VirtualNumbersScreen');
+export const VirtualNumberServicesScreen = later('VirtualNumberServicesScreen');
+export const VirtualNumberPricesScreen = later('VirtualNumberPricesScreen');
+export const ConfirmActivationScreen = later('ConfirmActivationScreen');
 
 const LaterDevTools = later('DevToolsScreen');
 

@@ -1,0 +1,67 @@
+import { Ionicons } from '@expo/vector-icons';
+import { FlashList } from '@shopify/flash-list';
+import { ActivityIndicator, RefreshControl, View } from 'react-native';
+
+import { AppText, useThemeColors } from '@/ui';
+
+import { useVirtualNumberServices } from './useVirtualNumberServices';
+import { VirtualNumberListItem } from './VirtualNumberListItem';
+import type { ServiceListItem } from './virtualNumberLists';
+import { numbersAvailableLabel } from './virtualNumberPrices';
+import { VirtualNumberSearchField } from './VirtualNumberSearchField';
+import { VirtualNumberServiceIcon } from './VirtualNumberServiceIcon';
+
+export const HEADER_OFFSET = 80;
+
+/** The platforms numbers can be rented for, by category, with a search. */
+export function VirtualNumberServicesScreen() {
+  const { colors } = useThemeColors();
+  const c = useVirtualNumberServices();
+  if (c.loading) {
+    return (
+      <View className="flex-1 items-center justify-center bg-background">
+        <ActivityIndicator size="large" color={colors.foreground} />
+      </View>
+    );
+  }
+  const renderItem = ({ item }: { item: ServiceListItem }) =>
+    item.type === 'header' ? (
+      <View className="bg-background px-4 pb-1 pt-4">
+        <AppText className="text-sm uppercase text-accent" fontWeight="600">
+          {item.title}
+        </AppText>
+      </View>
+    ) : (
+      <View className="px-4">
+        <VirtualNumberListItem
+          testID={`service-${item.service.key}`}
+          onPress={() => c.openService(item.service)}
+          icon={<VirtualNumberServiceIcon iconUrl={item.service.icon} title={item.service.title_en} />}
+          title={item.service.title_en}
+          subtitle={numbersAvailableLabel(item.service.total_numbers)}
+          rightContent={<Ionicons name="chevron-forward" size={18} color={colors.mutedForeground} />}
+          className={item.lastInSection ? undefined : 'border-b border-border'}
+        />
+      </View>
+    );
+  return (
+    <View className="flex-1 bg-background" style={{ paddingTop: HEADER_OFFSET }}>
+      <FlashList
+        data={c.items}
+        keyExtractor={(item) => item.key}
+        getItemType={(item) => item.type}
+        renderItem={renderItem}
+        stickyHeaderIndices={c.headerIndices}
+        ListHeaderComponent={<VirtualNumberSearchField value={c.search} onChange={c.setSearch} placeholder="Search platforms..." />}
+        ListEmptyComponent={
+          <View className="items-center gap-3 px-6 pt-16">
+            <Ionicons name="phone-portrait-outline" size={48} color={colors.mutedForeground} />
+            <AppText className="text-center text-muted-foreground">No services found. Pull down to refresh.</AppText>
+          </View>
+        }
+        refreshControl={<RefreshControl refreshing={false} onRefresh={c.refresh} />}
+        keyboardShouldPersistTaps="handled"
+      />
+    </View>
+  );
+}

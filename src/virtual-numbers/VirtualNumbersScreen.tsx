@@ -1,0 +1,61 @@
+import { FlashList } from '@shopify/flash-list';
+import { Stack } from 'expo-router';
+import { ActivityIndicator, Image, RefreshControl, ScrollView, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppText, Button, useThemeColors } from '@/ui';
+
+import { ActiveRentalRow } from './ActiveRentalRow';
+import { copyPhoneNumber, copyVerificationCode } from './copyActions';
+import { ReceiveSmsHeadline } from './ReceiveSmsHeadline';
+import { useVirtualNumbersScreen } from './useVirtualNumbersScreen';
+import { HEADER_OFFSET } from './VirtualNumberServicesScreen';
+import type { VirtualNumberActivation } from './virtualNumbersClient';
+
+const SIM_CARD = require('../../assets/images/sim-card.png');
+
+/** The user's active rentals, polled; without any, an invitation to rent one. */
+export function VirtualNumbersScreen() {
+  const { colors } = useThemeColors();
+  const insets = useSafeAreaInsets();
+  const c = useVirtualNumbersScreen();
+  const refreshControl = <RefreshControl refreshing={false} onRefresh={c.refresh} />;
+  let body;
+  if (c.loading) {
+    body = (
+      <View className="flex-1 items-center justify-center">
+        <ActivityIndicator size="large" color={colors.foreground} />
+      </View>
+    );
+  } else if (c.rentals.length === 0) {
+    body = (
+      <ScrollView contentContainerClassName="flex-grow items-center justify-center gap-4 px-6" refreshControl={refreshControl}>
+        <Image source={SIM_CARD} style={{ width: 60, height: 60, tintColor: colors.foreground }} />
+        <ReceiveSmsHeadline />
+        <AppText className="text-center text-muted-foreground">Rented numbers waiting for SMS verification codes will be shown here.</AppText>
+        <Button size="lg" useLiquidGlassButton onPress={c.rent} testID="rent-new-number">
+          Rent a New Number
+        </Button>
+      </ScrollView>
+    );
+  } else {
+    const renderItem = ({ item }: { item: VirtualNumberActivation }) => (
+      <ActiveRentalRow rental={item} names={c.names.get(item.id)!} onCopyNumber={copyPhoneNumber} onCopyCode={copyVerificationCode} />
+    );
+    body = (
+      <FlashList
+        data={c.rentals}
+        keyExtractor={(item) => String(item.id)}
+        renderItem={renderItem}
+        refreshControl={refreshControl}
+        contentContainerStyle={{ paddingBottom: insets.bottom + 110 }}
+      />
+    );
+  }
+  return (
+    <View className="flex-1 bg-background" style={{ paddingTop: HEADER_OFFSET }}>
+      <Stack.Screen options={{ title: 'Virtual Numbers', headerShown: true }} />
+      {body}
+    </View>
+  );
+}
