@@ -24,10 +24,16 @@ export interface CatalogueCountry {
   dial: string;
 }
 
-const ICONS = 'https://icons.zarvik.test';
+/** A small picture as a data URL (a coloured tile with letters), so that no outside host is asked. */
+function tile(letters: string, color: string): string {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"><rect width="64" height="64" rx="14" fill="${color}"/><text x="32" y="41" font-family="sans-serif" font-size="24" font-weight="700" fill="#fff" text-anchor="middle">${letters}</text></svg>`;
+  return `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
+}
+
+const SERVICE_COLORS: Record<string, string> = { wa: '#25D366', tg: '#229ED9', sg: '#3A76F0', fb: '#1877F2', ig: '#C13584', tw: '#111111', lf: '#FE2C55', go: '#4285F4', nf: '#E50914' };
 
 function service(key: string, title: string, ru: string, keywords = ''): CatalogueService {
-  return { key, title_en: title, title_ru: ru, icon: `${ICONS}/services/${key}.png`, keywords };
+  return { key, title_en: title, title_ru: ru, icon: tile(title.slice(0, 2), SERVICE_COLORS[key] ?? '#666666'), keywords };
 }
 
 export const CATEGORIES: { en: string; title: string; services: CatalogueService[] }[] = [
@@ -58,11 +64,11 @@ export const CATEGORIES: { en: string; title: string; services: CatalogueService
 ];
 
 export const COUNTRIES: CatalogueCountry[] = [
-  { id: 19, en: 'Nigeria', ru: 'Нигерия', icon: `${ICONS}/flags/ng.png`, dial: '234' },
-  { id: 187, en: 'United States', ru: 'США', icon: `${ICONS}/flags/us.png`, dial: '1' },
-  { id: 16, en: 'United Kingdom', ru: 'Великобритания', icon: `${ICONS}/flags/gb.png`, dial: '44' },
-  { id: 38, en: 'Ghana', ru: 'Гана', icon: `${ICONS}/flags/gh.png`, dial: '233' },
-  { id: 36, en: 'Kenya', ru: 'Кения', icon: `${ICONS}/flags/ke.png`, dial: '254' },
+  { id: 19, en: 'Nigeria', ru: 'Нигерия', icon: tile('NG', '#008751'), dial: '234' },
+  { id: 187, en: 'United States', ru: 'США', icon: tile('US', '#3C3B6E'), dial: '1' },
+  { id: 16, en: 'United Kingdom', ru: 'Великобритания', icon: tile('GB', '#012169'), dial: '44' },
+  { id: 38, en: 'Ghana', ru: 'Гана', icon: tile('GH', '#CE1126'), dial: '233' },
+  { id: 36, en: 'Kenya', ru: 'Кения', icon: tile('KE', '#006600'), dial: '254' },
   { id: 31, en: 'South Africa', ru: 'ЮАР', icon: '', dial: '27' },
 ];
 

@@ -100,10 +100,13 @@ describe('renting a number', () => {
     }
     await dev('wallet-credit', { email: u.email, amount: 1000 });
     await dev('virtual-numbers', { email: u.email, next_reply: 'failure' });
-    const failed = await call(u, { action: 'activate_service', ...WHATSAPP_NIGERIA });
+    const failed = await call(u, { action: 'activate_service', ...WHATSAPP_NIGERIA }, { 'Idempotency-Key': 'retry-me' });
     assert.deepEqual([failed.status, failed.body.success], [200, false]);
     assert.equal(await balance(u), 2000);
     assert.deepEqual(await rentals(u), []);
+    // The refusal kept no key: the sheet's retry with it rents.
+    const retried = await call(u, { action: 'activate_service', ...WHATSAPP_NIGERIA }, { 'Idempotency-Key': 'retry-me' });
+    assert.equal(retried.body.success, true);
   });
 
   test('one Idempotency-Key twice rents once; 20 rentals at once from one price rent one', async () => {

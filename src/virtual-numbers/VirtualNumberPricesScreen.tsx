@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { FlashList } from '@shopify/flash-list';
 import { Stack } from 'expo-router';
-import { ActivityIndicator, RefreshControl, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import { AppText, useThemeColors } from '@/ui';
 import { formatNairaPlain } from '@/wallet/nairaAmounts';
@@ -15,6 +15,7 @@ import type { VirtualNumberCountryPrice } from './virtualNumbersClient';
 import { VirtualNumberSearchField } from './VirtualNumberSearchField';
 import { HEADER_OFFSET } from './VirtualNumberServicesScreen';
 import { VirtualNumberServiceIcon } from './VirtualNumberServiceIcon';
+import { PullRefresh, pullRefreshControl } from './PullRefresh';
 
 /** The countries of one service with stock, success rate and price; a tap opens the activation sheet. */
 export function VirtualNumberPricesScreen() {
@@ -56,14 +57,15 @@ export function VirtualNumberPricesScreen() {
         data={c.rows}
         keyExtractor={(item) => String(item.country.id)}
         renderItem={renderItem}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={c.refresh} />}
+        refreshControl={pullRefreshControl(c.refresh)}
         keyboardShouldPersistTaps="handled"
       />
     );
   }
   return (
-    <View className="flex-1 bg-background" style={{ paddingTop: HEADER_OFFSET }}>
+    <View className="flex-1 bg-background" style={{ paddingTop: HEADER_OFFSET }} testID="virtual-number-prices">
       <Stack.Screen options={{ title: c.title }} />
+      <PullRefresh onRefresh={c.refresh} />
       <VirtualNumberSearchField value={c.search} onChange={c.setSearch} placeholder="Search countries..." />
       {body}
       {c.selected ? (

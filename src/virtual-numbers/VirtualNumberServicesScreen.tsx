@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { FlashList } from '@shopify/flash-list';
-import { ActivityIndicator, RefreshControl, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { AppText, useThemeColors } from '@/ui';
 
@@ -10,6 +10,7 @@ import type { ServiceListItem } from './virtualNumberLists';
 import { numbersAvailableLabel } from './virtualNumberPrices';
 import { VirtualNumberSearchField } from './VirtualNumberSearchField';
 import { VirtualNumberServiceIcon } from './VirtualNumberServiceIcon';
+import { PullRefresh, pullRefreshControl } from './PullRefresh';
 
 export const HEADER_OFFSET = 80;
 
@@ -45,7 +46,8 @@ export function VirtualNumberServicesScreen() {
       </View>
     );
   return (
-    <View className="flex-1 bg-background" style={{ paddingTop: HEADER_OFFSET }}>
+    <View className="flex-1 bg-background" style={{ paddingTop: HEADER_OFFSET }} testID="virtual-number-services">
+      <PullRefresh onRefresh={c.refresh} />
       <FlashList
         data={c.items}
         keyExtractor={(item) => item.key}
@@ -59,7 +61,7 @@ export function VirtualNumberServicesScreen() {
             <AppText className="text-center text-muted-foreground">No services found. Pull down to refresh.</AppText>
           </View>
         }
-        refreshControl={<RefreshControl refreshing={false} onRefresh={c.refresh} />}
+        refreshControl={pullRefreshControl(c.refresh)}
         keyboardShouldPersistTaps="handled"
       />
     </View>

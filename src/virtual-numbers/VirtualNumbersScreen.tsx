@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { Stack } from 'expo-router';
-import { ActivityIndicator, Image, RefreshControl, ScrollView, View } from 'react-native';
+import { ActivityIndicator, Image, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText, Button, useThemeColors } from '@/ui';
@@ -11,6 +11,7 @@ import { ReceiveSmsHeadline } from './ReceiveSmsHeadline';
 import { useVirtualNumbersScreen } from './useVirtualNumbersScreen';
 import { HEADER_OFFSET } from './VirtualNumberServicesScreen';
 import type { VirtualNumberActivation } from './virtualNumbersClient';
+import { PullRefresh, pullRefreshControl } from './PullRefresh';
 
 const SIM_CARD = require('../../assets/images/sim-card.png');
 
@@ -19,7 +20,7 @@ export function VirtualNumbersScreen() {
   const { colors } = useThemeColors();
   const insets = useSafeAreaInsets();
   const c = useVirtualNumbersScreen();
-  const refreshControl = <RefreshControl refreshing={false} onRefresh={c.refresh} />;
+  const refreshControl = pullRefreshControl(c.refresh);
   let body;
   if (c.loading) {
     body = (
@@ -53,8 +54,9 @@ export function VirtualNumbersScreen() {
     );
   }
   return (
-    <View className="flex-1 bg-background" style={{ paddingTop: HEADER_OFFSET }}>
+    <View className="flex-1 bg-background" style={{ paddingTop: HEADER_OFFSET }} testID="virtual-numbers-screen">
       <Stack.Screen options={{ title: 'Virtual Numbers', headerShown: true }} />
+      <PullRefresh onRefresh={c.refresh} />
       {body}
     </View>
   );

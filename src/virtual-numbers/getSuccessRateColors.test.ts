@@ -5,8 +5,8 @@ it.each([
   [0.395, 40, 'bg-amber-500'],
   [0.4, 40, 'bg-amber-500'],
   [0.7, 70, 'bg-amber-500'],
-  [0.705, 71, 'bg-green'],
-  [0.71, 71, 'bg-green'],
+  [0.705, 71, 'bg-emerald-500'],
+  [0.71, 71, 'bg-emerald-500'],
   [0, 0, 'bg-red-500'],
   [Number.NaN, 0, 'bg-red-500'],
 ])('a rate of %p is %p %% on %p', (rate, percent, background) => {

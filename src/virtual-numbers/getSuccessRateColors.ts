@@ -16,5 +16,5 @@ export function getSuccessRateColors(rate: number | null | undefined): SuccessRa
   const percent = successPercent(rate);
   if (percent <= 39) return { background: 'bg-red-500', text: '#ef4444' };
   if (percent <= 70) return { background: 'bg-amber-500', text: '#f59e0b' };
-  return { background: 'bg-green', text: '#10b981' };
+  return { background: 'bg-emerald-500', text: '#10b981' };
 }

@@ -33,10 +33,14 @@ async function activate(r: FunctionRequest, user: UserRow, body: Record<string, 
   if (body.amount_naira !== undefined && body.amount_naira !== null && Number(body.amount_naira) !== offer.amount_naira) {
     throw fail(409, 'The price has changed. Pull down to see the new price.', { code: 'price_changed', amount_naira: offer.amount_naira, traceId: r.traceId });
   }
+  // A refusal by the provider rents nothing, so it keeps no Idempotency-Key: the sheet may try again.
+  if (settings.nextReply === 'failure') {
+    takeNextReply(ctx, user.id);
+    return { status: 200, body: { success: false, message: 'No numbers available right now' } };
+  }
   let lost = null as 'oops' | 'empty' | null;
   const reply = await withIdempotencyKey(r, user.id, 'virtual-numbers:activate', body, async () => {
     const next = takeNextReply(ctx, user.id);
-    if (next === 'failure') return { status: 200, body: { success: false, message: 'No numbers available right now' } };
     if (next === 'oops' || next === 'empty') lost = next;
     const queued = next === 'queued';
     const description = `Virtual number: ${offer.service.title_en} (${offer.country.en})`;
