@@ -1,19 +1,19 @@
 import { View } from 'react-native';
 
 import { AppText } from '@/ui';
+import { RotatingServicePhrase, useServicePhraseColors } from '@/wallet';
 
-export const RECEIVE_SMS_PHRASES = ['WhatsApp', 'Facebook', 'X', 'TikTok', 'Signal', 'Google', 'Telegram', 'Netflix', 'Instagram'];
+export const RECEIVE_SMS_PHRASES = ['WhatsApp', 'Facebook', 'X', 'TikTok', 'Signal', 'Google', 'Telegram', 'Netflix', 'Instagram'] as const;
 
-/** "Receive sms from: " and the platform names in turn. */
+/** "Receive sms from: " and the platform names in turn, in the theme's palette. */
 export function ReceiveSmsHeadline() {
+  const phraseColors = useServicePhraseColors();
   return (
     <View className="flex-row items-center justify-center">
       <View style={{ width: 170 }}>
         <AppText variant="h3">Receive sms from: </AppText>
       </View>
-      <AppText variant="h3" fontFamily="Inter" fontWeight="800">
-        {RECEIVE_SMS_PHRASES[0]}
-      </AppText>
+      <RotatingServicePhrase phrases={RECEIVE_SMS_PHRASES} {...phraseColors} />
     </View>
   );
 }
