@@ -297,3 +297,5 @@ if (serverRows.length) {
 spawnSync('node', ['--expose-gc', '--import', 'tsx', 'scripts/bench-chat.ts'], { stdio: 'inherit' }); // chat message mapping and merging figures
 spawnSync('node', ['scripts/bench-chat-list.mjs'], { stdio: 'inherit' }); // the conversation screen with a long chat beside a short one
 spawnSync('node', ['--import', 'tsx', 'scripts/bench-chat-wire.mts'], { stdio: 'inherit' }); // the conversation list on the wire: compressed and revalidated
+// The virtual-number lists: mounting 1,000 services, and the rental rows a tick or a poll redraws.
+spawnSync('npx', ['jest', '--testRegex', 'virtualNumbers\\.bench\\.tsx$', '--maxWorkers=1', '--silent', '--reporters=default'], { stdio: 'inherit' });

@@ -16,20 +16,26 @@ export interface VirtualNumberListItemProps {
 
 /** One row of the virtual-number lists: picture, title line, subtitle and a right column. */
 export function VirtualNumberListItem({ icon, title, chip, subtitle, rightContent, onPress, className, testID }: VirtualNumberListItemProps) {
+  const titleNode =
+    typeof title === 'string' ? (
+      <AppText fontWeight="700" numberOfLines={1} ellipsizeMode="tail" className="shrink font-bold">
+        {title}
+      </AppText>
+    ) : (
+      title
+    );
   const body = (
     <>
       {icon}
       <View className="ml-3 flex-1">
-        <View className="flex-row items-center gap-2">
-          {typeof title === 'string' ? (
-            <AppText fontWeight="700" numberOfLines={1} ellipsizeMode="tail" className="shrink font-bold">
-              {title}
-            </AppText>
-          ) : (
-            title
-          )}
-          {chip}
-        </View>
+        {chip ? (
+          <View className="flex-row items-center gap-2">
+            {titleNode}
+            {chip}
+          </View>
+        ) : (
+          titleNode
+        )}
         {subtitle !== undefined ? typeof subtitle === 'string' ? <AppText className="text-muted-foreground">{subtitle}</AppText> : subtitle : null}
       </View>
       {rightContent ? <View className="ml-2 items-end">{rightContent}</View> : null}

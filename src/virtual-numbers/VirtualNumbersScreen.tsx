@@ -1,16 +1,12 @@
-import { FlashList } from '@shopify/flash-list';
 import { Stack } from 'expo-router';
 import { ActivityIndicator, Image, ScrollView, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText, Button, useThemeColors } from '@/ui';
 
-import { ActiveRentalRow } from './ActiveRentalRow';
-import { copyPhoneNumber, copyVerificationCode } from './copyActions';
+import { ActiveRentalList } from './ActiveRentalList';
 import { ReceiveSmsHeadline } from './ReceiveSmsHeadline';
 import { useVirtualNumbersScreen } from './useVirtualNumbersScreen';
 import { HEADER_OFFSET } from './VirtualNumberServicesScreen';
-import type { VirtualNumberActivation } from './virtualNumbersClient';
 import { PullRefresh, pullRefreshControl } from './PullRefresh';
 
 const SIM_CARD = require('../../assets/images/sim-card.png');
@@ -18,7 +14,6 @@ const SIM_CARD = require('../../assets/images/sim-card.png');
 /** The user's active rentals, polled; without any, an invitation to rent one. */
 export function VirtualNumbersScreen() {
   const { colors } = useThemeColors();
-  const insets = useSafeAreaInsets();
   const c = useVirtualNumbersScreen();
   const refreshControl = pullRefreshControl(c.refresh);
   let body;
@@ -40,18 +35,7 @@ export function VirtualNumbersScreen() {
       </ScrollView>
     );
   } else {
-    const renderItem = ({ item }: { item: VirtualNumberActivation }) => (
-      <ActiveRentalRow rental={item} names={c.names.get(item.id)!} onCopyNumber={copyPhoneNumber} onCopyCode={copyVerificationCode} />
-    );
-    body = (
-      <FlashList
-        data={c.rentals}
-        keyExtractor={(item) => String(item.id)}
-        renderItem={renderItem}
-        refreshControl={refreshControl}
-        contentContainerStyle={{ paddingBottom: insets.bottom + 110 }}
-      />
-    );
+    body = <ActiveRentalList rentals={c.rentals} names={c.names} refreshControl={refreshControl} />;
   }
   return (
     <View className="flex-1 bg-background" style={{ paddingTop: HEADER_OFFSET }} testID="virtual-numbers-screen">
