@@ -13,7 +13,6 @@ import { EMPTY_META_CACHE, lookupVirtualNumberNames } from './virtualNumberNames
 import type { VirtualNumberActivation, VirtualNumberActivationsResponse, VirtualNumberCategory } from './virtualNumbersClient';
 import { ServiceCatalogueList } from './VirtualNumberServicesScreen';
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   const window = { x: 0, y: 0, width: 400, height: 900 };
   return {
