@@ -7,10 +7,10 @@ import type { VirtualNumberNames } from './virtualNumberNames';
 import { VirtualNumberServiceIcon } from './VirtualNumberServiceIcon';
 
 /** A rental's service tile with its country's flag over the corner when the flag is known. */
-export function RentalServiceTile({ names }: { names: VirtualNumberNames }) {
+export function RentalServiceTile({ names, size }: { names: VirtualNumberNames; size?: number }) {
   const { colors } = useThemeColors();
   return (
-    <VirtualNumberServiceIcon iconUrl={names.serviceIcon} title={names.serviceTitle}>
+    <VirtualNumberServiceIcon iconUrl={names.serviceIcon} title={names.serviceTitle} size={size}>
       {names.countryIcon ? (
         <View className="absolute items-center justify-center rounded-full" style={{ width: 28, height: 28, right: -6, bottom: -6, backgroundColor: colors.background }}>
           <Image source={{ uri: names.countryIcon }} style={{ width: 24, height: 24, borderRadius: 12 }} />

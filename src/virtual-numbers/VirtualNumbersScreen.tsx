@@ -4,11 +4,14 @@ import { ActivityIndicator, Image, ScrollView, View } from 'react-native';
 import { AppText, Button, useThemeColors } from '@/ui';
 
 import { ActiveRentalList } from './ActiveRentalList';
+import { DeactivateConfirmContent } from './DeactivateConfirmContent';
+import { VirtualNumberBottomSheet } from './VirtualNumberBottomSheet';
 import { ReceiveSmsHeadline } from './ReceiveSmsHeadline';
 import { useVirtualNumbersScreen } from './useVirtualNumbersScreen';
 import { HEADER_OFFSET } from './VirtualNumberServicesScreen';
 import { PullRefresh, pullRefreshControl } from './PullRefresh';
 
+const CANCEL_SHEET = ['60%'];
 const SIM_CARD = require('../../assets/images/sim-card.png');
 
 /** The user's active rentals, polled; without any, an invitation to rent one. */
@@ -35,13 +38,18 @@ export function VirtualNumbersScreen() {
       </ScrollView>
     );
   } else {
-    body = <ActiveRentalList rentals={c.rentals} names={c.names} refreshControl={refreshControl} />;
+    body = <ActiveRentalList rentals={c.rentals} names={c.names} onOpenMenu={c.openMenu} refreshControl={refreshControl} />;
   }
   return (
     <View className="flex-1 bg-background" style={{ paddingTop: HEADER_OFFSET }} testID="virtual-numbers-screen">
       <Stack.Screen options={{ title: 'Virtual Numbers', headerShown: true }} />
       <PullRefresh onRefresh={c.refresh} />
       {body}
+      {c.selected ? (
+        <VirtualNumberBottomSheet isOpen onClose={c.closeMenu} snapPoints={CANCEL_SHEET} testID="cancel-sheet">
+          <DeactivateConfirmContent selectedActiveNumber={c.selected} onClose={c.closeMenu} />
+        </VirtualNumberBottomSheet>
+      ) : null}
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { randomUUID } from 'expo-crypto';
-import { useRouter } from 'expo-router';
+import { router } from 'expo-router';
 import { useCallback, useState } from 'react';
 
 import { useAppDispatch } from '@/core/store/hooks';
@@ -16,7 +16,6 @@ import { activateVirtualNumberService, type VirtualNumberCountryPrice, type Virt
 export function useActivationConfirm(service: VirtualNumberService | undefined, countryPrice: VirtualNumberCountryPrice | undefined, onClose: () => void) {
   const queryClient = useQueryClient();
   const dispatch = useAppDispatch();
-  const router = useRouter();
   const alerts = useAlertProvider({ placement: 'top', duration: 4000 });
   const [busy, setBusy] = useState(false);
   const [idempotencyKey] = useState(() => randomUUID());
@@ -56,7 +55,7 @@ export function useActivationConfirm(service: VirtualNumberService | undefined, 
     } finally {
       setBusy(false);
     }
-  }, [service, countryPrice, busy, idempotencyKey, onClose, refreshAfterward, dispatch, router, alerts]);
+  }, [service, countryPrice, busy, idempotencyKey, onClose, refreshAfterward, dispatch, alerts]);
 
   return { alerts, busy, activate };
 }

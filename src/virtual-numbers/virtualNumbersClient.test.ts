@@ -2,6 +2,7 @@ import { supabase } from '@/core/backend/supabase';
 import { config } from '@/core/config';
 import { clearAuth } from '@/core/store/authSlice';
 import { store } from '@/core/store/store';
+import { fetchTransactionList, fetchWalletBalance } from '@/wallet/walletClient';
 import { setTracer, type Tracer } from '@/core/tracing/tracer';
 
 import { backendUrl } from '../../jest/backend';
@@ -178,5 +179,44 @@ describe('renting', () => {
     const { activations } = await pullActiveServiceHistory();
     expect(activations).toHaveLength(1);
     expect(activations?.[0]).toMatchObject({ service_key: 'wa', country_id: 19, amount_naira: 1500, status: 'active', received_sms: [] });
+  });
+});
+
+describe('cancelling', () => {
+  const rentalOf = (age_seconds: number, with_sms = false) => devPost('virtual-number-rental', { email, service_key: 'wa', country_id: 19, age_seconds, with_sms });
+  const reason = (id: unknown) => deactivateVirtualNumberService(id as string).then(() => 'cancelled', (e: ApiError) => `${e.status} ${e.code}`);
+  const balance = async () => Number(((await fetchWalletBalance()) as { balance: number }).balance);
+
+  it('refuses what the server does not allow, and refunds once what it does', async () => {
+    const answered = await rentalOf(200, true);
+    const expired = await rentalOf(1300);
+    const open = await rentalOf(200);
+    expect(await reason(answered.activation_id)).toBe('409 sms_received');
+    expect(await reason('00000000-0000-4000-8000-000000000000')).toBe('404 not_found');
+    const afterExpiry = await balance();
+    expect(await reason(expired.activation_id)).toBe('409 not_active');
+    expect(await balance()).toBe(afterExpiry);
+    expect((await Promise.all([reason(open.activation_id), reason(open.activation_id)])).sort()).toEqual(['409 not_active', 'cancelled']);
+    const { transactions } = (await fetchTransactionList({ limit: 50, offset: 0 })) as { transactions: { type: string; metadata?: Record<string, unknown> }[] };
+    const ofOpen = transactions.filter((t) => t.metadata?.rental_id === open.activation_id).map((t) => t.type).sort();
+    expect(ofOpen).toEqual(['bill_payment', 'reversal']);
+  });
+
+  it('a cancel racing an SMS ends with the SMS or the refund, never both', async () => {
+    const { activation_id } = await rentalOf(200);
+    const before = await balance();
+    await Promise.all([reason(activation_id), fetch(`${backendUrl()}/__dev/virtual-number-sms`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ activation_id }) })]);
+    const rental = (await pullActiveServiceHistory()).activations!.find((a) => a.id === activation_id)!;
+    const refunded = (await balance()) - before;
+    if (rental.received_sms?.length) expect([rental.status, refunded]).toEqual(['active', 0]);
+    else expect([rental.status, refunded]).toEqual(['canceled', 1500]);
+  });
+
+  it('another user\'s rental is not found', async () => {
+    const { activation_id } = await rentalOf(200);
+    await supabase.auth.signOut({ scope: 'local' });
+    store.dispatch(clearAuth());
+    await signUpUser();
+    expect(await reason(activation_id)).toBe('404 not_found');
   });
 });

@@ -98,7 +98,10 @@ async function activate(r: FunctionRequest, user: UserRow, body: Record<string, 
 
 async function deactivate(r: FunctionRequest, user: UserRow, body: Record<string, unknown>): Promise<FunctionReply> {
   const { ctx } = r;
-  if (takeNextReply(ctx, user.id) === 'failure') return { status: 200, body: { success: false } };
+  if (accountSettings(ctx, user.id).nextReply === 'failure') {
+    takeNextReply(ctx, user.id);
+    return { status: 200, body: { success: false } };
+  }
   const id = body.activation_id;
   const missing = () => fail(404, 'Activation not found', { code: 'not_found', traceId: r.traceId });
   if (!isRentalId(id)) throw missing();

@@ -26,6 +26,8 @@ export { VirtualNumbersScreen } from '@/virtual-numbers/VirtualNumbersScreen';
 export { VirtualNumberServicesScreen } from '@/virtual-numbers/VirtualNumberServicesScreen';
 export { VirtualNumberPricesScreen } from '@/virtual-numbers/VirtualNumberPricesScreen';
 export { ConfirmActivationScreen } from '@/virtual-numbers/ConfirmActivationScreen';
+export { VirtualNumberHistoryScreen } from '@/virtual-numbers/VirtualNumberHistoryScreen';
+export { ConfirmDeactivationScreen } from '@/virtual-numbers/ConfirmDeactivationScreen';
 export { HomeScreen } from '@/errands/HomeScreen';
 export { ConversationScreen } from '@/errands/conversation/ConversationScreen';
 export { PastConversationsScreen } from '@/errands/pastErrands/PastConversationsScreen';

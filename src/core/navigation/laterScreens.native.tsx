@@ -29,6 +29,8 @@ export { VirtualNumbersScreen } from '@/virtual-numbers/VirtualNumbersScreen';
 export { VirtualNumberServicesScreen } from '@/virtual-numbers/VirtualNumberServicesScreen';
 export { VirtualNumberPricesScreen } from '@/virtual-numbers/VirtualNumberPricesScreen';
 export { ConfirmActivationScreen } from '@/virtual-numbers/ConfirmActivationScreen';
+export { VirtualNumberHistoryScreen } from '@/virtual-numbers/VirtualNumberHistoryScreen';
+export { ConfirmDeactivationScreen } from '@/virtual-numbers/ConfirmDeactivationScreen';
 
 /** Nothing to fetch on a phone. */
 export const loadLaterChunk = (): Promise<void> => Promise.resolve();

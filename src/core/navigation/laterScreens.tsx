@@ -60,6 +60,8 @@ export const VirtualNumbersScreen = later('VirtualNumbersScreen');
 export const VirtualNumberServicesScreen = later('VirtualNumberServicesScreen');
 export const VirtualNumberPricesScreen = later('VirtualNumberPricesScreen');
 export const ConfirmActivationScreen = later('ConfirmActivationScreen');
+export const VirtualNumberHistoryScreen = later('VirtualNumberHistoryScreen');
+export const ConfirmDeactivationScreen = later('ConfirmDeactivationScreen');
 
 const LaterDevTools = later('DevToolsScreen');
 
