@@ -108,3 +108,87 @@ journey('a refresh of the prices shows a changed price, and the link route shows
   await page.locator(SHEET).getByText('Activate ₦2,500').waitFor({ timeout: 10000 });
   assert.equal(await page.getByText('Activate ₦10').count(), 0);
 });
+
+const CANCEL = byTestId('deactivate-confirm');
+const openMenuOf = async (page, id) => {
+  await page.locator(byTestId(`rental-${id}`)).locator(byTestId('rental-menu')).click();
+  await page.locator(CANCEL).waitFor({ timeout: 10000 });
+};
+
+journey('a new rental\'s cancel button counts down its lock; one with an SMS cannot be cancelled; "failure" changes nothing', async (ctx) => {
+  const { page, baseUrl, open, shot } = ctx;
+  const session = await signedInHome(ctx, 'vn-lock');
+  const email = session.user.email;
+  await devPost(baseUrl, 'wallet-credit', { email, amount: 10000 });
+  const fresh = await devPost(baseUrl, 'virtual-number-rental', { email, service_key: 'wa', country_id: 19, age_seconds: 0 });
+  const answered = await devPost(baseUrl, 'virtual-number-rental', { email, service_key: 'tg', country_id: 19, age_seconds: 30, with_sms: true });
+  const open200 = await devPost(baseUrl, 'virtual-number-rental', { email, service_key: 'fb', country_id: 19, age_seconds: 200 });
+  await open('/virtual-numbers', ACTIVE);
+
+  await openMenuOf(page, fresh.activation_id);
+  const sheet = page.locator(CANCEL);
+  await sheet.getByText('To prevent abuse, virtual numbers cannot be deactivated within the first 3 minutes of purchase.').waitFor();
+  const button = sheet.locator(byTestId('cancel-activation'));
+  const first = await button.innerText();
+  assert.match(first, /^Cancel Activation \((02:5\d|03:00)\)$/);
+  assert.equal(await button.isEnabled(), false);
+  await page.waitForTimeout(2100);
+  const later = await button.innerText();
+  assert.ok(later < first, `${later} counts down from ${first}`);
+  await shot('virtual-number-cancel-locked');
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await sheet.waitFor({ state: 'detached', timeout: 5000 });
+
+  await openMenuOf(page, answered.activation_id);
+  await sheet.getByText('The activation has already received an SMS so it can no longer be cancelled.').waitFor();
+  assert.equal(await sheet.locator(byTestId('cancel-activation')).count(), 0);
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await sheet.waitFor({ state: 'detached', timeout: 5000 });
+
+  await devPost(baseUrl, 'virtual-numbers', { email, next_reply: 'failure' });
+  await openMenuOf(page, open200.activation_id);
+  await sheet.locator(byTestId('cancel-activation')).click();
+  await page.waitForTimeout(1500);
+  assert.ok(await sheet.isVisible(), 'the sheet stays open');
+  assert.equal(await sheet.locator(byTestId('cancel-activation')).isEnabled(), true);
+  assert.equal(await page.getByText(/deactivated|failed/i).count(), 0);
+  assert.equal((await rentals(ctx, session)).find((r) => r.id === open200.activation_id).status, 'active');
+});
+
+journey('a rental past its lock is cancelled and refunded, and the history lists it REFUNDED without asking for the balance', async (ctx) => {
+  const { page, baseUrl, open, shot } = ctx;
+  const session = await signedInHome(ctx, 'vn-cancel');
+  const email = session.user.email;
+  await devPost(baseUrl, 'wallet-credit', { email, amount: 5000 });
+  const rental = await devPost(baseUrl, 'virtual-number-rental', { email, service_key: 'wa', country_id: 19, age_seconds: 200 });
+  assert.equal(await balanceOf(ctx, session), 3500);
+  await open('/virtual-numbers', ACTIVE);
+  await openMenuOf(page, rental.activation_id);
+  await page.locator(CANCEL).getByText('Deactivating this number will cancel the service and refund the funds back to your wallet.').waitFor();
+  await page.locator(CANCEL).locator(byTestId('cancel-activation')).click();
+  await page.getByText('Virtual number deactivated. Funds refunded to wallet.').waitFor({ timeout: 10000 });
+  await page.locator(byTestId(`rental-${rental.activation_id}`)).waitFor({ state: 'detached', timeout: 10000 });
+  assert.equal(await balanceOf(ctx, session), 5000);
+
+  await open('/virtual-numbers/history', byTestId('virtual-number-history'));
+  await page.getByText('Purchases History').first().waitFor();
+  const row = page.locator(byTestId(`history-${rental.activation_id}`));
+  await row.getByText('REFUNDED').waitFor({ timeout: 10000 });
+  await row.getByText('₦1,500').waitFor();
+  await shot('virtual-number-history');
+  const asked = [];
+  page.on('request', (req) => asked.push(req.url()));
+  await page.locator(byTestId('pull-refresh')).click();
+  await page.waitForTimeout(1000);
+  assert.ok(asked.some((u) => u.includes('/functions/v1/virtual-numbers')), 'the history is asked for again');
+  assert.equal(asked.filter((u) => u.includes('wallet-balance')).length, 0);
+});
+
+journey('the cancellation route shows nothing for an id the active list lacks', async (ctx) => {
+  const { page, open } = ctx;
+  await signedInHome(ctx, 'vn-forged');
+  await open(`/virtual-numbers/confirm-deactivation?activeNumber=${encodeURIComponent(JSON.stringify({ id: 'not-mine', created_at: new Date().toISOString(), phone_number: '2348000000000' }))}`);
+  await page.waitForTimeout(2500);
+  assert.equal(await page.locator(CANCEL).count(), 0);
+  assert.equal(await page.getByText('+2348000000000').count(), 0);
+});

@@ -41,7 +41,7 @@ export function ActivationConfirmContent({ selectedService, selectedCountryPrice
         <AppText variant="h3" fontWeight="700">
           Activation
         </AppText>
-        <Pressable onPress={onClose} accessibilityLabel="Close" className="h-9 w-9 items-center justify-center rounded-full" style={{ backgroundColor: colors.surface2 }}>
+        <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" className="h-9 w-9 items-center justify-center rounded-full" style={{ backgroundColor: colors.surface2 }}>
           <Ionicons name="close" size={20} color={colors.foreground} />
         </Pressable>
       </View>

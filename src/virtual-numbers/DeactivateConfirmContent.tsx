@@ -26,7 +26,7 @@ export function DeactivateConfirmContent({ selectedActiveNumber, onClose, now }:
         <AppText variant="h4" fontWeight="700" className="flex-1">
           +{selectedActiveNumber.phone_number}
         </AppText>
-        <Pressable onPress={onClose} accessibilityLabel="Close" className="h-9 w-9 items-center justify-center rounded-full" style={{ backgroundColor: colors.surface2 }}>
+        <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" className="h-9 w-9 items-center justify-center rounded-full" style={{ backgroundColor: colors.surface2 }}>
           <Ionicons name="close" size={20} color={colors.foreground} />
         </Pressable>
       </View>
