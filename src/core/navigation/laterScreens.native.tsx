@@ -31,6 +31,7 @@ export { VirtualNumberPricesScreen } from '@/virtual-numbers/VirtualNumberPrices
 export { ConfirmActivationScreen } from '@/virtual-numbers/ConfirmActivationScreen';
 export { VirtualNumberHistoryScreen } from '@/virtual-numbers/VirtualNumberHistoryScreen';
 export { ConfirmDeactivationScreen } from '@/virtual-numbers/ConfirmDeactivationScreen';
+export { PassengerSelectionScreen } from '@/flights/PassengerSelectionScreen';
 
 /** Nothing to fetch on a phone. */
 export const loadLaterChunk = (): Promise<void> => Promise.resolve();
