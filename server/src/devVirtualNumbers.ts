@@ -6,6 +6,7 @@
  *                                                                              a rental of that age, charged
  */
 import type { AppContext } from './context.ts';
+import { invalid, userIdByEmail } from './devWallet.ts';
 import { HttpError } from './http.ts';
 import { InsufficientBalanceError, postLedgerEntry } from './ledger.ts';
 import {
@@ -13,17 +14,6 @@ import {
 } from './virtualNumbers.ts';
 
 type Body = Record<string, unknown>;
-
-function invalid(error: string): HttpError {
-  return new HttpError(422, { error });
-}
-
-async function userIdByEmail(ctx: AppContext, email: unknown): Promise<string> {
-  if (typeof email !== 'string' || !email.trim()) throw invalid('email is required');
-  const r = await ctx.db.query<{ id: string }>('select id::text as id from auth.users where email = $1', [email.trim().toLowerCase()]);
-  if (!r.rows[0]) throw new HttpError(404, { error: 'No account with that e-mail' });
-  return r.rows[0].id;
-}
 
 const optionalText = (v: unknown, name: string): string | undefined => {
   if (v === undefined || v === null) return undefined;
