@@ -211,8 +211,8 @@ journey('placeholders are opaque screens with a back control, their title and Co
     assert.equal(await page.locator(byTestId('placeholder-screen')).count(), 0);
 
     // Opened straight on its address, its back control still leads home.
-    await open('/virtual-numbers', byTestId('placeholder-screen'));
-    await page.getByRole('heading', { name: 'Virtual Numbers' }).waitFor();
+    await open('/book-flight', byTestId('placeholder-screen'));
+    await page.getByRole('heading', { name: 'Book a Flight' }).waitFor();
     await page.locator(byTestId('back-button')).last().tap();
     await page.waitForSelector(byTestId('home-screen'), { timeout: 15000 });
   });
