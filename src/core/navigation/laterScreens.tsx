@@ -62,6 +62,10 @@ export const VirtualNumberPricesScreen = later('VirtualNumberPricesScreen');
 export const ConfirmActivationScreen = later('ConfirmActivationScreen');
 export const VirtualNumberHistoryScreen = later('VirtualNumberHistoryScreen');
 export const ConfirmDeactivationScreen = later('ConfirmDeactivationScreen');
+export const BookFlightScreen = later('BookFlightScreen');
+export const BookFlightCopyScreen = later('BookFlightCopyScreen');
+export const FlightSearch = later('FlightSearch');
+export const AirlineFlights = later('AirlineFlights');
 export const PassengerSelectionScreen = later('PassengerSelectionScreen');
 
 const LaterDevTools = later('DevToolsScreen');

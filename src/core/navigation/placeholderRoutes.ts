@@ -5,7 +5,4 @@ export const AddFundsPlaceholder = placeholderScreen('Add Funds');
 export const ElectricityHistoryPlaceholder = placeholderScreen('Electricity History');
 export const WalletPlaceholder = placeholderScreen('My Wallet');
 export const TransactionsPlaceholder = placeholderScreen('Transactions');
-export const BookFlightAirlineFlightsPlaceholder = placeholderScreen('Airline Flights');
 export const BookFlightFlightDetailsPlaceholder = placeholderScreen('Flight Details');
-export const BookFlightFlightSearchPlaceholder = placeholderScreen('Flight Results');
-export const BookFlightPlaceholder = placeholderScreen('Book a Flight');
