@@ -333,3 +333,5 @@ spawnSync('node', ['scripts/bench-home.mjs'], { stdio: 'inherit' }); // sign-in 
 spawnSync('node', ['scripts/bench-backend.mjs'], { stdio: 'inherit' }); // the backend process start and its store's growth, beside plain PGlite
 spawnSync('node', ['--expose-gc', '--import', 'tsx', 'scripts/bench-flights.ts'], { stdio: 'inherit' }); // flight results: fee, grouping and ordering of a 500-offer reply
 spawnSync('node', ['scripts/bench-flight-results.mjs'], { stdio: 'inherit' }); // the results screen's mounted cards for 500 airlines beside 10
+// The virtual-number lists: mounting 1,000 services, and the rental rows a tick or a poll redraws.
+spawnSync('npx', ['jest', '--testRegex', 'virtualNumbers\\.bench\\.tsx$', '--maxWorkers=1', '--silent', '--reporters=default'], { stdio: 'inherit' });

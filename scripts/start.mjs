@@ -19,7 +19,9 @@ ensureWebBuild();
 const args = process.argv.slice(2);
 // The backend itself handles --fresh, under its lock on the data folder: a copy already running
 // on the folder makes it refuse instead of removing the store under that copy.
-const backendArgs = args.includes('--data') ? args : ['--data', DATA_DIR, ...args];
+const withData = args.includes('--data') ? args : ['--data', DATA_DIR, ...args];
+// A rented virtual number gets its code five seconds later, as a provider would send it.
+const backendArgs = withData.includes('--auto-sms-ms') ? withData : [...withData, '--auto-sms-ms', '5000'];
 
 const child = fs.existsSync('server/src/main.ts')
   ? spawn('node', [ensureServerBuild(), '--static', 'dist', ...backendArgs], { stdio: 'inherit' })

@@ -122,6 +122,16 @@ export interface BackendConfig {
   fundingSelfRecordMs: number;
   /** The funding checkout reports by loading a close address instead of by a message or an app link. */
   fundingCloseUrl: boolean;
+  virtualNumbers: VirtualNumberSettings;
+}
+
+export interface VirtualNumberSettings {
+  /** How long a rented number lasts, ms (default 20 minutes). */
+  rentalMs: number;
+  /** How often rentals whose time is up are closed, ms (default 60000). */
+  sweepMs: number;
+  /** A rented number gets its SMS this long after renting, ms; 0 = only through /__dev/virtual-number-sms. */
+  autoSmsDelayMs: number;
 }
 
 export interface ConfigOverrides {
@@ -142,6 +152,7 @@ export interface ConfigOverrides {
   flightServiceFee?: number;
   realtimeLimits?: Partial<RealtimeLimits>;
   hashConcurrency?: number;
+  virtualNumbers?: Partial<VirtualNumberSettings>;
   hashQueue?: number;
   appOrigins?: string[];
   frameSources?: string[];
@@ -277,6 +288,11 @@ export function loadConfig(overrides: ConfigOverrides = {}, env: NodeJS.ProcessE
     frameSources: (overrides.frameSources ?? originsEnv(env, 'LOCAL_BACKEND_FRAME_SOURCES', ['https://zarvik.ng'])).map((o) => checkOrigin('frameSources', o)),
     fundingSelfRecordMs: Math.max(0, setting('fundingSelfRecordMs', overrides.fundingSelfRecordMs, 0)),
     fundingCloseUrl: overrides.fundingCloseUrl ?? boolEnv(env, 'LOCAL_BACKEND_FUNDING_CLOSE_URL', false),
+    virtualNumbers: {
+      rentalMs: Math.max(1, setting('virtualNumbers.rentalMs', overrides.virtualNumbers?.rentalMs, intEnv(env, 'LOCAL_BACKEND_VN_RENTAL_MS', 20 * 60_000))),
+      sweepMs: Math.max(10, setting('virtualNumbers.sweepMs', overrides.virtualNumbers?.sweepMs, intEnv(env, 'LOCAL_BACKEND_VN_SWEEP_MS', 60_000))),
+      autoSmsDelayMs: setting('virtualNumbers.autoSmsDelayMs', overrides.virtualNumbers?.autoSmsDelayMs, intEnv(env, 'LOCAL_BACKEND_VN_AUTO_SMS_MS', 0)),
+    },
   };
 }
 

@@ -10,6 +10,7 @@ import { appInbox, ensureContactInbox } from './chat.ts';
 import { cancelCollectRequest, createCollectRequest, invoiceAttributes, postAgentInvoice, readInvoice, refuseUnpayableInvoice } from './collect.ts';
 import type { AppContext } from './context.ts';
 import { HttpError, isRecord, parseJson, readBody, send } from './http.ts';
+import { handleDevVirtualNumbers } from './devVirtualNumbers.ts';
 import { handleDevWallet } from './devWallet.ts';
 import { orderNextReply } from './flightProvider.ts';
 import { conversationByDisplayId, insertServiceMessage, type ServiceMessage } from './serviceMessages.ts';
@@ -152,6 +153,8 @@ export async function handleDev(ctx: AppContext, req: IncomingMessage, res: Serv
   if (method === 'POST') {
     const wallet = await handleDevWallet(ctx, sub, body);
     if (wallet) return send(res, wallet.status, wallet.body);
+    const numbers = await handleDevVirtualNumbers(ctx, sub, body);
+    if (numbers) return send(res, numbers.status, numbers.body);
   }
   throw new HttpError(404, { error: 'Not found' });
 }

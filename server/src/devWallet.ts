@@ -15,11 +15,11 @@ import { entryJson, findLedgerEntry, isKobo, postLedgerEntry, reverseLedgerEntry
 
 type Body = Record<string, unknown>;
 
-function invalid(error: string): HttpError {
+export function invalid(error: string): HttpError {
   return new HttpError(422, { error });
 }
 
-async function userIdByEmail(ctx: AppContext, email: unknown): Promise<string> {
+export async function userIdByEmail(ctx: AppContext, email: unknown): Promise<string> {
   if (typeof email !== 'string' || !email.trim()) throw invalid('email is required');
   const r = await ctx.db.query<{ id: string }>('select id::text as id from auth.users where email = $1', [email.trim().toLowerCase()]);
   if (!r.rows[0]) throw new HttpError(404, { error: 'No account with that e-mail' });

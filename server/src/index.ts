@@ -5,7 +5,8 @@ import { randomUUID } from 'node:crypto';
 import { handleAuth } from './auth/index.ts';
 import { Catalog } from './catalog.ts';
 import { ensureChatBase, handleChat, serveUpload } from './chat.ts';
-import { DEMO_ACCOUNT, loadConfig, type RateLimits, type RealtimeLimits } from './config.ts';
+import { DEMO_ACCOUNT, loadConfig, type RateLimits, type RealtimeLimits, type VirtualNumberSettings } from './config.ts';
+import { startRentalSweep } from './virtualNumbers.ts';
 import { classifyToken, sessionAlive, SessionRegistry, type AppContext } from './context.ts';
 import { lockDataDir } from './dataDirLock.ts';
 import { openStore } from './db.ts';
@@ -91,6 +92,8 @@ export interface StartOptions {
    * it to the client, for clients that can stall longer than that and then reuse the connection.
    */
   keepAliveTimeout?: number;
+  /** Rental length (default 20 minutes), sweep interval (default 60 s) and automatic SMS delay (default off) of virtual numbers, ms. */
+  virtualNumbers?: Partial<VirtualNumberSettings>;
 }
 
 export interface RunningServer {
@@ -135,7 +138,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     maxUploadBytes: options.maxUploadBytes, maxChannelsPerSocket: options.maxChannelsPerSocket, realtimeLimits: options.realtimeLimits,
     flightServiceFee: options.flightServiceFee,
     hashConcurrency: options.hashConcurrency, hashQueue: options.hashQueue, appOrigins: options.appOrigins, frameSources: options.frameSources,
-    publicUrl: options.publicUrl, fundingSelfRecordMs: options.fundingSelfRecordMs, fundingCloseUrl: options.fundingCloseUrl,
+    publicUrl: options.publicUrl, fundingSelfRecordMs: options.fundingSelfRecordMs, fundingCloseUrl: options.fundingCloseUrl, virtualNumbers: options.virtualNumbers,
   });
   // Production mode never has the demo account (its password is published).
   const seed = options.seed !== false && config.devEndpoints;
@@ -317,6 +320,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const host = options.host ?? '127.0.0.1';
   ctx.baseUrl = `http://${host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host}:${addr.port}`;
 
+  const stopSweep = config.devEndpoints ? startRentalSweep(ctx) : () => {};
   let stopped: Promise<void> | null = null;
   return {
     url: ctx.baseUrl,
@@ -330,6 +334,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     outbox,
     stop: () => {
       stopped ??= (async () => {
+        stopSweep();
         await hub?.stop();
         server.closeAllConnections();
         await new Promise<void>((resolve) => server.close(() => resolve()));

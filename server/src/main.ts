@@ -1,11 +1,11 @@
 /**
- * CLI: node --import tsx server/src/main.ts [--port N] [--data DIR] [--fresh] [--static DIR] [--no-seed] [--no-dev]
+ * CLI: node --import tsx server/src/main.ts [--port N] [--data DIR] [--fresh] [--static DIR] [--no-seed] [--no-dev] [--auto-sms-ms MS]
  * --no-dev is production mode: it needs LOCAL_BACKEND_JWT_SECRET (32 characters or more) and has no demo account.
  */
 import { startServer } from './index.ts';
 
 function usage(): never {
-  console.error('usage: main.ts [--port N] [--host H] [--data DIR] [--fresh] [--static DIR] [--no-seed] [--no-dev] [--token-ttl SECONDS]');
+  console.error('usage: main.ts [--port N] [--host H] [--data DIR] [--fresh] [--static DIR] [--no-seed] [--no-dev] [--token-ttl SECONDS] [--auto-sms-ms MS]');
   process.exit(2);
 }
 
@@ -23,6 +23,7 @@ for (let i = 0; i < args.length; i++) {
   else if (a === '--no-seed') opts.seed = false;
   else if (a === '--no-dev') opts.devEndpoints = false;
   else if (a === '--token-ttl') opts.accessTokenTtl = Number(next());
+  else if (a === '--auto-sms-ms') opts.virtualNumbers = { ...opts.virtualNumbers, autoSmsDelayMs: Number(next()) };
   else if (a === '--help' || a === '-h') usage();
   else usage();
 }

@@ -14,6 +14,7 @@ import electricityLookup from './electricity-lookup.ts';
 import payElectricity from './pay-electricity.ts';
 import transactionList from './transaction-list.ts';
 import walletBalance from './wallet-balance.ts';
+import virtualNumbers from './virtual-numbers.ts';
 import type { ServerFunction } from './support.ts';
 
 export const FUNCTIONS: Record<string, ServerFunction> = {
@@ -32,4 +33,5 @@ export const FUNCTIONS: Record<string, ServerFunction> = {
   'electricity-discos': electricityDiscos,
   'electricity-lookup': electricityLookup,
   'pay-electricity': payElectricity,
+  'virtual-numbers': virtualNumbers,
 };

@@ -24,9 +24,10 @@ export interface ServerFunctionCall {
   allowAnonymous?: boolean;
   /**
    * What a 2xx reply that is not JSON gives: null (the default: the server acted, and money may
-   * have moved) or a rejection, for callers that cannot go on without the body.
+   * have moved), a rejection, for callers that cannot go on without the body, or "refusal": a 2xx
+   * without a JSON body, empty included, fails as "Request failed (<status>)" like a refusal.
    */
-  nonJsonReply?: 'reject' | 'null';
+  nonJsonReply?: 'reject' | 'null' | 'refusal';
   /** Sent as `Idempotency-Key`: the server answers a repeated key with the first reply. */
   idempotencyKey?: string;
   /** After this long without a reply (default 20 s) the call rejects with `code` "no_reply", `answered` false. */
@@ -194,7 +195,7 @@ export async function callServerFunction<T>({
   // The span carries the address without its query, which may hold personal data.
   return tracedRequest(
     { name: traceName, method, url: serverFunctionUrl(name), attributes: { 'server_function.name': name, ...attributes } },
-    async () => {
+    async (setSpanAttribute) => {
       const abort = abortControl(signal, timeoutMs);
       let status: number;
       let text: string;
@@ -221,6 +222,7 @@ export async function callServerFunction<T>({
         abort.done();
       }
       const parsed = parseBody(text);
+      setSpanAttribute('http.status_code', status);
       if (status < 200 || status > 299) {
         const errorBody = parsed.ok ? parsed.value : null;
         const failure = new ServerFunctionError(textField(errorBody, 'error') ?? `Request failed (${status})`, {
@@ -228,6 +230,12 @@ export async function callServerFunction<T>({
           code: textField(errorBody, 'code'),
           body: errorBody,
         });
+        if (failure.code) setSpanAttribute('error.code', failure.code);
+        logRefusal(traceName, failure, refusalLog);
+        throw failure;
+      }
+      if (nonJsonReply === 'refusal' && (!parsed.ok || parsed.value === null)) {
+        const failure = new ServerFunctionError(`Request failed (${status})`, { status, body: null });
         logRefusal(traceName, failure, refusalLog);
         throw failure;
       }

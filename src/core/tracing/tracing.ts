@@ -105,14 +105,17 @@ export async function tracedAction<T>(options: TracedActionOptions, operation: (
   });
 }
 
+/** A span attribute the request adds as it learns it (its status); a failing span never fails the request. */
+export type SetSpanAttribute = (key: string, value: AttributeValue) => void;
+
 /** Runs one HTTP request inside a span carrying its method, URL and outcome. */
-export async function tracedRequest<T>(options: TracedRequestOptions, request: () => Promise<T>): Promise<T> {
+export async function tracedRequest<T>(options: TracedRequestOptions, request: (setAttribute: SetSpanAttribute) => Promise<T>): Promise<T> {
   const tracer = getTracer();
-  if (!tracer.startSpan) return request();
+  if (!tracer.startSpan) return request(() => {});
   const attributes = cleanAttributes({ 'http.method': options.method, 'http.url': options.url, ...options.attributes });
   return tracer.startSpan({ name: options.name, op: 'http.client', attributes }, async (span) => {
     try {
-      const result = await request();
+      const result = await request((key, value) => guard(() => span.setAttribute(key, value)));
       guard(() => span.setAttribute('result.status', 'success'));
       return result;
     } catch (error) {

@@ -1,5 +1,1 @@
-import { Stack } from 'expo-router';
-
-export default function VirtualNumbersLayout() {
-  return <Stack />;
-}
+export { VirtualNumbersLayout as default } from '@/core/navigation/laterScreens';

@@ -1,1 +1,1 @@
-export { VirtualNumbersConfirmActivationPlaceholder as default } from '@/core/navigation/placeholderRoutes';
+export { ConfirmActivationScreen as default } from '@/core/navigation/laterScreens';

@@ -1,1 +1,1 @@
-export { VirtualNumbersConfirmDeactivationPlaceholder as default } from '@/core/navigation/placeholderRoutes';
+export { ConfirmDeactivationScreen as default } from '@/core/navigation/laterScreens';

@@ -1,1 +1,1 @@
-export { VirtualNumbersHistoryPlaceholder as default } from '@/core/navigation/placeholderRoutes';
+export { VirtualNumberHistoryScreen as default } from '@/core/navigation/laterScreens';

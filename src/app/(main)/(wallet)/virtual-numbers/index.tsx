@@ -1,1 +1,1 @@
-export { VirtualNumbersPlaceholder as default } from '@/core/navigation/placeholderRoutes';
+export { VirtualNumbersScreen as default } from '@/core/navigation/laterScreens';

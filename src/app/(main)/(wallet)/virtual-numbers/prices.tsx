@@ -1,1 +1,1 @@
-export { VirtualNumbersPricesPlaceholder as default } from '@/core/navigation/placeholderRoutes';
+export { VirtualNumberPricesScreen as default } from '@/core/navigation/laterScreens';

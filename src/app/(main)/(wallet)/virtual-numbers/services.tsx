@@ -1,1 +1,1 @@
-export { VirtualNumbersServicesPlaceholder as default } from '@/core/navigation/placeholderRoutes';
+export { VirtualNumberServicesScreen as default } from '@/core/navigation/laterScreens';
