@@ -21,6 +21,7 @@ export { ElectricityScreen } from '@/bills/ElectricityScreen';
 export { EmailVerifiedLinkLanding } from '@/core/startup/EmailVerifiedLinkLanding';
 export { NotFoundScreen } from '@/core/startup/NotFoundScreen';
 export { AirtimeDataScreen } from '@/bills/AirtimeDataScreen';
+export { FlightDetailsScreen } from '@/flights/FlightDetailsScreen';
 export { HomeScreen } from '@/errands/HomeScreen';
 export { ConversationScreen } from '@/errands/conversation/ConversationScreen';
 export { PastConversationsScreen } from '@/errands/pastErrands/PastConversationsScreen';

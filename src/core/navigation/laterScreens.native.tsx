@@ -24,6 +24,7 @@ export { LegacyLoginScreen } from '@/accounts/signIn/LegacyLoginScreen';
 export { EmailVerifiedLinkLanding } from '@/core/startup/EmailVerifiedLinkLanding';
 export { NotFoundScreen } from '@/core/startup/NotFoundScreen';
 export { AirtimeDataScreen } from '@/bills/AirtimeDataScreen';
+export { FlightDetailsScreen } from '@/flights/FlightDetailsScreen';
 
 /** Nothing to fetch on a phone. */
 export const loadLaterChunk = (): Promise<void> => Promise.resolve();

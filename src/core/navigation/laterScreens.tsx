@@ -55,6 +55,7 @@ export const LegacyLoginScreen = later('LegacyLoginScreen');
 export const EmailVerifiedLinkLanding = later('EmailVerifiedLinkLanding');
 export const NotFoundScreen = later('NotFoundScreen');
 export const AirtimeDataScreen = later('AirtimeDataScreen');
+export const FlightDetailsScreen = later('FlightDetailsScreen');
 
 const LaterDevTools = later('DevToolsScreen');
 

@@ -10,6 +10,7 @@ import type { InvoiceDiscount, InvoiceLineItem, PaymentSuccessDetails } from '@/
 import { directErrandRequestId, type ErrandKind, type ErrandRequestId } from '@/chat/messageKinds/errandDetails';
 import { findErrandService, type ErrandService } from '@/errands/errandServices';
 import { offerFromFlightModel } from '@/flights/offerFromFlightModel';
+import type { FlightOffer } from '@/core/store/flightSlice';
 
 /** The five kinds that a request sheet of this screen fills in. */
 export type SheetKind = Exclude<ErrandKind, 'flight-details'>;
@@ -74,7 +75,7 @@ export function quickActionAction(service: Pick<ErrandService, 'id' | 'msg'>, no
 
 export type CardPressAction =
   | { type: 'sheet'; kind: SheetKind; sheet: ErrandSheetState }
-  | { type: 'flight-view'; params: { readOnly: 'true'; orderReference?: string; flightDetails?: string }; selectedFlight?: unknown }
+  | { type: 'flight-view'; params: { readOnly: 'true'; orderReference?: string; flightDetails?: string }; selectedFlight?: FlightOffer }
   | { type: 'flight-form'; requestId: ErrandRequestId }
   | { type: 'none' };
 

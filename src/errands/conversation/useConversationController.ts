@@ -10,7 +10,7 @@ import { useChatMessages, useConversations, useTypingStatus } from '../chatHooks
 import { chatStorage } from '@/core/storage/chatStorage';
 import { useRouterHelper } from '@/core/routes/useRouterHelper';
 import { selectChatContactId } from '@/core/store/authSlice';
-import { setSelectedFlight, type FlightOffer } from '@/core/store/flightSlice';
+import { setSelectedFlight } from '@/core/store/flightSlice';
 import { useAppDispatch } from '@/core/store/hooks';
 import { showPaymentSuccessSheet } from '@/core/store/paymentSuccessSlice';
 import { store } from '@/core/store/store';
@@ -211,7 +211,7 @@ export function useConversationController({ messagesRef, inputRef }: Conversatio
       if (action.type === 'sheet') openSheet(action.kind, action.sheet);
       else if (action.type === 'flight-form') openFlightForm('flight_conv_', action.requestId);
       else if (action.type === 'flight-view') {
-        if (action.selectedFlight) dispatch(setSelectedFlight(action.selectedFlight as unknown as FlightOffer));
+        if (action.selectedFlight) dispatch(setSelectedFlight(action.selectedFlight));
         helper.main.flightDetails.push(action.params);
       }
     },
