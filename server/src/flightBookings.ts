@@ -244,7 +244,8 @@ export interface NewBooking {
 export async function createBooking(r: FunctionRequest, b: NewBooking): Promise<FlightBookingRow> {
   const { ctx } = r;
   const wallet = b.request.method === 'wallet';
-  const fee = wallet ? b.fee : 0;
+  // The service fee is in naira: a naira fare carries it whichever way it is paid, a foreign one not.
+  const fee = b.offer.currency === 'NGN' ? b.fee : 0;
   const total = Math.round((b.offer.amount + fee) * 100) / 100;
   try {
     const row = await ctx.db.transaction(async (tx) => {
@@ -261,7 +262,8 @@ export async function createBooking(r: FunctionRequest, b: NewBooking): Promise<
       await insertPassengers(tx, id, b.request.passengers);
       const description = `Flight booking ${b.offer.origin} to ${b.offer.destination}`;
       if (!wallet) {
-        await createCollectRequest(tx, c, { memo: description, items: [{ description, quantity: 1, unit_price: b.offer.amount }], discount: null, amount: b.offer.amount }, orderReference);
+        const items = [{ description, quantity: 1, unit_price: b.offer.amount }, ...(fee > 0 ? [{ description: 'Service fee', quantity: 1, unit_price: fee }] : [])];
+        await createCollectRequest(tx, c, { memo: description, items, discount: null, amount: total }, orderReference);
         await tx.query('update public.collect_requests set currency = $2, order_reference = $1 where id = $1', [orderReference, b.offer.currency]);
         return inserted.rows[0];
       }

@@ -234,6 +234,16 @@ describe('flight-checkout: checkout page', () => {
     assert.equal(conv.messages.filter((m) => m.content_attributes.type === 'flight_booking').length, 1);
     assert.equal(await balanceOf(u), 0, 'nothing from the wallet');
   });
+
+  test('a naira fare on the checkout page carries the service fee, as from the wallet', async () => {
+    const u = await fundedUser(0);
+    const model = await revalidated(u, 55000);
+    const reply = await book(u, bookingBody(model, { checkout: { method: 'checkout', price: 55000 } }), 'ngn-checkout');
+    assert.equal(reply.status, 200, reply.text);
+    const { data: collect } = await u.sb.from('collect_requests').select('amount, currency').eq('id', String(reply.body.orderReference)).single();
+    assert.deepEqual(collect, { amount: 57500, currency: 'NGN' });
+    assert.deepEqual([reply.body.total, reply.body.fee], [57500, 2500]);
+  });
 });
 
 describe('flight-checkout: lookup', () => {

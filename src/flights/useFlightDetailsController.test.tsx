@@ -118,7 +118,7 @@ describe('booking a flight', () => {
       result.current.handleConfirmBooking();
     });
     await waitFor(() => expect(mockNav.dismissTo).toHaveBeenCalledWith('/(main)'), { timeout: 10000 });
-    expect(store.getState().paymentSuccess.details).toMatchObject({ amount: String(55000 + FEE), purchaseAmount: '55000', fee: String(FEE), paymentMethod: 'Wallet', customerEmail: 'ada@example.com' });
+    expect(store.getState().paymentSuccess.details).toMatchObject({ amount: String(55000 + FEE), purchaseAmount: '55000', fee: `₦${FEE}`, feeLabel: 'Service fee', paymentMethod: 'Wallet', customerEmail: 'ada@example.com' });
     expect(mockNav.conversation).toHaveBeenCalledWith({ conversationId: expect.stringMatching(/^\d+$/) });
     expect(await myBookings()).toHaveLength(1);
     await waitFor(() => expect(result.current.balance).toBe(200000 - 55000 - FEE));

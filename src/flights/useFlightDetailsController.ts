@@ -11,6 +11,7 @@ import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { showPaymentSuccessSheet } from '@/core/store/paymentSuccessSlice';
 import { logEvent } from '@/core/tracing/tracing';
 import { isTrustedPaymentUrl } from '@/errands/invoice/paymentPageOrigin';
+import { formatNairaPlain } from '@/wallet/nairaAmounts';
 import { WALLET_QUERY_KEYS, useWalletBalance } from '@/wallet/walletClient';
 
 import { sortBookingFailure, NO_CHECKOUT_PAGE_MESSAGE } from './bookingFailure';
@@ -285,7 +286,7 @@ export function useFlightDetailsController() {
           description: attempt.description,
           purchaseAmount: String(attempt.price.fare),
           paymentMethod: 'Wallet',
-          fee: String(attempt.price.fee),
+          fee: formatNairaPlain(attempt.price.fee),
           feeLabel: 'Service fee',
           createdAt: now,
           paidAt: now,
