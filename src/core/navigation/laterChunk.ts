@@ -26,6 +26,7 @@ export { HomeScreen } from '@/errands/HomeScreen';
 export { ConversationScreen } from '@/errands/conversation/ConversationScreen';
 export { PastConversationsScreen } from '@/errands/pastErrands/PastConversationsScreen';
 export { WebViewScreen } from '@/payments/WebViewScreen';
+export { PassengerSelectionScreen } from '@/flights/PassengerSelectionScreen';
 
 export { AppOverlays } from './AppOverlays';
 export { SignedInStack } from './SignedInStack';

@@ -14,4 +14,3 @@ export const VirtualNumbersServicesPlaceholder = placeholderScreen('Choose a Ser
 export const BookFlightAirlineFlightsPlaceholder = placeholderScreen('Airline Flights');
 export const BookFlightFlightSearchPlaceholder = placeholderScreen('Flight Results');
 export const BookFlightPlaceholder = placeholderScreen('Book a Flight');
-export const BookFlightPassengerSelectionPlaceholder = placeholderScreen('Select Passengers');
