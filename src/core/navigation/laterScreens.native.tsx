@@ -24,11 +24,8 @@ export { LegacyLoginScreen } from '@/accounts/signIn/LegacyLoginScreen';
 export { EmailVerifiedLinkLanding } from '@/core/startup/EmailVerifiedLinkLanding';
 export { NotFoundScreen } from '@/core/startup/NotFoundScreen';
 export { AirtimeDataScreen } from '@/bills/AirtimeDataScreen';
-<<<<<<< HEAD
 export { FlightDetailsScreen } from '@/flights/FlightDetailsScreen';
-=======
 export { PassengerSelectionScreen } from '@/flights/PassengerSelectionScreen';
->>>>>>> main
 
 /** Nothing to fetch on a phone. */
 export const loadLaterChunk = (): Promise<void> => Promise.resolve();

@@ -55,11 +55,8 @@ export const LegacyLoginScreen = later('LegacyLoginScreen');
 export const EmailVerifiedLinkLanding = later('EmailVerifiedLinkLanding');
 export const NotFoundScreen = later('NotFoundScreen');
 export const AirtimeDataScreen = later('AirtimeDataScreen');
-<<<<<<< HEAD
 export const FlightDetailsScreen = later('FlightDetailsScreen');
-=======
 export const PassengerSelectionScreen = later('PassengerSelectionScreen');
->>>>>>> main
 
 const LaterDevTools = later('DevToolsScreen');
 
