@@ -1,16 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { Provider } from 'react-redux';
+import { act, waitFor } from '@testing-library/react-native';
 
-import { createQueryClient } from '@/core/backend/queryClient';
 import { supabase } from '@/core/backend/supabase';
 import { clearSelectedFlight, setSelectedFlight, type FlightOffer } from '@/core/store/flightSlice';
 import { hidePaymentSuccessSheet } from '@/core/store/paymentSuccessSlice';
 import { store } from '@/core/store/store';
 
 import { backendUrl } from '../../jest/backend';
+import { renderHookInApp } from '../../jest/renderHookInApp';
 import { signInChatUser, signOutChatUser } from '../../jest/chatSession';
 import { searchFlight } from './flightClient';
 import type { FlightPassenger } from './flightPassenger';
@@ -60,13 +57,7 @@ async function chooseOffer(amount: number, destination = 'ABV'): Promise<FlightO
 }
 
 function renderScreen() {
-  const queryClient = createQueryClient({ queries: { retry: 0, gcTime: Infinity } });
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <Provider store={store}>
-      <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
-    </Provider>
-  );
-  return renderHook(() => useFlightDetailsController(), { wrapper });
+  return renderHookInApp(() => useFlightDetailsController());
 }
 
 type Screen = ReturnType<typeof renderScreen>['result'];
