@@ -26,6 +26,9 @@ export { HomeScreen } from '@/errands/HomeScreen';
 export { ConversationScreen } from '@/errands/conversation/ConversationScreen';
 export { PastConversationsScreen } from '@/errands/pastErrands/PastConversationsScreen';
 export { WebViewScreen } from '@/payments/WebViewScreen';
+export { AirlineFlights } from '@/flights/AirlineFlights';
+export { BookFlightCopyScreen, BookFlightScreen } from '@/flights/BookFlightScreen';
+export { FlightSearch } from '@/flights/FlightSearch';
 export { PassengerSelectionScreen } from '@/flights/PassengerSelectionScreen';
 
 export { AppOverlays } from './AppOverlays';

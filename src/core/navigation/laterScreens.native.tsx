@@ -25,6 +25,9 @@ export { EmailVerifiedLinkLanding } from '@/core/startup/EmailVerifiedLinkLandin
 export { NotFoundScreen } from '@/core/startup/NotFoundScreen';
 export { AirtimeDataScreen } from '@/bills/AirtimeDataScreen';
 export { FlightDetailsScreen } from '@/flights/FlightDetailsScreen';
+export { AirlineFlights } from '@/flights/AirlineFlights';
+export { BookFlightCopyScreen, BookFlightScreen } from '@/flights/BookFlightScreen';
+export { FlightSearch } from '@/flights/FlightSearch';
 export { PassengerSelectionScreen } from '@/flights/PassengerSelectionScreen';
 
 /** Nothing to fetch on a phone. */

@@ -56,6 +56,10 @@ export const EmailVerifiedLinkLanding = later('EmailVerifiedLinkLanding');
 export const NotFoundScreen = later('NotFoundScreen');
 export const AirtimeDataScreen = later('AirtimeDataScreen');
 export const FlightDetailsScreen = later('FlightDetailsScreen');
+export const BookFlightScreen = later('BookFlightScreen');
+export const BookFlightCopyScreen = later('BookFlightCopyScreen');
+export const FlightSearch = later('FlightSearch');
+export const AirlineFlights = later('AirlineFlights');
 export const PassengerSelectionScreen = later('PassengerSelectionScreen');
 
 const LaterDevTools = later('DevToolsScreen');

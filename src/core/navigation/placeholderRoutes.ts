@@ -11,6 +11,3 @@ export const VirtualNumbersHistoryPlaceholder = placeholderScreen('Rental Histor
 export const VirtualNumbersPlaceholder = placeholderScreen('Virtual Numbers');
 export const VirtualNumbersPricesPlaceholder = placeholderScreen('Choose a Country');
 export const VirtualNumbersServicesPlaceholder = placeholderScreen('Choose a Service');
-export const BookFlightAirlineFlightsPlaceholder = placeholderScreen('Airline Flights');
-export const BookFlightFlightSearchPlaceholder = placeholderScreen('Flight Results');
-export const BookFlightPlaceholder = placeholderScreen('Book a Flight');
