@@ -165,8 +165,8 @@ journey('placeholders are opaque screens with a back control, their title and Co
     assert.equal(await page.locator(byTestId('placeholder-screen')).count(), 0);
 
     // Opened straight on its address, its back control still leads home.
-    await open('/book-flight/flight-details', byTestId('placeholder-screen'));
-    await page.getByRole('heading', { name: 'Flight Details' }).waitFor();
+    await open('/electricity-history', byTestId('placeholder-screen'));
+    await page.getByRole('heading', { name: 'Electricity History' }).waitFor();
     await page.locator(byTestId('back-button')).last().tap();
     await page.waitForSelector(byTestId('home-screen'), { timeout: 15000 });
   });

@@ -9,6 +9,7 @@ import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypt
 import type { Queryable } from './accounts.ts';
 import type { AppContext } from './context.ts';
 import { HttpError, isRecord, parseJson, readBody, send } from './http.ts';
+import { settleCheckoutBooking } from './flightBookingCards.ts';
 import { conversationByDisplayId, insertServiceMessage, type ServiceConversation } from './serviceMessages.ts';
 
 export type CollectStatus = 'pending' | 'paid' | 'cancelled';
@@ -19,6 +20,8 @@ export interface CollectRequestRow {
   conversation_id: number;
   message_id: number | null;
   amount: number;
+  /** "NGN" unless a checkout collects a foreign fare. */
+  currency: string;
   items: InvoiceItem[];
   discount: InvoiceDiscount | null;
   memo: string | null;
@@ -141,6 +144,16 @@ export function amountText(n: number): string {
 export function nairaText(n: number): string {
   const [whole, kobo] = (Math.round(n * 100) / 100).toFixed(2).split('.') as [string, string];
   return `₦${whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',')}${kobo === '00' ? '' : `.${kobo}`}`;
+}
+
+/** "₦4,500" for naira, else the amount in its currency ("$1,450.00"). */
+export function moneyText(n: number, currency = 'NGN'): string {
+  if (currency === 'NGN') return nairaText(n);
+  try {
+    return new Intl.NumberFormat('en-US', { style: 'currency', currency }).format(n);
+  } catch {
+    return `${currency} ${amountText(n)}`;
+  }
 }
 
 /** The user account behind a conversation's contact; 422 when the contact has none. */
@@ -293,6 +306,7 @@ export async function payCollectRequest(ctx: AppContext, id: string): Promise<Co
         customer_email: email.rows[0]?.email ?? undefined,
       },
     });
+    await settleCheckoutBooking(ctx, tx, r);
     return r;
   });
   ctx.wakeRealtime();
@@ -407,7 +421,7 @@ button{flex:1;font-size:16px;padding:14px;border-radius:12px;border:0;cursor:poi
 </style></head>
 <body><main class="card">
 <p class="label">Amount due</p>
-<p class="amount" id="amount">${escapeHtml(nairaText(Number(row.amount)))}</p>
+<p class="amount" id="amount">${escapeHtml(moneyText(Number(row.amount), row.currency))}</p>
 ${row.memo ? `<p class="memo" id="memo">${escapeHtml(row.memo)}</p>` : ''}
 <p class="label">Order ${escapeHtml(row.order_reference)}</p>
 <div class="buttons" style="margin-top:20px"><button id="pay" type="button">Pay</button><button id="cancel" type="button">Cancel</button></div>

@@ -12,6 +12,7 @@ import type { AppContext } from './context.ts';
 import { HttpError, isRecord, parseJson, readBody, send } from './http.ts';
 import { handleDevVirtualNumbers } from './devVirtualNumbers.ts';
 import { handleDevWallet } from './devWallet.ts';
+import { orderNextBookingReply } from './flightBookings.ts';
 import { orderNextReply } from './flightProvider.ts';
 import { conversationByDisplayId, insertServiceMessage, type ServiceMessage } from './serviceMessages.ts';
 
@@ -150,6 +151,7 @@ export async function handleDev(ctx: AppContext, req: IncomingMessage, res: Serv
     return send(res, 200, { conversation_id: displayId, agent_typing_status: b.typing === true });
   }
   if (sub === 'flight-provider' && method === 'POST') return send(res, 200, orderNextReply(ctx, await body()));
+  if (sub === 'flight-checkout' && method === 'POST') return send(res, 200, orderNextBookingReply(ctx, await body()));
   if (method === 'POST') {
     const wallet = await handleDevWallet(ctx, sub, body);
     if (wallet) return send(res, wallet.status, wallet.body);

@@ -269,8 +269,8 @@ function flightSearch(body: Record<string, unknown>, fee: number | undefined): u
   };
 }
 
-function singleFlight(body: Record<string, unknown>): unknown {
-  const selected = body.selecteddata;
+/** The re-validation of the offer that `selected` (an offer's `SelectData`) names, as the provider answers it. */
+export function revalidateOffer(selected: unknown): unknown {
   if (typeof selected !== 'string' || selected === '' || selected.length > 2000) return refuse('selecteddata must be the text of an offer');
   let ref: unknown;
   try {
@@ -326,7 +326,7 @@ export async function handleFlightProvider(ctx: AppContext, req: IncomingMessage
 
   if (route === 'airport') return send(res, 200, airportSearch(url));
   if (route === 'flight') return send(res, 200, flightSearch(body, order?.fee));
-  return send(res, 200, singleFlight(body));
+  return send(res, 200, revalidateOffer(body.selecteddata));
 }
 
 /** An airline badge drawn for the app: a disc with the code, never the airline's own mark. */

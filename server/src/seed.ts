@@ -17,6 +17,25 @@ interface DemoMessage {
   customAttributes?: Attributes | ((ids: number[]) => Attributes);
 }
 
+/** The demo's booked offer: Lagos to Abuja with Air Peace. */
+const DEMO_FLIGHT_MODEL = {
+  SelectData: 'demo-offer-los-abv',
+  FlightCombination: {
+    FlightModels: [{
+      Airline: 'P4', AirlineName: 'Air Peace', AirlineLogoUrl: '', DepartureCode: 'LOS', DepartureName: 'Lagos', ArrivalCode: 'ABV', ArrivalName: 'Abuja',
+      DepartureTime: '2026-03-14T07:30:00', ArrivalTime: '2026-03-14T08:40:00', TripDuration: '70', Stops: 0,
+      FreeBaggage: { BagCount: 1, Weight: 23, WeightUnit: 'kg' },
+      FlightLegs: [{
+        FlightLegNumber: '1', DepartureCode: 'LOS', DepartureName: 'Lagos (Murtala Muhammed International Airport)', DestinationCode: 'ABV',
+        DestinationName: 'Abuja (Nnamdi Azikiwe International Airport)', StartTime: '2026-03-14T07:30:00', EndTime: '2026-03-14T08:40:00',
+        DepartureDate: '2026-03-14', ArrivalDate: '2026-03-14', Duration: '01:10', LayoverDuration: '', OperatingCarrier: 'P4',
+        OperatingCarrierName: 'Air Peace', MarketingCarrier: 'P4', FlightNumber: '7121', CabinClassName: 'Economy', CabinClass: 'Y', BookingClass: 'Y',
+      }],
+    }],
+    Price: { Amount: 98500, CurrencyCode: 'NGN' }, Adults: 1, Children: 0, Infants: 0, IsRefundable: false, NonRefundableFreeText: 'This fare cannot be refunded.',
+  },
+};
+
 export async function seedDemo(ctx: AppContext): Promise<void> {
   const passwordHash = await hashPassword(ctx.limits.hashing, DEMO_ACCOUNT.password);
   await ctx.db.transaction(async (tx) => {
@@ -119,20 +138,23 @@ export async function seedDemo(ctx: AppContext): Promise<void> {
         contentAttributes: {
           type: 'flight_booking', origin: 'LOS', destination: 'ABV', trip_type: 'one-way', stops: 0,
           departure_date: '2026-03-14T07:30:00', return_date: '', price: '98500', booking_id: 'BK-DEMO-0001', order_reference: 'ZV-DEMO-0001', passenger_count: 1,
-          flight_model: {
-            SelectData: 'demo-offer-los-abv',
-            FlightCombination: {
-              FlightModels: [{
-                Airline: 'P4', AirlineName: 'Air Peace', AirlineLogoUrl: '', DepartureCode: 'LOS', DepartureName: 'Lagos', ArrivalCode: 'ABV', ArrivalName: 'Abuja',
-                DepartureTime: '2026-03-14T07:30:00', ArrivalTime: '2026-03-14T08:40:00', TripDuration: '70', Stops: 0,
-                FreeBaggage: { BagCount: 1, Weight: 23, WeightUnit: 'kg' }, FlightLegs: [{ CabinClassName: 'Economy' }],
-              }],
-              Price: { Amount: 98500, CurrencyCode: 'NGN' }, IsRefundable: false, NonRefundableFreeText: 'This fare cannot be refunded.',
-            },
-          },
+          flight_model: DEMO_FLIGHT_MODEL,
         },
       },
     ]);
+    // The booking behind the booked card, with its one passenger.
+    await tx.query(
+      `insert into public.flight_bookings (id, user_id, order_reference, status, payment_method, amount, fee, currency, origin, destination, flight_model,
+                                           contact_email, contact_phone, conversation_id, paid_at, created_at)
+       values ('BK-DEMO-0001', $1::uuid, 'ZV-DEMO-0001', 'paid', 'wallet', 96000, 2500, 'NGN', 'LOS', 'ABV', $2::jsonb,
+               $3, '+2348012345678', $4, now() - interval '3 hours', now() - interval '3 hours')`,
+      [user.id, JSON.stringify(DEMO_FLIGHT_MODEL), DEMO_ACCOUNT.email, flight.display_id],
+    );
+    await tx.query(
+      `insert into public.flight_booking_passengers (booking_id, position, passenger_id, avatar_id, title, first_name, last_name, date_of_birth, email, phone_number, gender, country, city)
+       values ('BK-DEMO-0001', 0, 'p_demo_ada', 'f1', 'Ms', 'Ada', 'Demo', '1994-05-21', $1, '+2348012345678', 'Female', 'Nigeria', 'Lagos')`,
+      [DEMO_ACCOUNT.email],
+    );
 
     // Prompts still waiting for their answers.
     const home = await conv('open', 1, '');

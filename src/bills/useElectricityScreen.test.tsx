@@ -1,10 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { Provider } from 'react-redux';
+import { act, waitFor } from '@testing-library/react-native';
 
-import { createQueryClient } from '@/core/backend/queryClient';
 import { supabase } from '@/core/backend/supabase';
 import { billsStorage } from '@/core/storage/billsStorage';
 import { STORAGE_KEYS } from '@/core/storage/storageKeys';
@@ -14,6 +10,7 @@ import { hideSnackbar } from '@/core/store/snackbarSlice';
 import { store } from '@/core/store/store';
 
 import { backendUrl } from '../../jest/backend';
+import { renderHookInApp } from '../../jest/renderHookInApp';
 import { signUpUser } from '../../jest/chatSession';
 import { useElectricityScreen } from './useElectricityScreen';
 
@@ -31,13 +28,7 @@ async function devPost(path: string, body: unknown) {
 }
 
 function renderScreen() {
-  const queryClient = createQueryClient({ queries: { retry: 0, gcTime: Infinity } });
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <Provider store={store}>
-      <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
-    </Provider>
-  );
-  return { ...renderHook(() => useElectricityScreen(), { wrapper }), queryClient };
+  return renderHookInApp(() => useElectricityScreen());
 }
 
 type Screen = ReturnType<typeof renderScreen>['result'];

@@ -257,3 +257,14 @@ export async function bookFlight(request: FlightBookingRequest, { idempotencyKey
     idempotencyKey,
   });
 }
+
+/** The caller's booking by its order reference, as the backend answers it; the signal cancels the call. */
+export async function lookupFlightBooking(orderReference: string, signal?: AbortSignal): Promise<unknown> {
+  return callServerFunction<unknown>({
+    name: 'flight-checkout',
+    method: 'GET',
+    query: { orderReference },
+    traceName: 'flight.fetchBooking',
+    signal,
+  });
+}

@@ -86,3 +86,8 @@ export function flightLegRows(offer: FlightOffer): LegRows[] {
     };
   });
 }
+
+/** "P47123 • Economy Y Class": the carrier and flight number, the cabin and the booking class. */
+export function carrierCaption(leg: FlightLeg): string {
+  return `${leg.OperatingCarrier ?? ''}${leg.FlightNumber ?? ''} • ${leg.CabinClassName ?? ''} ${leg.BookingClass ?? ''} Class`;
+}

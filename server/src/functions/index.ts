@@ -5,6 +5,7 @@ import emailExist from './email-exist.ts';
 import emailVerificationSend from './email-verification-send.ts';
 import emailVerificationStatus from './email-verification-status.ts';
 import emailVerificationVerify from './email-verification-verify.ts';
+import flightCheckout from './flight-checkout.ts';
 import flightEndpoints from './flight-endpoints.ts';
 import pushToken from './push-token.ts';
 import addMoney from './add-money.ts';
@@ -25,6 +26,7 @@ export const FUNCTIONS: Record<string, ServerFunction> = {
   'email-verification-verify': emailVerificationVerify,
   'push-token': pushToken,
   'flight-endpoints': flightEndpoints,
+  'flight-checkout': flightCheckout,
   'collect-payment-url': collectPaymentUrl,
   'wallet-balance': walletBalance,
   'transaction-list': transactionList,

@@ -28,6 +28,7 @@ export { VirtualNumberPricesScreen } from '@/virtual-numbers/VirtualNumberPrices
 export { ConfirmActivationScreen } from '@/virtual-numbers/ConfirmActivationScreen';
 export { VirtualNumberHistoryScreen } from '@/virtual-numbers/VirtualNumberHistoryScreen';
 export { ConfirmDeactivationScreen } from '@/virtual-numbers/ConfirmDeactivationScreen';
+export { FlightDetailsScreen } from '@/flights/FlightDetailsScreen';
 export { HomeScreen } from '@/errands/HomeScreen';
 export { ConversationScreen } from '@/errands/conversation/ConversationScreen';
 export { PastConversationsScreen } from '@/errands/pastErrands/PastConversationsScreen';

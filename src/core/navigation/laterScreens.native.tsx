@@ -31,6 +31,7 @@ export { VirtualNumberPricesScreen } from '@/virtual-numbers/VirtualNumberPrices
 export { ConfirmActivationScreen } from '@/virtual-numbers/ConfirmActivationScreen';
 export { VirtualNumberHistoryScreen } from '@/virtual-numbers/VirtualNumberHistoryScreen';
 export { ConfirmDeactivationScreen } from '@/virtual-numbers/ConfirmDeactivationScreen';
+export { FlightDetailsScreen } from '@/flights/FlightDetailsScreen';
 export { AirlineFlights } from '@/flights/AirlineFlights';
 export { BookFlightCopyScreen, BookFlightScreen } from '@/flights/BookFlightScreen';
 export { FlightSearch } from '@/flights/FlightSearch';

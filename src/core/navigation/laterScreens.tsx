@@ -62,6 +62,7 @@ export const VirtualNumberPricesScreen = later('VirtualNumberPricesScreen');
 export const ConfirmActivationScreen = later('ConfirmActivationScreen');
 export const VirtualNumberHistoryScreen = later('VirtualNumberHistoryScreen');
 export const ConfirmDeactivationScreen = later('ConfirmDeactivationScreen');
+export const FlightDetailsScreen = later('FlightDetailsScreen');
 export const BookFlightScreen = later('BookFlightScreen');
 export const BookFlightCopyScreen = later('BookFlightCopyScreen');
 export const FlightSearch = later('FlightSearch');

@@ -4,4 +4,3 @@ import { placeholderScreen } from '@/core/PlaceholderScreen';
 export const ElectricityHistoryPlaceholder = placeholderScreen('Electricity History');
 export const WalletPlaceholder = placeholderScreen('My Wallet', { label: 'Add Fund', path: '/add-funds' });
 export const TransactionsPlaceholder = placeholderScreen('Transactions');
-export const BookFlightFlightDetailsPlaceholder = placeholderScreen('Flight Details');

@@ -29,10 +29,12 @@ describe('flight request card', () => {
 });
 
 describe('booked-flight card', () => {
-  it('draws an offer stored in either shape alike, the single-flight reply winning', () => {
+  it('draws an offer stored in either shape alike, an offer of its own winning over a summary', () => {
     const fromOffer = bookedFlightContent(booking({ FlightCombination: COMBINATION }), 'https://logos.example');
-    const fromReply = bookedFlightContent(booking({ data: { FlightSummaryModel: { FlightCombination: COMBINATION } }, FlightCombination: { FlightModels: [] } }), 'https://logos.example');
+    const fromReply = bookedFlightContent(booking({ data: { FlightSummaryModel: { FlightCombination: COMBINATION } } }), 'https://logos.example');
+    const fromBoth = bookedFlightContent(booking({ FlightCombination: COMBINATION, data: { FlightSummaryModel: { FlightCombination: { FlightModels: [] } } } }), 'https://logos.example');
     expect(fromReply).toEqual(fromOffer);
+    expect(fromBoth).toEqual(fromOffer);
     expect(fromOffer).toMatchObject({
       departureCode: 'LOS', arrivalCode: 'ABV', duration: '1h 5m', stops: '1 stop', departureDay: 'Fri, Mar 14', departureTime: '02:05 PM',
       refundability: 'REFUNDABLE (FEE APPLIES)', cabin: 'Business', baggage: '2 (23KG)', price: '₦125,000',

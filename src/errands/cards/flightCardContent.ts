@@ -3,6 +3,7 @@
 // shows the message's plain text.
 import { config } from '@/core/config';
 import { airlineLogoUrl } from '@/flights/airlineLogoUrl';
+import { offerFromFlightModel } from '@/flights/offerFromFlightModel';
 import { formatFlightDetailsDateLabel } from '@/chat/messageKinds/flightDetailsDates';
 import { baggageText, formatDateDisplayWithoutYear, formatDuration, formatPrice, formatTime, stopsText } from '@/flights/flightFormatters';
 
@@ -91,14 +92,9 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** The combination of either stored shape: a single-flight reply's summary first, else an offer's own. */
+/** The combination of either stored shape, read as the flight-details screen reads it. */
 export function bookedCombination(flightModel: unknown): Fields | null {
-  if (!isFields(flightModel)) return null;
-  const data = flightModel.data;
-  if (isFields(data) && isFields(data.FlightSummaryModel) && isFields(data.FlightSummaryModel.FlightCombination)) {
-    return data.FlightSummaryModel.FlightCombination;
-  }
-  return isFields(flightModel.FlightCombination) ? flightModel.FlightCombination : null;
+  return (offerFromFlightModel(flightModel)?.FlightCombination as Fields | undefined) ?? null;
 }
 
 /** The booked-flight card's content, or null for a booking with neither offer shape or no itinerary. */

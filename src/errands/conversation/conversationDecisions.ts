@@ -9,6 +9,8 @@ import type { WebViewRouteParams } from '@/core/routes/routeParams';
 import type { InvoiceDiscount, InvoiceLineItem, PaymentSuccessDetails } from '@/core/store/paymentSuccessSlice';
 import { directErrandRequestId, type ErrandKind, type ErrandRequestId } from '@/chat/messageKinds/errandDetails';
 import { findErrandService, type ErrandService } from '@/errands/errandServices';
+import { offerFromFlightModel } from '@/flights/offerFromFlightModel';
+import type { FlightOffer } from '@/core/store/flightSlice';
 
 /** The five kinds that a request sheet of this screen fills in. */
 export type SheetKind = Exclude<ErrandKind, 'flight-details'>;
@@ -73,22 +75,9 @@ export function quickActionAction(service: Pick<ErrandService, 'id' | 'msg'>, no
 
 export type CardPressAction =
   | { type: 'sheet'; kind: SheetKind; sheet: ErrandSheetState }
-  | { type: 'flight-view'; params: { readOnly: 'true'; orderReference?: string; flightDetails?: string }; selectedFlight?: unknown }
+  | { type: 'flight-view'; params: { readOnly: 'true'; orderReference?: string; flightDetails?: string }; selectedFlight?: FlightOffer }
   | { type: 'flight-form'; requestId: ErrandRequestId }
   | { type: 'none' };
-
-/** A booked flight's model in the shape the flight-details screen reads, or nothing. */
-export function normaliseFlightModel(model: unknown): Record<string, unknown> | undefined {
-  if (!model || typeof model !== 'object') return undefined;
-  const record = model as Record<string, unknown>;
-  if (record.FlightCombination) return record;
-  const data = record.data as Record<string, unknown> | undefined;
-  const summary = data?.FlightSummaryModel as Record<string, unknown> | undefined;
-  if (summary?.FlightCombination) {
-    return { FlightCombination: summary.FlightCombination, SelectData: typeof data?.SelectData === 'string' ? data.SelectData : '' };
-  }
-  return undefined;
-}
 
 function answerOf(messages: readonly ChatMessage[], kind: ErrandKind, promptId: string): ChatMessage | undefined {
   return messages.find((m) => m.type === `${kind}-filled` && readKindField(m, kind, 'requestId') === promptId && m.status !== 'failed');
@@ -103,7 +92,7 @@ export function errandCardPressAction(messages: readonly ChatMessage[], messageI
   if (!message) return { type: 'none' };
 
   if (message.type === 'flight-booking' && message.flightBooking) {
-    const model = normaliseFlightModel(message.flightBooking.flight_model);
+    const model = offerFromFlightModel(message.flightBooking.flight_model);
     if (!model) return { type: 'none' };
     return { type: 'flight-view', params: { readOnly: 'true', orderReference: message.flightBooking.order_reference }, selectedFlight: model };
   }

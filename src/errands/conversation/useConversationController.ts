@@ -5,7 +5,7 @@ import { useSharedValue } from 'react-native-reanimated';
 import type { ChatComposerFile } from '@/chat/chatApiTypes';
 import { directErrandRequestId, type ErrandRequestId } from '@/chat/messageKinds/errandDetails';
 import { useRouterHelper } from '@/core/routes/useRouterHelper';
-import { setSelectedFlight, type FlightOffer } from '@/core/store/flightSlice';
+import { setSelectedFlight } from '@/core/store/flightSlice';
 import { useAppDispatch } from '@/core/store/hooks';
 import { showSnackbar } from '@/core/store/snackbarSlice';
 import type { ErrandService } from '@/errands/errandServices';
@@ -131,7 +131,7 @@ export function useConversationController({ messagesRef, inputRef }: Conversatio
       if (action.type === 'sheet') openSheet(action.kind, action.sheet);
       else if (action.type === 'flight-form') openFlightForm('flight_conv_', action.requestId);
       else if (action.type === 'flight-view') {
-        if (action.selectedFlight) dispatch(setSelectedFlight(action.selectedFlight as unknown as FlightOffer));
+        if (action.selectedFlight) dispatch(setSelectedFlight(action.selectedFlight));
         helper.main.flightDetails.push(action.params);
       }
     },

@@ -1,1 +1,1 @@
-export { BookFlightFlightDetailsPlaceholder as default } from '@/core/navigation/placeholderRoutes';
+export { FlightDetailsScreen as default } from '@/core/navigation/laterScreens';
