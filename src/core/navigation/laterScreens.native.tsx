@@ -11,6 +11,7 @@ export { ConversationScreen } from '@/errands/conversation/ConversationScreen';
 export { PastConversationsScreen } from '@/errands/pastErrands/PastConversationsScreen';
 export { WebViewScreen } from '@/payments/WebViewScreen';
 export { ElectricityScreen } from '@/bills/ElectricityScreen';
+export { ElectricityHistoryScreen } from '@/bills/ElectricityHistoryScreen';
 export { ProfileStackLayout } from '@/accounts/profile/ProfileStackLayout';
 export { ProfileScreen } from '@/accounts/profile/ProfileScreen';
 export { EditProfileScreen } from '@/accounts/profile/EditProfileScreen';
@@ -24,6 +25,8 @@ export { LegacyLoginScreen } from '@/accounts/signIn/LegacyLoginScreen';
 export { EmailVerifiedLinkLanding } from '@/core/startup/EmailVerifiedLinkLanding';
 export { NotFoundScreen } from '@/core/startup/NotFoundScreen';
 export { AirtimeDataScreen } from '@/bills/AirtimeDataScreen';
+export { WalletScreen } from '@/wallet/WalletScreen';
+export { WalletTransactionsScreen } from '@/wallet/WalletTransactionsScreen';
 
 /** Nothing to fetch on a phone. */
 export const loadLaterChunk = (): Promise<void> => Promise.resolve();

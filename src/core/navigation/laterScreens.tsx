@@ -55,6 +55,9 @@ export const LegacyLoginScreen = later('LegacyLoginScreen');
 export const EmailVerifiedLinkLanding = later('EmailVerifiedLinkLanding');
 export const NotFoundScreen = later('NotFoundScreen');
 export const AirtimeDataScreen = later('AirtimeDataScreen');
+export const WalletScreen = later('WalletScreen');
+export const WalletTransactionsScreen = later('WalletTransactionsScreen');
+export const ElectricityHistoryScreen = later('ElectricityHistoryScreen');
 
 const LaterDevTools = later('DevToolsScreen');
 

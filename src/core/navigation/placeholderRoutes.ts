@@ -2,9 +2,6 @@
 import { placeholderScreen } from '@/core/PlaceholderScreen';
 
 export const AddFundsPlaceholder = placeholderScreen('Add Funds');
-export const ElectricityHistoryPlaceholder = placeholderScreen('Electricity History');
-export const WalletPlaceholder = placeholderScreen('My Wallet');
-export const TransactionsPlaceholder = placeholderScreen('Transactions');
 export const VirtualNumbersConfirmActivationPlaceholder = placeholderScreen('Confirm Activation');
 export const VirtualNumbersConfirmDeactivationPlaceholder = placeholderScreen('Confirm Cancellation');
 export const VirtualNumbersHistoryPlaceholder = placeholderScreen('Rental History');
