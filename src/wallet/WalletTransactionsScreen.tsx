@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { useCallback } from 'react';
+import { HeaderHeightContext } from 'expo-router/react-navigation';
+import { useCallback, useContext } from 'react';
 import { Pressable, RefreshControl, ScrollView, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,12 +21,13 @@ export function WalletTransactionsScreen() {
   const c = useWalletTransactionsScreen();
   const { colors } = useThemeColors();
   const insets = useSafeAreaInsets();
+  const headerHeight = useContext(HeaderHeightContext) ?? 0;
   const { select } = c;
   const renderItem = useCallback(({ item }: ListRenderItemInfo<WalletTransaction>) => <TransactionRow item={item} onPress={select} />, [select]);
   const refreshControl = <RefreshControl refreshing={c.refreshing} onRefresh={c.refresh} tintColor={colors.accent} colors={[colors.accent]} />;
 
   return (
-    <View testID="wallet-transactions-screen" className="flex-1 bg-background" style={{ paddingTop: insets.top + 50 }}>
+    <View testID="wallet-transactions-screen" className="flex-1 bg-background" style={{ paddingTop: Math.max(insets.top + 50, headerHeight + 8) }}>
       <View className="flex-row items-center gap-2 px-4 pb-3">
         <View className="h-11 flex-1 flex-row items-center gap-2 rounded-full bg-surface-2 px-4">
           <Ionicons name="search-outline" size={18} color={colors.mutedForeground} />
