@@ -297,3 +297,4 @@ if (serverRows.length) {
 spawnSync('node', ['--expose-gc', '--import', 'tsx', 'scripts/bench-chat.ts'], { stdio: 'inherit' }); // chat message mapping and merging figures
 spawnSync('node', ['scripts/bench-chat-list.mjs'], { stdio: 'inherit' }); // the conversation screen with a long chat beside a short one
 spawnSync('node', ['--import', 'tsx', 'scripts/bench-chat-wire.mts'], { stdio: 'inherit' }); // the conversation list on the wire: compressed and revalidated
+spawnSync('node', ['scripts/bench-transactions.mjs'], { stdio: 'inherit' }); // the transactions screen with 250 transactions beside one with 10

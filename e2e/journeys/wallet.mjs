@@ -94,6 +94,14 @@ journey('Pay Bills: the menu over the wallet from home, its data row on the Data
   await page.waitForSelector(HOME, { timeout: 20000 });
   await page.click(byTestId('home-wallet-pill'));
   await page.locator(WALLET).getByText('Available Balance').waitFor({ timeout: 15000 });
+  // A wallet without transactions: the service phrases, typed and then rotated.
+  await page.locator(byTestId('transactions-empty')).getByText('Your transaction history go show here.').waitFor({ timeout: 15000 });
+  await page.locator(byTestId('rotating-service-phrase')).getByText('Buy Electricity', { exact: true }).waitFor({ timeout: 5000 });
+  await page.locator(byTestId('rotating-service-phrase')).getByText('Buy Airtime & Data', { exact: true }).waitFor({ timeout: 6000 });
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.waitForTimeout(400);
+  await shot('wallet-empty-dark');
+  await page.emulateMedia({ colorScheme: 'light' });
   await page.locator(WALLET).getByRole('button', { name: 'Pay Bills' }).click();
   const gate = page.locator(byTestId('email-verification-required-sheet'));
   await gate.getByText('Verify your email first').waitFor({ timeout: 10000 });

@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useMemo } from 'react';
+import { memo, useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText, useThemeColors } from '@/ui';
 
 import { DiscoAvatar } from './DiscoAvatar';
 import { NetworkBrandAvatar } from './NetworkBrandAvatar';
+import { countTransactionRowMount } from './transactionRowMounts';
 import { transactionRowModel, type RowAvatar } from './transactionRowModel';
 import type { WalletTransaction } from './walletTransaction';
 
@@ -30,6 +31,7 @@ function AvatarCircle({ avatar }: { avatar: RowAvatar }) {
 
 /** One wallet transaction: what moved, when, the signed amount and its status. */
 export const TransactionRow = memo(function TransactionRow({ item, onPress }: TransactionRowProps) {
+  useEffect(countTransactionRowMount, []);
   const { colors } = useThemeColors();
   const row = useMemo(() => transactionRowModel(item), [item]);
   return (
