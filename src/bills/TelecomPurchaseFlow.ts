@@ -44,9 +44,7 @@ export type TelecomPurchaseOutcome =
 export const LOST_REPLY_KEY_MS = 10 * 60 * 1000;
 
 export const DUPLICATE_HINT = 'Duplicate purchase detected. Tap confirm again to retry now.';
-export const UNKNOWN_OUTCOME = 'We could not confirm this payment. Check your transactions before trying again.';
 export const NOT_SENT = 'Payment not sent: your session has ended. Sign in again and retry.';
-export const SENT_WITHOUT_RECEIPT = 'Payment sent. Your receipt is in your transactions.';
 
 const fingerprint = (p: TelecomPurchase) =>
   JSON.stringify([p.kind, p.networkId, normalizeNigerianPhoneInput(p.phone), p.amount, p.kind === 'data' ? (p.plan?.id ?? p.plan?.backendLabel ?? '') : '']);

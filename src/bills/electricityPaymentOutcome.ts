@@ -4,8 +4,6 @@ import { ServerFunctionError, textField } from '@/core/backend/functionsClient';
 import type { ElectricityPaymentResult } from './billTypes';
 import { isPaymentInProgress } from './electricityClient';
 
-export const PAYMENT_UNCONFIRMED = 'We could not confirm this payment. Check your transactions before trying again.';
-export const PAYMENT_SENT_UNREAD = 'Payment sent. Your receipt is in your transactions.';
 export const PAYMENT_PENDING = 'Your payment is pending. Check your transactions shortly.';
 
 export type ElectricityPaymentOutcome =

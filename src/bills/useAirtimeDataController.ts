@@ -32,7 +32,8 @@ import {
 import type { TelecomDataPlan } from './billTypes';
 import { networkIdToTelco, type DataTypeId } from './dataPlanCatalogue';
 import { deviceContactPicker } from './deviceContactPicker';
-import { SENT_WITHOUT_RECEIPT, TelecomPurchaseFlow, UNKNOWN_OUTCOME, type TelecomPurchase } from './TelecomPurchaseFlow';
+import { PAYMENT_SENT_UNREAD, PAYMENT_UNCONFIRMED } from './billPaymentNotices';
+import { TelecomPurchaseFlow, type TelecomPurchase } from './TelecomPurchaseFlow';
 
 /** The flow outlives the screen, so a purchase whose reply was lost keeps its key when it is reopened. */
 const EMPTY_GROUPS = emptyPlanGroups();
@@ -212,7 +213,7 @@ export function useAirtimeDataController() {
         case 'bought':
         case 'sent':
           if (outcome.kind === 'bought') dispatch(showPaymentSuccessSheet({ walletBillReceipt: outcome.transaction }));
-          else snackbar(SENT_WITHOUT_RECEIPT, 'info');
+          else snackbar(PAYMENT_SENT_UNREAD, 'info');
           void invalidateWallet();
           await storage.saveRecentPhoneRecharge({ phone: confirmation.phone, networkId: confirmation.networkId }).catch(() => {});
           void readRecents();
@@ -231,7 +232,7 @@ export function useAirtimeDataController() {
           snackbar(outcome.message, 'error');
           return;
         case 'unknown':
-          snackbar(UNKNOWN_OUTCOME, 'warning');
+          snackbar(PAYMENT_UNCONFIRMED, 'warning');
           void invalidateWallet();
           return;
       }

@@ -14,7 +14,8 @@ import { buildPostPurchaseElectricityTransaction } from '@/wallet/postPurchaseTr
 
 import { amountOf, handleAmountChange, MIN_ELECTRICITY_AMOUNT } from './electricityAmount';
 import { useElectricityDiscos, useElectricityLookup, usePayElectricity, type MeterType } from './electricityClient';
-import { paymentErrorOutcome, paymentReplyOutcome, PAYMENT_SENT_UNREAD, PAYMENT_UNCONFIRMED, type ElectricityPaymentOutcome } from './electricityPaymentOutcome';
+import { PAYMENT_SENT_UNREAD, PAYMENT_UNCONFIRMED } from './billPaymentNotices';
+import { paymentErrorOutcome, paymentReplyOutcome, type ElectricityPaymentOutcome } from './electricityPaymentOutcome';
 import { currentMeterKey, initialMeterLookup, lookupToStart, meterKey, meterLookupReducer, MIN_METER_LENGTH } from './meterLookup';
 import { selectionWithRemembered, type DiscoListState } from './rememberedDisco';
 import { createSingleRun } from './singleRun';

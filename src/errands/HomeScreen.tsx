@@ -4,7 +4,7 @@ import { ScrollView, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getCurrentAvatarSource } from '@/accounts/avatars/avatars';
-import { AppText, Button, OrbitLogo, orbitExtent, useThemeColors, type OrbitConfig } from '@/ui';
+import { AppText, Button, ConfirmDialog, OrbitLogo, orbitExtent, useThemeColors, type OrbitConfig } from '@/ui';
 import { ConnectedHomeHeader } from '@/wallet/ConnectedHomeHeader';
 
 import { ConversationCard } from './ConversationCard';
@@ -118,6 +118,7 @@ export function HomeScreen() {
         <Button testID="home-new-chat" size="lg" icon="chatbubble-ellipses" accessibilityLabel="New chat" onPress={home.onNewChat} />
       </View>
       <QuickActionsBottomSheet ref={sheet} onActionPress={home.onServicePress} showTopServices={lists.anyConversation} />
+      <ConfirmDialog {...home.notice} />
     </View>
   );
 }

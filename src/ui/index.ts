@@ -40,6 +40,7 @@ export { toastConfig, type ToastKind } from './feedback/toastConfig';
 export { SnackbarProvider } from './feedback/SnackbarProvider';
 export { Snackbar, type SnackbarProps } from './feedback/Snackbar';
 export { ConfirmDialog, type ConfirmDialogProps } from './feedback/ConfirmDialog';
+export { useNoticeDialog, type Notice } from './feedback/useNoticeDialog';
 export { SuccessBadge, type SuccessBadgeProps } from './feedback/SuccessBadge';
 
 export { AppThemeProvider, useAppTheme, useThemeColors, type AppThemeContextValue, type ThemeColorsValue } from './theme/AppThemeProvider';

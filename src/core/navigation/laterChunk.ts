@@ -28,6 +28,7 @@ export { PastConversationsScreen } from '@/errands/pastErrands/PastConversations
 export { WebViewScreen } from '@/payments/WebViewScreen';
 export { WalletScreen } from '@/wallet/WalletScreen';
 export { WalletTransactionsScreen } from '@/wallet/WalletTransactionsScreen';
+export { PassengerSelectionScreen } from '@/flights/PassengerSelectionScreen';
 
 export { AppOverlays } from './AppOverlays';
 export { SignedInStack } from './SignedInStack';

@@ -27,6 +27,7 @@ export { NotFoundScreen } from '@/core/startup/NotFoundScreen';
 export { AirtimeDataScreen } from '@/bills/AirtimeDataScreen';
 export { WalletScreen } from '@/wallet/WalletScreen';
 export { WalletTransactionsScreen } from '@/wallet/WalletTransactionsScreen';
+export { PassengerSelectionScreen } from '@/flights/PassengerSelectionScreen';
 
 /** Nothing to fetch on a phone. */
 export const loadLaterChunk = (): Promise<void> => Promise.resolve();

@@ -58,6 +58,7 @@ export const AirtimeDataScreen = later('AirtimeDataScreen');
 export const WalletScreen = later('WalletScreen');
 export const WalletTransactionsScreen = later('WalletTransactionsScreen');
 export const ElectricityHistoryScreen = later('ElectricityHistoryScreen');
+export const PassengerSelectionScreen = later('PassengerSelectionScreen');
 
 const LaterDevTools = later('DevToolsScreen');
 

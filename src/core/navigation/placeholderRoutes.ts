@@ -12,4 +12,3 @@ export const BookFlightAirlineFlightsPlaceholder = placeholderScreen('Airline Fl
 export const BookFlightFlightDetailsPlaceholder = placeholderScreen('Flight Details');
 export const BookFlightFlightSearchPlaceholder = placeholderScreen('Flight Results');
 export const BookFlightPlaceholder = placeholderScreen('Book a Flight');
-export const BookFlightPassengerSelectionPlaceholder = placeholderScreen('Select Passengers');

@@ -12,8 +12,8 @@ export interface FlightLocation {
   updatedAt?: string;
 }
 
-/** A saved passenger profile; kept whole, only `id` is interpreted by storage. */
-export interface FlightPassenger {
+/** A saved passenger profile as stored; kept whole, only `id` is interpreted by storage. */
+export interface StoredPassenger {
   id: string;
   [key: string]: unknown;
 }
@@ -40,8 +40,8 @@ function toFlightLocation(item: JsonRecord, now: string): RecentFlightLocation |
   return location;
 }
 
-function toPassenger(item: JsonRecord): FlightPassenger {
-  return item as FlightPassenger;
+function toPassenger(item: JsonRecord): StoredPassenger {
+  return item as StoredPassenger;
 }
 
 /** The flight screens' recent places, saved passengers and e-ticket contact. */
@@ -88,11 +88,13 @@ export const flightStorage = {
   },
 
   /** The saved passenger profiles in the order first saved; anything but a list reads as none. */
-  getSavedPassengers(): Promise<FlightPassenger[]> {
+  getSavedPassengers(): Promise<StoredPassenger[]> {
     return readList(STORAGE_KEYS.SAVED_PASSENGERS, toPassenger, 'Error reading saved passengers:');
   },
 
-  async savePassenger(passenger: FlightPassenger): Promise<void> {
+  /** Replaces the stored profile with the same id in place, or appends this one. */
+  async savePassenger<P extends { readonly id: string }>(profile: P): Promise<void> {
+    const passenger = profile as unknown as StoredPassenger;
     await updateList(
       STORAGE_KEYS.SAVED_PASSENGERS,
       toPassenger,

@@ -10,7 +10,7 @@ export { PROFILE_DRAFT_KEY, STORAGE_KEYS, THEME_KEYS } from './storageKeys';
 export type { LastLoginMethod } from './appStorage';
 export * from './billsStorage';
 export type { LastReadMessageMap } from './chatStorage';
-export type { FlightContactInfo, FlightLocation, FlightPassenger, RecentFlightLocation } from './flightStorage';
+export type { FlightContactInfo, FlightLocation, RecentFlightLocation, StoredPassenger } from './flightStorage';
 export { RECENT_FLIGHT_LOCATIONS_LIMIT } from './flightStorage';
 
 export const storage = {

@@ -1,6 +1,5 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState, type RefObject } from 'react';
-import { Alert, Platform } from 'react-native';
 
 import type { ChatConversation } from '@/chat/chatApiTypes';
 import { useConversations } from '../chatHooks';
@@ -12,16 +11,11 @@ import { store } from '@/core/store/store';
 import type { ErrandService } from '@/errands/errandServices';
 import type { QuickActionsBottomSheetHandle } from '@/errands/QuickActionsBottomSheet';
 import { fetchFlightConfig } from '@/flights/flightClient';
+import { useNoticeDialog } from '@/ui';
 
 import { createFlightHandBacks } from './flightHandBacks';
 import { sendHomeFlightRequest } from './homeFlightRequest';
 import { homeListPhase, homeLists, homeServiceAction, moreServicesAction } from './homeRules';
-
-function showNotice(title: string, message: string) {
-  // The web has no native alert of its own.
-  if (Platform.OS === 'web') globalThis.alert?.(`${title}\n\n${message}`);
-  else Alert.alert(title, message);
-}
 
 /** The home screen's data and handlers. */
 export function useHomeController(sheet: RefObject<QuickActionsBottomSheetHandle | null>) {
@@ -32,6 +26,8 @@ export function useHomeController(sheet: RefObject<QuickActionsBottomSheetHandle
   const [stored, setStored] = useState<{ contactId: number; map: LastReadMessageMap } | null>(null);
   const lastRead = useMemo(() => (stored && stored.contactId === contactId ? stored.map : {}), [stored, contactId]);
   const [handBacks] = useState(createFlightHandBacks);
+  const notice = useNoticeDialog();
+  const showNotice = notice.show;
 
   const lists = useMemo(() => homeLists(list.openConversations, list.closedConversations), [list.openConversations, list.closedConversations]);
   const openIds = lists.open.map((c) => c.id).join(',');
@@ -94,10 +90,11 @@ export function useHomeController(sheet: RefObject<QuickActionsBottomSheetHandle
     const action = moreServicesAction(lists.openCount);
     if (action.type === 'limit-alert') showNotice(action.title, action.message);
     else sheet.current?.present();
-  }, [lists.openCount, sheet]);
+  }, [lists.openCount, sheet, showNotice]);
 
   return {
     lists,
+    notice: notice.dialog,
     lastRead,
     avatarId: contact?.custom_attributes?.avatar,
     phase: homeListPhase(list),

@@ -1,7 +1,8 @@
-import { render } from '@testing-library/react-native';
+import { act, render, renderHook } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 import { ConfirmDialog } from './ConfirmDialog';
+import { useNoticeDialog } from './useNoticeDialog';
 
 describe('ConfirmDialog', () => {
   let alert: jest.SpyInstance;
@@ -41,5 +42,24 @@ describe('ConfirmDialog', () => {
     view.rerender(<ConfirmDialog isOpen title="Really delete?" onOpenChange={onOpenChange} />);
     expect(alert).toHaveBeenCalledTimes(2);
     expect(alert.mock.calls[1]![0]).toBe('Really delete?');
+  });
+
+  it('a notice has one "OK" button; each notice shown opens its own alert once it has closed', () => {
+    const hook = renderHook(() => useNoticeDialog());
+    const view = render(<ConfirmDialog {...hook.result.current.dialog} />);
+    const sync = () => view.rerender(<ConfirmDialog {...hook.result.current.dialog} />);
+
+    act(() => hook.result.current.show('Invalid Age', 'Passenger must be an infant (under 2 years old).'));
+    sync();
+    expect(alert.mock.calls[0]!.slice(0, 2)).toEqual(['Invalid Age', 'Passenger must be an infant (under 2 years old).']);
+    expect(buttons().map((b) => b.text)).toEqual(['OK']);
+    act(() => buttons()[0]!.onPress!());
+    sync();
+    expect(hook.result.current.notice).toBeNull();
+
+    act(() => hook.result.current.show('Already Selected', 'This passenger is already selected for this flight.'));
+    sync();
+    expect(alert).toHaveBeenCalledTimes(2);
+    expect(alert.mock.calls[1]![0]).toBe('Already Selected');
   });
 });

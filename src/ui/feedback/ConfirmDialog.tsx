@@ -14,6 +14,8 @@ export interface ConfirmDialogProps {
   cancelText?: string;
   onConfirm?: () => void;
   isDestructive?: boolean;
+  /** False gives a notice: one button, `confirmText`, which only closes it. */
+  showCancel?: boolean;
   /** Accepted and ignored: the dialog closes as soon as the user chooses. */
   isLoading?: boolean;
 }
@@ -24,19 +26,22 @@ interface DialogTexts {
   confirmText: string;
   cancelText: string;
   isDestructive: boolean;
+  showCancel: boolean;
 }
 
 /**
- * A yes-or-no question, opened once each time `isOpen` turns true. Native platforms show the
- * system's two-button alert; the web (where that alert does not exist) draws an equivalent dialog.
+ * A yes-or-no question, or with `showCancel` false a notice with one button, opened once each time
+ * `isOpen` turns true. Native platforms show the system's alert; the web (where that alert does
+ * not exist) draws an equivalent dialog.
  */
 export function ConfirmDialog({
   isOpen, onOpenChange, title = '', description, confirmText = 'Confirm', cancelText = 'Cancel', onConfirm,
-  isDestructive = false,
+  isDestructive = false, showCancel = true,
 }: ConfirmDialogProps) {
-  const latest = useRef({ onConfirm, onOpenChange, texts: { title, description, confirmText, cancelText, isDestructive } });
+  const texts = { title, description, confirmText, cancelText, isDestructive, showCancel };
+  const latest = useRef({ onConfirm, onOpenChange, texts });
   useEffect(() => {
-    latest.current = { onConfirm, onOpenChange, texts: { title, description, confirmText, cancelText, isDestructive } };
+    latest.current = { onConfirm, onOpenChange, texts };
   });
   const [webTexts, setWebTexts] = useState<DialogTexts | null>(null);
 
@@ -52,19 +57,20 @@ export function ConfirmDialog({
 
   useEffect(() => {
     if (!isOpen) return;
-    const texts = latest.current.texts;
+    const shown = latest.current.texts;
     if (Platform.OS === 'web') {
-      setWebTexts(texts);
+      setWebTexts(shown);
       return;
     }
+    const cancelButton = { text: shown.cancelText, style: 'cancel' as const, onPress: () => latest.current.onOpenChange?.(false) };
     Alert.alert(
-      texts.title,
-      texts.description,
+      shown.title,
+      shown.description,
       [
-        { text: texts.cancelText, style: 'cancel', onPress: () => latest.current.onOpenChange?.(false) },
+        ...(shown.showCancel ? [cancelButton] : []),
         {
-          text: texts.confirmText,
-          style: texts.isDestructive ? 'destructive' : 'default',
+          text: shown.confirmText,
+          style: shown.isDestructive ? 'destructive' : 'default',
           onPress: () => {
             latest.current.onConfirm?.();
             latest.current.onOpenChange?.(false);
@@ -89,9 +95,11 @@ export function ConfirmDialog({
             {webTexts.title ? <AppText variant="h4" className="font-semibold">{webTexts.title}</AppText> : null}
             {webTexts.description ? <AppText variant="body-small">{webTexts.description}</AppText> : null}
             <View className="mt-2 flex-row justify-end gap-2">
-              <Button variant="tertiary" size="sm" onPress={cancel} testID="confirm-dialog-cancel">
-                {webTexts.cancelText}
-              </Button>
+              {webTexts.showCancel ? (
+                <Button variant="tertiary" size="sm" onPress={cancel} testID="confirm-dialog-cancel">
+                  {webTexts.cancelText}
+                </Button>
+              ) : null}
               <Button variant={webTexts.isDestructive ? 'danger' : 'primary'} size="sm" onPress={confirm} testID="confirm-dialog-confirm">
                 {webTexts.confirmText}
               </Button>

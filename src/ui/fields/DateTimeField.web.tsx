@@ -11,7 +11,7 @@ export type { DateTimeFieldProps } from './DateTimeField';
  * browser allows it. A picked day reports at once; a time, set hour and minute apart, reports when
  * the input is left or Enter is pressed. Leaving it unchanged, or Escape, reports a dismissal.
  */
-export function DateTimeField({ mode, open, value, minimumDate, onPick, testID }: DateTimeFieldProps) {
+export function DateTimeField({ mode, open, value, minimumDate, maximumDate, onPick, testID }: DateTimeFieldProps) {
   const { colors } = useThemeColors();
   const input = useRef<HTMLInputElement>(null);
   const reported = useRef(false);
@@ -31,6 +31,10 @@ export function DateTimeField({ mode, open, value, minimumDate, onPick, testID }
   }, [open]);
 
   if (!open) return null;
+  const min = mode === 'date' && minimumDate ? toDateInputValue(minimumDate) : undefined;
+  const max = mode === 'date' && maximumDate ? toDateInputValue(maximumDate) : undefined;
+  // Typed days can pass the bounds that the browser's calendar keeps to.
+  const outOfBounds = (day: string) => (min !== undefined && day < min) || (max !== undefined && day > max);
   const report = (picked: Date | undefined) => {
     if (reported.current) return;
     reported.current = true;
@@ -42,10 +46,11 @@ export function DateTimeField({ mode, open, value, minimumDate, onPick, testID }
       data-testid={testID}
       type={mode}
       defaultValue={mode === 'date' ? toDateInputValue(value) : toTimeInputValue(value)}
-      min={mode === 'date' && minimumDate ? toDateInputValue(minimumDate) : undefined}
+      min={min}
+      max={max}
       onChange={(event) => {
         const picked = fromInputValue(mode, event.currentTarget.value, value);
-        if (!picked) return;
+        if (!picked || (mode === 'date' && outOfBounds(event.currentTarget.value))) return;
         if (mode === 'date') report(picked);
         else pending.current = picked;
       }}

@@ -1,1 +1,1 @@
-export { BookFlightPassengerSelectionPlaceholder as default } from '@/core/navigation/placeholderRoutes';
+export { PassengerSelectionScreen as default } from '@/core/navigation/laterScreens';
