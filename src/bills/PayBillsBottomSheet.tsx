@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, View } from 'react-native';
 
-import { AppText, Button, CenteredSheetHeader, FlagBottomSheet, useThemeColors } from '@/ui';
+import { VerifyEmailFirstPanel } from '@/accounts/sheets/VerifyEmailFirstPanel';
+import { AppText, CenteredSheetHeader, FlagBottomSheet, useThemeColors } from '@/ui';
 
 import { BILL_CATEGORIES, getCategoryColors, MORE_SERVICES, type BillCategory } from './billCategories';
 import { usePayBillsSheet, type PayBillsSheetOptions } from './usePayBillsSheet';
@@ -70,23 +71,14 @@ export function PayBillsBottomSheet(props: PayBillsSheetOptions) {
           ))}
         </View>
       ) : (
-        <View testID="pay-bills-verify" className="items-center gap-3 px-6 pt-4">
-          <View className="h-16 w-16 items-center justify-center rounded-full" style={{ backgroundColor: '#FEF3C7' }}>
-            <Ionicons name="mail-outline" size={32} color="#D97706" />
-          </View>
-          <AppText variant="h3" fontWeight="700" accessibilityRole="header">
-            Verify your email first
-          </AppText>
-          <AppText className="text-center" style={{ color: colors.mutedForeground }}>
-            To keep your account secure, please verify your email before paying bills from your wallet.
-          </AppText>
-          <Button size="lg" className="mt-2 w-full" onPress={c.sendVerification} loading={c.sending} isDisabled={c.sending} testID="pay-bills-verify-now">
-            {c.sending ? 'Sending...' : 'Verify now'}
-          </Button>
-          <Button size="lg" variant="outline" className="w-full" onPress={onClose}>
-            Not now
-          </Button>
-        </View>
+        <VerifyEmailFirstPanel
+          testID="pay-bills-verify"
+          verifyTestID="pay-bills-verify-now"
+          notNowVariant="outline"
+          sending={c.sending}
+          onVerify={c.sendVerification}
+          onNotNow={onClose}
+        />
       )}
     </FlagBottomSheet>
   );

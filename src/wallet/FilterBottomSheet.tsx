@@ -1,9 +1,7 @@
-import { BottomSheetBackdrop, BottomSheetModal, BottomSheetView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText, Button, CenteredSheetHeader, useSheetFlag, useThemeColors } from '@/ui';
+import { AppText, Button, CenteredSheetHeader, FlagBottomSheet } from '@/ui';
 
 import { FilterChip } from './FilterChip';
 import {
@@ -39,11 +37,11 @@ function ChipRow<T extends string>({ title, options, value, onChoose }: { title:
   );
 }
 
-/** The type and status filters of the transactions screen; a choice counts only once applied. */
+/**
+ * The type and status filters of the transactions screen; a choice counts only once applied.
+ * `onClose` asks the owner to clear `isVisible`, whatever closed the sheet.
+ */
 export function FilterBottomSheet({ isVisible, onClose, typeValue, statusValue, onApply, onClear }: FilterBottomSheetProps) {
-  const { colors } = useThemeColors();
-  const insets = useSafeAreaInsets();
-  const { sheet, reportClosed } = useSheetFlag(isVisible, onClose);
   const applied: TransactionFilterChoice = { type: typeValue, status: statusValue };
   const [choice, setChoice] = useState<TransactionFilterChoice>(applied);
   // The choice starts again from the applied filters at each opening, and follows them while open.
@@ -53,32 +51,17 @@ export function FilterBottomSheet({ isVisible, onClose, typeValue, statusValue, 
     if (isVisible) setChoice({ type: typeValue, status: statusValue });
   }
 
-  const close = useCallback(() => {
+  // The owner clears its flag, which dismisses the sheet.
+  const close = () => {
     Keyboard.dismiss();
-    sheet.current?.dismiss();
-  }, [sheet]);
-
-  const renderBackdrop = useCallback(
-    (props: BottomSheetBackdropProps) => <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} opacity={0.5} pressBehavior="close" />,
-    [],
-  );
+    onClose();
+  };
 
   const applyEnabled = canApplyFilters(choice, applied);
   const clearEnabled = canClearFilters(choice);
   return (
-    <BottomSheetModal
-      ref={sheet}
-      enableDynamicSizing
-      enablePanDownToClose
-      backdropComponent={renderBackdrop}
-      onChange={(index) => {
-        if (index === -1) reportClosed();
-      }}
-      onDismiss={reportClosed}
-      backgroundStyle={{ backgroundColor: colors.surface1 }}
-      handleIndicatorStyle={{ backgroundColor: colors.foreground }}
-    >
-      <BottomSheetView testID="transaction-filters" style={{ paddingHorizontal: 20, paddingBottom: insets.bottom + 16, gap: 18 }}>
+    <FlagBottomSheet visible={isVisible} onClosed={onClose}>
+      <View testID="transaction-filters" style={{ paddingHorizontal: 20, gap: 18 }}>
         <CenteredSheetHeader
           title={
             <AppText variant="h4" fontWeight="700" accessibilityRole="header">
@@ -116,7 +99,7 @@ export function FilterBottomSheet({ isVisible, onClose, typeValue, statusValue, 
             Apply
           </Button>
         </View>
-      </BottomSheetView>
-    </BottomSheetModal>
+      </View>
+    </FlagBottomSheet>
   );
 }
