@@ -43,7 +43,7 @@ module.exports = defineConfig([
   expoConfig,
   reactHooks.configs.flat['recommended-latest'],
   {
-    ignores: ['dist/*', '.expo/*', 'node_modules/*', '.bench/*', 'e2e/artifacts/*', 'expo-env.d.ts', '.data/*'],
+    ignores: ['dist/*', '.expo/*', 'node_modules/*', '.bench/*', 'server/build/*', 'e2e/artifacts/*', 'expo-env.d.ts', '.data/*'],
   },
   {
     files: ['scripts/**', 'e2e/**', 'server/**', '*.config.js'],

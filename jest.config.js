@@ -21,6 +21,8 @@ module.exports = {
     '/node_modules/@react-native/babel-preset/',
   ],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  // The web build's font files are assets, as the TrueType ones are for the preset.
+  transform: { '\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') },
   testTimeout: 20000,
   reporters: ['default', '<rootDir>/scripts/jest-summary-reporter.js'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist', '/server/', '/.bench/'],

@@ -4,15 +4,15 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { withNativeWind } = require('nativewind/metro');
 
 const config = getDefaultConfig(__dirname);
-config.resolver.assetExts = [...config.resolver.assetExts, 'woff'];
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
-// Browsers take WOFF, about half the size of the TrueType faces that phones load: the web bundle
-// gets the copy in assets/fonts/web (made by scripts/make-web-fonts.mjs) of each face that has one.
+// Browsers take WOFF2, about a third of the size of the TrueType faces that phones load: the web
+// bundle gets the copy in assets/fonts/web (made by scripts/make-web-fonts.mjs) of each face that has one.
 const WEB_FONTS = path.resolve(__dirname, 'assets/fonts/web');
 function webFontFor(moduleName) {
   if (!moduleName.endsWith('.ttf')) return null;
-  const woff = path.join(WEB_FONTS, `${path.basename(moduleName, '.ttf')}.woff`);
-  return fs.existsSync(woff) ? woff : null;
+  const woff2 = path.join(WEB_FONTS, `${path.basename(moduleName, '.ttf')}.woff2`);
+  return fs.existsSync(woff2) ? woff2 : null;
 }
 
 // In a browser the keyboard controller has nothing to do: the web bundle takes a stand-in.
@@ -37,9 +37,16 @@ const WEB_STAND_INS = {
 const AUTH_CLIENT_CODE = `${path.sep}node_modules${path.sep}@supabase${path.sep}auth-js${path.sep}`;
 const AUTH_CLIENT_HELPERS = path.resolve(__dirname, 'src/core/backend/authClientHelpers.js');
 
+// A profiling build (ZARVIK_PROFILING_BUILD=1, the bench's): React's profiling renderer, whose
+// Profiler components report each commit as the development build's do.
+const PROFILING = process.env.ZARVIK_PROFILING_BUILD === '1';
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && WEB_STAND_INS[moduleName]) return { type: 'sourceFile', filePath: WEB_STAND_INS[moduleName] };
+  if (PROFILING && platform === 'web' && moduleName === 'react-dom/client') {
+    return (upstream ?? context.resolveRequest)(context, 'react-dom/profiling', platform);
+  }
   if (platform === 'web' && moduleName === 'tslib' && context.originModulePath.includes(AUTH_CLIENT_CODE)) {
     return { type: 'sourceFile', filePath: AUTH_CLIENT_HELPERS };
   }

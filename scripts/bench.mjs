@@ -15,6 +15,8 @@ import { serveStatic } from './lib/staticFiles.mjs';
 import { ensureWebBuild } from './lib/webBuild.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+// Page loads alternate between the app and the blank app; a ratio near its goal needs more of them to settle.
+const LOAD_RUNS = Number(process.env.BENCH_LOAD_RUNS ?? 15);
 const root = process.cwd();
 const blankDir = path.join(root, '.bench', 'blank');
 
@@ -98,27 +100,44 @@ const SPLASH_MINIMUM_MS = 1400;
 /**
  * Runs in the page before its scripts: a MutationObserver notes when each watched element is
  * first inserted (performance.now()), and for `interactive` also when the next task after its
- * insertion runs, i.e. when the page can first answer a tap on it.
+ * insertion runs, i.e. when the page can first answer a tap on it. `firstText` is the first text
+ * that app code draws (inside #root, where the app renders; the static splash is outside it).
+ * It also counts the moments when the page shows nothing at all: no static splash and no text of
+ * the app (blank frames), and sums the layout shifts after the watched `settled` element appears.
  */
 function watchElements(watch) {
   const seen = {};
   window.__benchSeen = seen;
+  window.__benchBlank = 0;
+  window.__benchShift = 0;
+  const mark = (name) => {
+    seen[name] = { inserted: performance.now() };
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      seen[name].interactive = performance.now();
+    };
+    channel.port2.postMessage(null);
+  };
+  let started = false;
   const check = () => {
+    const root = document.getElementById('root');
+    const text = Boolean(root && root.textContent);
+    if (document.getElementById('web-splash') || text) started = true;
+    else if (started) window.__benchBlank += 1;
+    if (!seen.firstText && text) mark('firstText');
     for (const [name, selector] of Object.entries(watch)) {
       if (seen[name] || !document.querySelector(selector)) continue;
-      seen[name] = { inserted: performance.now() };
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        seen[name].interactive = performance.now();
-      };
-      channel.port2.postMessage(null);
+      mark(name);
     }
   };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true });
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (seen.settled && !entry.hadRecentInput) window.__benchShift += entry.value;
+  }).observe({ type: 'layout-shift', buffered: false });
 }
 
 /** One page load in a fresh context: the watched elements' times and the font bytes fetched before `first`. */
-async function loadOnce(browser, url, { watch, first, until, throttle = 1, storage = {} }) {
+async function loadOnce(browser, url, { watch, first, until, throttle = 1, storage = {}, linger = 0 }) {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   if (throttle > 1) {
@@ -134,6 +153,7 @@ async function loadOnce(browser, url, { watch, first, until, throttle = 1, stora
   await page.addInitScript(watchElements, watch);
   await page.goto(url);
   await page.waitForFunction((name) => window.__benchSeen?.[name]?.interactive !== undefined, until, { timeout: 60000, polling: 50 });
+  if (linger) await page.waitForTimeout(linger);
   const result = await page.evaluate(
     ({ first, fontPattern }) => {
       const seen = window.__benchSeen;
@@ -149,7 +169,7 @@ async function loadOnce(browser, url, { watch, first, until, throttle = 1, stora
         .reduce((sum, e) => sum + (e.encodedBodySize || e.transferSize || 0), 0);
       const fcp = performance.getEntriesByName('first-contentful-paint')[0];
       const splashWait = performance.getEntriesByName('splash-minimum-start')[0];
-      return { seen, fonts, scripts, paint: fcp ? fcp.startTime : NaN, splashWait: splashWait ? splashWait.startTime : NaN };
+      return { seen, fonts, scripts, paint: fcp ? fcp.startTime : NaN, splashWait: splashWait ? splashWait.startTime : NaN, blank: window.__benchBlank, shift: window.__benchShift };
     },
     { first, fontPattern: FONT_FILE.source },
   );
@@ -157,40 +177,49 @@ async function loadOnce(browser, url, { watch, first, until, throttle = 1, stora
   return result;
 }
 
-/** The app's and the blank app's first route content, loaded in turn `RUNS` times each. */
+/** The app's and the blank app's first text drawn by app code, loaded in turn `LOAD_RUNS` times each. */
 async function alternatingLoads(browser, app, blank, throttle) {
   const out = { app: [], blank: [] };
-  for (let i = 0; i < RUNS; i += 1) {
+  for (let i = 0; i < LOAD_RUNS; i += 1) {
     const order = i % 2 ? [['blank', blank], ['app', app]] : [['app', app], ['blank', blank]];
     for (const [name, target] of order) {
-      out[name].push(await loadOnce(browser, target.url, { watch: { first: target.selector }, first: 'first', until: 'first', throttle }));
+      out[name].push(await loadOnce(browser, target.url, { watch: { first: target.selector }, first: 'firstText', until: 'firstText', throttle }));
     }
   }
   const figures = (runs) => ({
-    content: median(runs.map((r) => r.seen.first.inserted)),
+    content: median(runs.map((r) => r.seen.firstText.inserted)),
     paint: median(runs.map((r) => r.paint)),
     fonts: median(runs.map((r) => r.fonts)),
     scripts: median(runs.map((r) => r.scripts)),
+    blank: Math.max(...runs.map((r) => r.blank)),
   });
   return { app: figures(out.app), blank: figures(out.blank) };
 }
 
-/** How long after the splash's minimum the sign-in screen answers input, for a returning visitor. */
+/**
+ * For a returning visitor: how long after the splash's minimum the sign-in screen answers input,
+ * the layout shift on it in the two seconds after its e-mail field appears, and the blank frames.
+ */
 async function signInReadiness(browser, url, throttle) {
   const delays = [];
+  const shifts = [];
+  const blanks = [];
   for (let i = 0; i < RUNS; i += 1) {
     const r = await loadOnce(browser, url, {
-      watch: { splash: '[data-testid="splash-screen"]', signIn: '[data-testid="login-email"]' },
+      watch: { splash: '[data-testid="splash-screen"]', signIn: '[data-testid="login-email"]', settled: '[data-testid="login-email"]' },
       first: 'splash',
       until: 'signIn',
       throttle,
+      linger: 2000,
       storage: { '@app:is_first_time': 'false' },
     });
     // The app marks when the splash's minimum starts; without the mark, count from the splash's insertion.
     const start = Number.isFinite(r.splashWait) ? r.splashWait : r.seen.splash.inserted;
     delays.push(r.seen.signIn.interactive - (start + SPLASH_MINIMUM_MS));
+    shifts.push(r.shift);
+    blanks.push(r.blank);
   }
-  return median(delays);
+  return { delay: median(delays), shift: Math.max(...shifts), blank: Math.max(...blanks) };
 }
 
 async function appLoadFigures(rows, appUrl, blankUrl) {
@@ -209,16 +238,19 @@ async function appLoadFigures(rows, appUrl, blankUrl) {
   for (const throttle of [1, THROTTLE]) {
     const label = throttle > 1 ? `, ${throttle}× CPU throttling` : '';
     const t = await alternatingLoads(browser, app, blank, throttle);
-    rows.push([`first contentful paint (phone${label}, median of ${RUNS})`, ms(t.app.paint), ms(t.blank.paint), ratio(t.app.paint, t.blank.paint)]);
-    rows.push([`first route content inserted (phone${label}, median of ${RUNS})`, ms(t.app.content), ms(t.blank.content), ratio(t.app.content, t.blank.content)]);
+    rows.push([`first contentful paint (phone${label}, median of ${LOAD_RUNS})`, ms(t.app.paint), ms(t.blank.paint), ratio(t.app.paint, t.blank.paint)]);
+    rows.push([`first text drawn by app code (phone${label}, median of ${LOAD_RUNS} alternating loads)`, ms(t.app.content), ms(t.blank.content), `${ratio(t.app.content, t.blank.content)}${throttle > 1 ? ' (at most 1.50×)' : ''}`]);
+    rows.push([`  blank frames between the static splash and the app's first text (most of any load)`, String(t.app.blank), String(t.blank.blank), '(none allowed)']);
     if (throttle === 1) {
-      rows.push(['JS fetched before first route content, raw', kb(t.app.scripts), kb(t.blank.scripts), ratio(t.app.scripts, t.blank.scripts)]);
-      rows.push(['font bytes fetched before first route content', kb(t.app.fonts), kb(t.blank.fonts), '']);
+      rows.push(['JS fetched before the first text, raw', kb(t.app.scripts), kb(t.blank.scripts), ratio(t.app.scripts, t.blank.scripts)]);
+      rows.push(['font bytes fetched before the first text', kb(t.app.fonts), kb(t.blank.fonts), `${((t.app.fonts / 1024 / 150) * 100).toFixed(0)} % of the 150 KiB allowed`]);
     }
   }
   for (const throttle of [1, THROTTLE]) {
     const label = throttle > 1 ? `, ${throttle}× CPU throttling` : '';
-    rows.push([`sign-in interactive after the splash's ${SPLASH_MINIMUM_MS} ms minimum (phone${label})`, ms(await signInReadiness(browser, a.url, throttle)), '', '']);
+    const r = await signInReadiness(browser, a.url, throttle);
+    rows.push([`sign-in interactive after the splash's ${SPLASH_MINIMUM_MS} ms minimum (phone${label}, median of ${RUNS})`, ms(r.delay), '', '']);
+    rows.push([`  layout shift on sign-in in the 2 s after its e-mail field appears (most of any load)`, r.shift.toFixed(4), '', '(0 wanted)']);
   }
   await browser.close();
   a.server.close();
@@ -234,7 +266,7 @@ function appBundleFigures(rows, appDist, blankDist) {
   const appSize = bundleSize(appDist);
   const blankSize = bundleSize(blankDist);
   rows.push(['JS bundle loaded at start, raw', kb(appSize.raw), kb(blankSize.raw), ratio(appSize.raw, blankSize.raw)]);
-  rows.push(['JS bundle loaded at start, gzip -9', kb(appSize.gzip), kb(blankSize.gzip), ratio(appSize.gzip, blankSize.gzip)]);
+  rows.push(['JS bundle loaded at start, gzip -9', kb(appSize.gzip), kb(blankSize.gzip), `${ratio(appSize.gzip, blankSize.gzip)} (at most 1.30×)`]);
   if (appSize.lazy.raw) rows.push(['JS loaded later (lazy chunks)', `${kb(appSize.lazy.raw)} (${kb(appSize.lazy.gzip)} gzip)`, '', '']);
 }
 
@@ -297,4 +329,6 @@ if (serverRows.length) {
 spawnSync('node', ['--expose-gc', '--import', 'tsx', 'scripts/bench-chat.ts'], { stdio: 'inherit' }); // chat message mapping and merging figures
 spawnSync('node', ['scripts/bench-chat-list.mjs'], { stdio: 'inherit' }); // the conversation screen with a long chat beside a short one
 spawnSync('node', ['--import', 'tsx', 'scripts/bench-chat-wire.mts'], { stdio: 'inherit' }); // the conversation list on the wire: compressed and revalidated
+spawnSync('node', ['scripts/bench-home.mjs'], { stdio: 'inherit' }); // sign-in to the home list; home with 200 conversations beside 3
+spawnSync('node', ['scripts/bench-backend.mjs'], { stdio: 'inherit' }); // the backend process start and its store's growth, beside plain PGlite
 spawnSync('node', ['scripts/bench-transactions.mjs'], { stdio: 'inherit' }); // the transactions screen with 250 transactions beside one with 10

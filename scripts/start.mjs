@@ -1,5 +1,5 @@
-// `npm start`: install when needed, build the web app when it is stale, then start the local
-// backend (which also serves the web build) and print the address to open.
+// `npm start`: install when needed, build the web app and compile the local backend when they are
+// stale, then start the backend (which also serves the web build) and print the address to open.
 //   npm start                  keeps its data between runs in .localdb/ (git-ignored)
 //   npm start -- --fresh       starts again from a fresh store with the demo data
 //   npm start -- --port N      another port (default 54321)
@@ -8,6 +8,7 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 
 import { ensureInstalled } from './lib/ensureInstalled.mjs';
+import { ensureServerBuild } from './lib/serverBuild.mjs';
 import { ensureWebBuild } from './lib/webBuild.mjs';
 
 const DATA_DIR = '.localdb';
@@ -21,7 +22,7 @@ const args = process.argv.slice(2);
 const backendArgs = args.includes('--data') ? args : ['--data', DATA_DIR, ...args];
 
 const child = fs.existsSync('server/src/main.ts')
-  ? spawn('node', ['--import', 'tsx', 'server/src/main.ts', '--static', 'dist', ...backendArgs], { stdio: 'inherit' })
+  ? spawn('node', [ensureServerBuild(), '--static', 'dist', ...backendArgs], { stdio: 'inherit' })
   : spawn('node', ['scripts/serve-dist.mjs', 'dist', process.env.PORT ?? '54321'], { stdio: 'inherit' });
 
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));

@@ -36,11 +36,11 @@ totals.passed += jest?.passed ?? 0;
 totals.failed += jest?.failed ?? 0;
 if (jestStatus !== 0 && !jest?.failed) totals.failed += 1;
 
-// 2. The local backend's tests. Node 20 finds only JavaScript files in a directory and has no
+// 2. The local backend's tests and the scripts' tests. Node 20 finds only JavaScript files in a directory and has no
 // glob support, so the TypeScript suites are listed here.
-const serverTests = fs.existsSync('server/test')
-  ? fs.readdirSync('server/test').filter((f) => f.endsWith('.test.ts')).sort().map((f) => path.join('server', 'test', f))
-  : [];
+// The build scripts' own tests (scripts/lib/*.test.mjs) run beside them.
+const listTests = (dir, ending) => (fs.existsSync(dir) ? fs.readdirSync(dir).filter((f) => f.endsWith(ending)).sort().map((f) => path.join(dir, f)) : []);
+const serverTests = [...listTests(path.join('server', 'test'), '.test.ts'), ...listTests(path.join('scripts', 'lib'), '.test.mjs')];
 if (serverTests.length) {
   const r = spawnSync('node', ['--import', 'tsx', '--test', '--test-force-exit', '--test-reporter=tap', ...serverTests], {
     encoding: 'utf8',

@@ -29,6 +29,9 @@ export function resolveStaticFile(root, urlPath) {
   return null;
 }
 
+/** The Content-Type of a build file. */
+export const contentTypeOf = (file) => TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+
 export function serveStatic(root, req, res) {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.writeHead(405, { Allow: 'GET, HEAD' }).end();
@@ -39,7 +42,7 @@ export function serveStatic(root, req, res) {
     res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found: run `npm run build:web` first.');
     return;
   }
-  const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+  const type = contentTypeOf(file);
   const immutable = file.includes(`${path.sep}_expo${path.sep}`) || file.includes(`${path.sep}assets${path.sep}`);
   res.writeHead(200, {
     'Content-Type': type,

@@ -56,14 +56,25 @@ async function applyMigrations(db: PGlite, migrations: Migration[]): Promise<voi
   await db.exec('select realtime.sync_publication_triggers()');
 }
 
+/**
+ * How the store is made and opened: write-ahead log segments of 1 MiB, and a log kept near 2 MiB
+ * between checkpoints (PostgreSQL's 16 MiB segments and 80 MiB floor would make the log the
+ * largest part of a small store).
+ */
+const STORE_FORMAT = { initDbStartParams: ['--wal-segsize=1'] };
+const openOptions = (dataDir: string) => ({
+  dataDir,
+  startParams: [...PGlite.defaultStartParams, '-c', 'min_wal_size=2MB', '-c', 'max_wal_size=4MB'],
+});
+
 /** Returns the path of a migrated template data dir, building it once per set of migrations. */
 export async function ensureTemplate(): Promise<string> {
   const migrations = readMigrations();
-  const dir = path.join(cacheRoot(), `template-${migrationsHash(migrations)}`);
+  const dir = path.join(cacheRoot(), `template-${migrationsHash(migrations)}-wal1`);
   if (fs.existsSync(path.join(dir, 'PG_VERSION'))) return dir;
   fs.mkdirSync(path.dirname(dir), { recursive: true });
   const building = `${dir}.building-${process.pid}-${randomUUID().slice(0, 8)}`;
-  const db = await PGlite.create({ dataDir: building });
+  const db = await PGlite.create({ ...openOptions(building), ...STORE_FORMAT });
   try {
     await applyMigrations(db, migrations);
   } finally {
@@ -153,7 +164,7 @@ export async function openStore(dataDir?: string, opts: OpenOptions = {}): Promi
       try {
         fs.cpSync(template, building, { recursive: true });
         if (opts.onCreate) {
-          const db = await PGlite.create({ dataDir: building });
+          const db = await PGlite.create(openOptions(building));
           try {
             await opts.onCreate(db);
           } finally {
@@ -174,7 +185,7 @@ export async function openStore(dataDir?: string, opts: OpenOptions = {}): Promi
     temporary = true;
     fresh = true;
   }
-  const db = await PGlite.create({ dataDir: dir });
+  const db = await PGlite.create(openOptions(dir));
   if (!fresh) await applyMigrations(db, readMigrations());
   if (temporary && opts.onCreate) await opts.onCreate(db);
   const uploadsDir = path.join(dir, UPLOADS_FOLDER);

@@ -80,6 +80,8 @@ const OWNER_LOOKUPS: Record<NonNullable<OwnerRule['via']>, string> = {
 
 /** Frames a socket may have waiting before it stops being read (TCP then slows the sender). */
 const INBOX_PAUSE = 64;
+/** Delivered changes between two vacuums of the change log. */
+const VACUUM_EVERY = 500;
 /** Frames handled in a row before other work gets the event loop. */
 const FRAMES_PER_TURN = 16;
 
@@ -104,6 +106,8 @@ export class RealtimeHub {
   private wss = new WebSocketServer({ noServer: true, maxPayload: 1024 * 1024 });
   private conns = new Set<Conn>();
   private lastId = 0;
+  /** Changes deleted from the log since it was last vacuumed. */
+  private pruned = 0;
   private running = false;
   private again = false;
   private stopped = false;
@@ -487,6 +491,13 @@ export class RealtimeHub {
         this.lastId = change.id;
       }
       await this.ctx.db.query('delete from realtime.change_log where id <= $1', [this.lastId]);
+      this.pruned += r.rows.length;
+      // The store runs no autovacuum: the delivered changes' space is made reusable now and then,
+      // so that the log does not grow with every change ever made.
+      if (this.pruned >= VACUUM_EVERY) {
+        this.pruned = 0;
+        await this.ctx.db.exec('vacuum realtime.change_log');
+      }
     }
   }
 

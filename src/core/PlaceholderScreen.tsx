@@ -5,7 +5,10 @@ import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRouterHelper } from '@/core/routes/useRouterHelper';
-import { AppText, BackButton, SIDE_INSET, useThemeColors } from '@/ui';
+import { AppText } from '@/ui/AppText';
+import { BackButton } from '@/ui/buttons/BackButton';
+import { SIDE_INSET } from '@/ui/layoutMetrics';
+import { useThemeColors } from '@/ui/theme/AppThemeProvider';
 
 /**
  * Stands in for a screen that is not built yet: an opaque screen of its own, with a back control,

@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { ScrollView, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getCurrentAvatarSource } from '@/accounts/avatars/avatars';
 import { AppText, Button, ConfirmDialog, OrbitLogo, orbitExtent, useThemeColors, type OrbitConfig } from '@/ui';
+import { useRevealedCount } from '@/ui/useRevealedCount';
 import { ConnectedHomeHeader } from '@/wallet/ConnectedHomeHeader';
 
 import { ConversationCard } from './ConversationCard';
@@ -34,6 +35,9 @@ function HomeListPlaceholder() {
 }
 
 /** The signed-in home: the active errands, or the services to start one. */
+/** About a tall phone screen's worth of cards. */
+const FIRST_CARDS = 12;
+
 export function HomeScreen() {
   const sheet = useRef<QuickActionsBottomSheetHandle>(null);
   const home = useHomeController(sheet);
@@ -41,6 +45,9 @@ export function HomeScreen() {
   const insets = useSafeAreaInsets();
   const { width: windowWidth } = useWindowDimensions();
   const { lists } = home;
+  const cards = useMemo(() => [...lists.open, ...lists.pending], [lists.open, lists.pending]);
+  // A screenful first: the rest of a long list follows in the next frame.
+  const shownCards = useRevealedCount(cards.length, FIRST_CARDS);
 
   return (
     <View testID="home-screen" className="flex-1 bg-background" style={{ paddingTop: insets.top, paddingBottom: insets.bottom }}>
@@ -78,7 +85,7 @@ export function HomeScreen() {
           </View>
         ) : lists.hasErrands ? (
           <View testID="home-errands">
-            {[...lists.open, ...lists.pending].map((conversation) => (
+            {cards.slice(0, shownCards).map((conversation) => (
               <ConversationCard
                 key={conversation.id}
                 conversation={conversation}

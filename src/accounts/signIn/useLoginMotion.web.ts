@@ -18,7 +18,6 @@ const TRANSITION = {
  */
 export function useLoginMotion(open: boolean, _bottomInset: number) {
   const [panelHeight, setPanelHeight] = useState(100);
-  const [socialHeight, setSocialHeight] = useState(150);
   // The open panel lets its content overflow (a field's message, a focus ring) once it has opened.
   const [settled, setSettled] = useState(false);
   useEffect(() => {
@@ -44,7 +43,8 @@ export function useLoginMotion(open: boolean, _bottomInset: number) {
     ...TRANSITION,
   };
   const backStyle: ViewStyle = { width: t * BACK_WIDTH, opacity: t, transform: [{ translateX: -(1 - t) * 20 }], overflow: 'hidden', ...TRANSITION };
-  const socialStyle: ViewStyle = { height: open ? 0 : socialHeight, overflow: 'hidden' };
+  // Closed, the social buttons keep their own height: a guessed one would move the card once measured.
+  const socialStyle: ViewStyle = open ? { height: 0, overflow: 'hidden' } : { overflow: 'hidden' };
 
-  return { cardStyle: undefined, socialStyle, panelStyle, backStyle, measurePanel: measure(setPanelHeight, 10), measureSocial: measure(setSocialHeight, 0) };
+  return { cardStyle: undefined, socialStyle, panelStyle, backStyle, measurePanel: measure(setPanelHeight, 10), measureSocial: () => undefined };
 }

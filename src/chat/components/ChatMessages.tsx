@@ -1,5 +1,5 @@
 import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
-import { memo, useCallback, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import { memo, Profiler, useCallback, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import { View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { AppText } from '@/ui';
@@ -9,6 +9,7 @@ import { useLatestRef } from '@/ui/useLatestRef';
 import type { ChatMessage } from '../chatMessage';
 import type { ChatMessageRow } from '../createChatEngine';
 
+import { countBubbleRender } from './bubbleRenderCounter';
 import { MessageBubble, type MessageBubbleProps } from './MessageBubble';
 
 /** What the screen can do with the list, which owns the scrolling. */
@@ -51,7 +52,10 @@ const MessageRow = memo(function MessageRow({ message, dayChip, isBeingRepliedTo
           <Chip label={dayChip} />
         </View>
       ) : null}
-      <MessageBubble message={message} isBeingRepliedTo={isBeingRepliedTo} renderCard={renderCard} {...callbacks} />
+      {/* Counts every commit that draws anything of the bubble (in a profiling build, for the bench). */}
+      <Profiler id={message.id} onRender={countBubbleRender}>
+        <MessageBubble message={message} isBeingRepliedTo={isBeingRepliedTo} renderCard={renderCard} {...callbacks} />
+      </Profiler>
     </View>
   );
 });

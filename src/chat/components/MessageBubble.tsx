@@ -14,7 +14,6 @@ import { serverMessageId, type ChatMessage } from '../chatMessage';
 
 import { AttachmentOnlyTimestamp } from './AttachmentOnlyTimestamp';
 import { bubbleStyleOf } from './bubbleStyles';
-import { countBubbleRender } from './bubbleRenderCounter';
 import { MessageAttachments } from './MessageAttachments';
 import { MessageContent } from './MessageContent';
 import { ReplyIndicator } from './ReplyIndicator';
@@ -37,7 +36,6 @@ export interface MessageBubbleProps {
 
 function MessageBubbleView(props: MessageBubbleProps) {
   const { message } = props;
-  countBubbleRender(message.id);
   const card = props.renderCard?.(message);
   if (card !== null && card !== undefined && card !== false) return <>{card}</>;
   return <ChatBubble {...props} />;

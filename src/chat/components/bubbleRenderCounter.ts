@@ -1,5 +1,7 @@
-// Counts bubble renders for the performance bench. Off unless the page sets
-// `globalThis.__countChatRenders = true`; then each bubble render adds one to
+// Counts bubble renders for the performance bench, as a React Profiler's `onRender` around each
+// bubble (its id is the message's id): every commit that draws any part of the bubble counts, a
+// theme change included. React calls it in development and profiling builds only. Off unless the
+// page sets `globalThis.__countChatRenders = true`; then each adds one to
 // `globalThis.__chatBubbleRenders`, and to that message's entry of `__chatBubbleRendersById`.
 
 interface RenderCounterGlobals {

@@ -17,6 +17,13 @@ import { OrbitLogo } from '@/ui/logo/OrbitLogo';
 
 import { decideFirstRoute, type FirstRoute } from './decideFirstRoute';
 
+/** Runs `task` once the page has nothing else to do (a short wait where the platform cannot say). */
+function whenIdle(task: () => void) {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number }).requestIdleCallback;
+  if (idle) idle(task, { timeout: 3000 });
+  else setTimeout(task, 1000);
+}
+
 // The emblem sits on the screen's own background.
 const SPLASH_ORBIT = { containerBackgroundColor: 'transparent' };
 
@@ -29,16 +36,20 @@ export function SplashScreen() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    const preload = (load: () => Promise<unknown>) => void load().catch(() => undefined);
     const go: Record<FirstRoute, () => void> = {
       onboarding: () => helper.intro.onboarding.replace(),
-      login: () => helper.auth.login.replace(),
+      login: () => {
+        helper.auth.login.replace();
+        // Signing in opens the later screens: their chunk comes while the sign-in screen waits for input.
+        whenIdle(() => preload(loadLaterChunk));
+      },
       profileCompletion: () => helper.auth.signUp.replace({}),
       home: () => helper.main.main.replace(),
     };
     // The next screen's code loads while the splash shows: sign-in's modules are set up right
     // after the splash has drawn; the later screens' chunk is fetched once the stored session or
     // the first-launch flag says that one of them comes next.
-    const preload = (load: () => Promise<unknown>) => void load().catch(() => undefined);
     setTimeout(() => preload(() => import('@/accounts/signIn/LoginScreen')), 0);
     // For timing tools: the moment the splash's minimum time starts.
     globalThis.performance?.mark?.('splash-minimum-start');

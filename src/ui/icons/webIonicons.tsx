@@ -1,15 +1,17 @@
 // The web build's Ionicons (metro.config.js hands it to every import of
-// '@expo/vector-icons/Ionicons' in the browser): the same icon component and font, whose glyph map
-// starts with the first screens' glyphs and gets the full map, in a chunk of its own, right after
-// the first icon has drawn. An icon whose glyph has not come yet keeps its place, empty, and is
-// drawn when the map arrives.
+// '@expo/vector-icons/Ionicons' in the browser): the same icon component, which draws the first
+// screens' glyphs from a small font of those glyphs alone, and gets the full glyph map and the full
+// font, in a chunk and a file of their own, right after the first icon has drawn. An icon whose
+// glyph has not come yet keeps its place, empty, and is drawn when both have arrived.
 import createIconSet from '@expo/vector-icons/build/createIconSet';
 import font from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf';
 import { useEffect, useSyncExternalStore, type ComponentProps } from 'react';
 
+import startFont from '../../../assets/fonts/web/IoniconsStart.woff2';
 import { START_GLYPHS } from './startGlyphs';
 
 const glyphs: Record<string, number> = { ...START_GLYPHS };
+const StartIcon = createIconSet(START_GLYPHS, 'ionicons-start', startFont);
 const BaseIcon = createIconSet(glyphs, 'ionicons', font);
 
 type GlyphMap = Record<string, number>;
@@ -23,12 +25,12 @@ export const glyphMapImport = {
 let fullMap: 'no' | 'loading' | 'yes' = 'no';
 const listeners = new Set<() => void>();
 
-/** Loads the full glyph map once (a failed load is tried again on the next call). */
+/** Loads the full glyph map and the full font once (a failed load is tried again on the next call). */
 export function loadFullGlyphMap(): void {
   if (fullMap !== 'no') return;
   fullMap = 'loading';
-  glyphMapImport.load().then(
-    (loaded) => {
+  Promise.all([glyphMapImport.load(), BaseIcon.loadFont()]).then(
+    ([loaded]) => {
       Object.assign(glyphs, 'default' in loaded && typeof loaded.default === 'object' ? loaded.default : loaded);
       fullMap = 'yes';
       for (const listener of [...listeners]) listener();
@@ -48,14 +50,16 @@ const fullMapLoaded = () => fullMap === 'yes';
 type IconProps = ComponentProps<typeof BaseIcon>;
 
 function Ionicons(props: IconProps) {
-  useSyncExternalStore(subscribe, fullMapLoaded, fullMapLoaded);
-  const known = props.name !== undefined && props.name in glyphs;
+  const full = useSyncExternalStore(subscribe, fullMapLoaded, fullMapLoaded);
   // The full map follows the first icon, after its screen has drawn.
   useEffect(() => {
     const timer = setTimeout(loadFullGlyphMap, 0);
     return () => clearTimeout(timer);
   }, []);
-  return <BaseIcon {...props} name={known ? props.name : undefined} />;
+  if (full) return <BaseIcon {...props} />;
+  // Until then the small font draws its glyphs, and holds the place of any other.
+  const known = props.name !== undefined && props.name in START_GLYPHS;
+  return <StartIcon {...props} name={known ? props.name : undefined} />;
 }
 
 export default Object.assign(Ionicons, {

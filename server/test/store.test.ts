@@ -1,0 +1,63 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { PGlite } from '@electric-sql/pglite';
+import { chatBase, onboardedClient, startTestServer } from './helpers.ts';
+
+/** The bytes of the files under `dir`. */
+const folderBytes = (dir: string): number =>
+  fs.readdirSync(dir, { recursive: true, encoding: 'utf8' }).reduce((sum, name) => {
+    const stat = fs.statSync(path.join(dir, name));
+    return stat.isFile() ? sum + stat.size : sum;
+  }, 0);
+
+test('a kept store grows with its rows: delivered changes leave the change log and the write-ahead log stays small', async () => {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zarvik-store-test-'));
+  try {
+    const server = await startTestServer({ dataDir });
+    let conversation: number;
+    try {
+      const { sourceId } = await onboardedClient(server);
+      const created = await fetch(`${chatBase(server, sourceId)}/conversations`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+      conversation = ((await created.json()) as { id: number }).id;
+      let next = 0;
+      await Promise.all(
+        Array.from({ length: 8 }, async () => {
+          for (let i = next++; i < 1500; i = next++) {
+            const res = await fetch(`${server.url}/__dev/agent-message`, {
+              method: 'POST',
+              headers: { 'content-type': 'application/json' },
+              body: JSON.stringify({ conversation_id: conversation, content: `message ${i}: ${'the driver is on the way. '.repeat(8)}` }),
+            });
+            assert.equal(res.status, 201);
+          }
+        }),
+      );
+      // The realtime side catches up with every change before the server stops.
+      await new Promise((r) => setTimeout(r, 500));
+    } finally {
+      await server.stop();
+    }
+    const wal = folderBytes(path.join(dataDir, 'pg_wal'));
+    assert.ok(wal <= 8 * 1024 * 1024, `the write-ahead log holds ${(wal / 1024 / 1024).toFixed(1)} MiB`);
+    const db = await PGlite.create({ dataDir });
+    try {
+      const { rows } = await db.query<{ messages: number; log: number; logRows: number }>(
+        `select (select count(*)::int from public.messages where conversation_id = (select id from public.conversations where display_id = $1)) as messages,
+                pg_total_relation_size('realtime.change_log')::int as log,
+                (select count(*)::int from realtime.change_log) as "logRows"`,
+        [conversation],
+      );
+      assert.equal(rows[0].messages, 1500, 'every message is kept');
+      assert.equal(rows[0].logRows, 0, 'every change was delivered and pruned');
+      // Without reuse of the pruned rows' space the log keeps a copy of every change ever made (about 3 MiB here).
+      assert.ok(rows[0].log < 1024 * 1024, `the change log takes ${(rows[0].log / 1024).toFixed(0)} KiB`);
+    } finally {
+      await db.close();
+    }
+  } finally {
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+});
