@@ -6,6 +6,8 @@ import { mergePendingMessages, pendingTextCopy } from '@/chat/mergePendingMessag
 import type { ChatApiMessage } from '@/chat/chatApiTypes';
 import type { ChatMessage } from '@/chat/chatMessage';
 
+import { median, time } from './lib/benchTiming';
+
 const COUNT = 5000;
 const RUNS = Number(process.env.BENCH_RUNS ?? 31);
 const START = 1_760_000_000;
@@ -36,16 +38,6 @@ function conversation(count: number): ChatApiMessage[] {
   return out;
 }
 
-const median = (values: number[]) => values.slice().sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-
-const collect = (globalThis as { gc?: () => void }).gc ?? (() => {});
-
-function time(run: () => void): number {
-  collect();
-  const start = process.hrtime.bigint();
-  run();
-  return Number(process.hrtime.bigint() - start) / 1e6;
-}
 
 const payload = JSON.stringify(conversation(COUNT));
 const payloadPlusOne = JSON.stringify(conversation(COUNT + 1));

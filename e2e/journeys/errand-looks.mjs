@@ -194,25 +194,25 @@ journey('placeholders are opaque screens with a back control, their title and Co
     });
     const line = await page.getByText('Pick a quick service or tap more options.').boundingBox();
     assert.ok(ringBottom <= line.y + 0.5, `the emblem reaches ${ringBottom}, the line below starts at ${line.y}`);
-    await page.locator(byTestId('top-service-flight-booking')).tap();
+    await page.locator(byTestId('top-service-virtual-numbers')).tap();
     const screen = page.locator(byTestId('placeholder-screen')).last();
     await screen.waitFor();
     await page.waitForTimeout(400);
-    await shot('errand-placeholder-book-flight');
+    await shot('errand-placeholder-virtual-numbers');
     assert.equal(await backgroundAlpha(screen), 1, 'the placeholder is opaque');
     const box = await screen.boundingBox();
     assert.deepEqual([box.x, box.y, box.width, box.height], [0, 0, VIEWPORT.width, VIEWPORT.height], 'it covers the screen');
-    assert.ok(await screen.getByRole('heading', { name: 'Book a Flight' }).isVisible());
+    assert.ok(await screen.getByRole('heading', { name: 'Virtual Numbers' }).isVisible());
     assert.ok(await screen.getByText('Coming soon').isVisible());
-    for (const pathText of ['/', 'index', '/book-flight']) assert.equal(await screen.getByText(pathText, { exact: true }).count(), 0, `no route path "${pathText}"`);
+    for (const pathText of ['/', 'index', '/virtual-numbers']) assert.equal(await screen.getByText(pathText, { exact: true }).count(), 0, `no route path "${pathText}"`);
     await assertClearOfEdges(page, ['back-button'], 'the placeholder');
     await screen.locator(byTestId('back-button')).tap();
     await page.waitForSelector(byTestId('home-screen'), { state: 'visible' });
     assert.equal(await page.locator(byTestId('placeholder-screen')).count(), 0);
 
     // Opened straight on its address, its back control still leads home.
-    await open('/virtual-numbers', byTestId('placeholder-screen'));
-    await page.getByRole('heading', { name: 'Virtual Numbers' }).waitFor();
+    await open('/book-flight/flight-details', byTestId('placeholder-screen'));
+    await page.getByRole('heading', { name: 'Flight Details' }).waitFor();
     await page.locator(byTestId('back-button')).last().tap();
     await page.waitForSelector(byTestId('home-screen'), { timeout: 15000 });
   });

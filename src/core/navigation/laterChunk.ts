@@ -28,6 +28,9 @@ export { PastConversationsScreen } from '@/errands/pastErrands/PastConversations
 export { WebViewScreen } from '@/payments/WebViewScreen';
 export { WalletScreen } from '@/wallet/WalletScreen';
 export { WalletTransactionsScreen } from '@/wallet/WalletTransactionsScreen';
+export { AirlineFlights } from '@/flights/AirlineFlights';
+export { BookFlightCopyScreen, BookFlightScreen } from '@/flights/BookFlightScreen';
+export { FlightSearch } from '@/flights/FlightSearch';
 export { PassengerSelectionScreen } from '@/flights/PassengerSelectionScreen';
 
 export { AppOverlays } from './AppOverlays';

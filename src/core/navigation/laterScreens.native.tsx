@@ -27,6 +27,9 @@ export { NotFoundScreen } from '@/core/startup/NotFoundScreen';
 export { AirtimeDataScreen } from '@/bills/AirtimeDataScreen';
 export { WalletScreen } from '@/wallet/WalletScreen';
 export { WalletTransactionsScreen } from '@/wallet/WalletTransactionsScreen';
+export { AirlineFlights } from '@/flights/AirlineFlights';
+export { BookFlightCopyScreen, BookFlightScreen } from '@/flights/BookFlightScreen';
+export { FlightSearch } from '@/flights/FlightSearch';
 export { PassengerSelectionScreen } from '@/flights/PassengerSelectionScreen';
 
 /** Nothing to fetch on a phone. */

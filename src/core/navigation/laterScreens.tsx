@@ -58,6 +58,10 @@ export const AirtimeDataScreen = later('AirtimeDataScreen');
 export const WalletScreen = later('WalletScreen');
 export const WalletTransactionsScreen = later('WalletTransactionsScreen');
 export const ElectricityHistoryScreen = later('ElectricityHistoryScreen');
+export const BookFlightScreen = later('BookFlightScreen');
+export const BookFlightCopyScreen = later('BookFlightCopyScreen');
+export const FlightSearch = later('FlightSearch');
+export const AirlineFlights = later('AirlineFlights');
 export const PassengerSelectionScreen = later('PassengerSelectionScreen');
 
 const LaterDevTools = later('DevToolsScreen');

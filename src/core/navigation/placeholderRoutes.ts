@@ -8,7 +8,4 @@ export const VirtualNumbersHistoryPlaceholder = placeholderScreen('Rental Histor
 export const VirtualNumbersPlaceholder = placeholderScreen('Virtual Numbers');
 export const VirtualNumbersPricesPlaceholder = placeholderScreen('Choose a Country');
 export const VirtualNumbersServicesPlaceholder = placeholderScreen('Choose a Service');
-export const BookFlightAirlineFlightsPlaceholder = placeholderScreen('Airline Flights');
 export const BookFlightFlightDetailsPlaceholder = placeholderScreen('Flight Details');
-export const BookFlightFlightSearchPlaceholder = placeholderScreen('Flight Results');
-export const BookFlightPlaceholder = placeholderScreen('Book a Flight');

@@ -30,20 +30,24 @@ export interface SignedInScreen {
 
 export const SIGNED_IN_DEFAULTS = { headerShown: false, headerTransparent: true } as const;
 
+const BOOK_FLIGHT_SHEET: SignedInScreen = {
+  name: 'book-flight/index',
+  presentation: 'transparentModal',
+  sheet: { detents: 'fitToContents', grabber: true },
+  gestureEnabled: true,
+  headerShown: false,
+  title: 'Book Flight',
+  headerTransparent: false,
+  headerOnSurface: true,
+  content: 'transparent',
+};
+
 export const SIGNED_IN_SCREENS: readonly SignedInScreen[] = [
   { name: 'index', headerShown: false, title: '', headerBackVisible: false },
   { name: 'conversation/[conversationId]', animation: 'fade_from_bottom', headerShown: false, title: '', headerTransparent: true, headerBlur: false },
-  {
-    name: 'book-flight/index',
-    presentation: 'transparentModal',
-    sheet: { detents: 'fitToContents', grabber: true },
-    gestureEnabled: true,
-    headerShown: false,
-    title: 'Book Flight',
-    headerTransparent: false,
-    headerOnSurface: true,
-    content: 'transparent',
-  },
+  BOOK_FLIGHT_SHEET,
+  // The same form, registered a second time under its own route file.
+  { ...BOOK_FLIGHT_SHEET, name: 'book-flight/index copy' },
   {
     name: 'book-flight/flight-search',
     presentation: 'modal',

@@ -71,4 +71,20 @@ describe('flight hand-backs', () => {
     handBacks.clear();
     expect([...registry.keys()]).toEqual(['someone_else']);
   });
+
+  it('keeps an entry whose function fails, for another try, and removes it once a try succeeds', async () => {
+    const registry = new Map();
+    const handBacks = createFlightHandBacks(registry);
+    const run = jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(undefined);
+    handBacks.register('flight_conv_1', run);
+
+    await expect(registry.get('flight_conv_1')({ tripType: 'one-way' })).rejects.toThrow('offline');
+    expect(registry.has('flight_conv_1')).toBe(true);
+    const pending = registry.get('flight_conv_1')({ tripType: 'one-way' });
+    // Not before its function has finished.
+    expect(registry.has('flight_conv_1')).toBe(true);
+    await pending;
+    expect(registry.has('flight_conv_1')).toBe(false);
+  });
 });
+

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createRef } from 'react';
+import { createRef, useState } from 'react';
+import { Text } from 'react-native';
 
 import { SearchableDialogSelect, type SelectTriggerRef } from './SearchableDialogSelect';
 
@@ -51,5 +52,42 @@ describe('SearchableDialogSelect', () => {
     fireEvent.press(screen.getByTestId('select-option-Ogun'));
     expect(onSelect).toHaveBeenCalledWith(states[1]);
     expect(panel()).toBeNull();
+  });
+
+  it('with a caller-held search and no local filter, lists the given options as they are and keeps the text across a reopen', async () => {
+    const airports = [
+      { value: 'LOS', label: 'Murtala Muhammed', data: { city: 'Lagos' } },
+      { value: 'ABV', label: 'Nnamdi Azikiwe', data: { city: 'Abuja' } },
+    ];
+    const trigger = createRef<SelectTriggerRef>();
+    const onSelect = jest.fn();
+    function Caller() {
+      const [search, setSearch] = useState('');
+      return (
+        <SearchableDialogSelect
+          options={airports}
+          onSelect={onSelect}
+          triggerRef={trigger}
+          searchValue={search}
+          onSearchChange={setSearch}
+          isLoading={search === 'lag'}
+          disableLocalSearchFilter
+          renderItem={(o) => <Text>{`${o.label} · ${o.data.city}`}</Text>}
+        />
+      );
+    }
+    render(<Caller />);
+    await act(async () => trigger.current!.open());
+    fireEvent.changeText(screen.getByTestId('searchable-select-search'), 'lag');
+    // Nothing is filtered out by the caller's text, and the spinner stands in for the clear button.
+    expect(screen.getByText('Nnamdi Azikiwe · Abuja')).toBeTruthy();
+    expect(screen.queryByLabelText('Clear search')).toBeNull();
+
+    act(() => trigger.current!.close());
+    act(() => jest.advanceTimersByTime(300));
+    await act(async () => trigger.current!.open());
+    expect(screen.getByTestId('searchable-select-search').props.value).toBe('lag');
+    fireEvent.press(screen.getByTestId('select-option-ABV'));
+    expect(onSelect).toHaveBeenCalledWith(airports[1]);
   });
 });

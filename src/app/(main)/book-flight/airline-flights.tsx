@@ -1,1 +1,1 @@
-export { BookFlightAirlineFlightsPlaceholder as default } from '@/core/navigation/placeholderRoutes';
+export { AirlineFlights as default } from '@/core/navigation/laterScreens';

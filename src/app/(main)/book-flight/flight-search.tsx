@@ -1,1 +1,1 @@
-export { BookFlightFlightSearchPlaceholder as default } from '@/core/navigation/placeholderRoutes';
+export { FlightSearch as default } from '@/core/navigation/laterScreens';

@@ -1,1 +1,1 @@
-export { BookFlightPlaceholder as default } from '@/core/navigation/placeholderRoutes';
+export { BookFlightCopyScreen as default } from '@/core/navigation/laterScreens';
