@@ -59,6 +59,21 @@ export function backendHelpers(server) {
   };
 }
 
+/** Waits until an element has stopped moving (a sheet's opening animation, say) and lies inside the window. */
+export async function waitUntilSettled(page, locator, { timeout = 10000 } = {}) {
+  const viewport = page.viewportSize();
+  const deadline = Date.now() + timeout;
+  let last = null;
+  while (Date.now() < deadline) {
+    const box = await locator.boundingBox();
+    const inside = box && (!viewport || (box.y >= 0 && box.y + box.height <= viewport.height));
+    if (inside && last && box.x === last.x && box.y === last.y) return;
+    last = box;
+    await page.waitForTimeout(100);
+  }
+  throw new Error('the element kept moving or stayed outside the window');
+}
+
 export function testIdSelector(id) {
   return `[data-testid="${id}"]`;
 }

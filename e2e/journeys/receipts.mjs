@@ -1,7 +1,7 @@
 // The receipt of a payment: the payment-success sheet after an invoice paid in the app.
 import assert from 'node:assert/strict';
 
-import { journey, testIdSelector as byTestId } from '../harness.mjs';
+import { journey, testIdSelector as byTestId, waitUntilSettled } from '../harness.mjs';
 import { devPost, openChat } from './errand-steps.mjs';
 
 journey('a paid invoice\'s receipt reads Paid, hands its text to the page\'s share facility and closes', async (ctx) => {
@@ -22,10 +22,11 @@ journey('a paid invoice\'s receipt reads Paid, hands its text to the page\'s sha
   await sheet.waitFor({ timeout: 15000 });
   await sheet.getByText('Paid', { exact: true }).waitFor();
   await sheet.getByText('₦6,500', { exact: true }).waitFor();
-  await page.waitForTimeout(400); // the sheet's opening animation
+  const share = page.getByRole('button', { name: 'Share', exact: true });
+  await waitUntilSettled(page, share); // the sheet's opening animation
   await shot('receipt-invoice');
 
-  await page.getByRole('button', { name: 'Share', exact: true }).click();
+  await share.click();
   await page.waitForFunction(() => window.__shared.length > 0, null, { timeout: 15000 });
   const [shared] = await page.evaluate(() => window.__shared);
   assert.equal(shared.title, 'Payment receipt');
