@@ -2,7 +2,7 @@
 // search and filters, a receipt shared as text, the pay-bills menu and its e-mail gate.
 import assert from 'node:assert/strict';
 
-import { journey, testIdSelector as byTestId } from '../harness.mjs';
+import { journey, testIdSelector as byTestId, waitUntilSettled } from '../harness.mjs';
 import { startAsReturningUser } from '../session.mjs';
 import { devPost, HOME } from './errand-steps.mjs';
 import { onboardedAccount } from './profile-steps.mjs';
@@ -61,9 +61,10 @@ journey('the wallet from the home pill: balance and its mask, ten rows, the full
   await list.first().click();
   const receipt = page.locator(RECEIPT);
   await receipt.waitFor({ timeout: 10000 });
-  await page.waitForTimeout(500);
+  const share = page.locator(byTestId('receipt-sheet-footer')).getByRole('button', { name: 'Share', exact: true });
+  await waitUntilSettled(page, share); // the sheet's opening animation
   await shot('wallet-transaction-receipt');
-  await page.locator(byTestId('receipt-sheet-footer')).getByRole('button', { name: 'Share', exact: true }).click();
+  await share.click();
   await page.waitForFunction(() => window.__shared.length > 0, null, { timeout: 15000 });
   const [shared] = await page.evaluate(() => window.__shared);
   assert.match(shared.text, /^Payment Pending\nType: Bill Payment\n/);
