@@ -12,6 +12,7 @@ module.exports = {
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/jest/environment.js',
   setupFiles: ['./jest.setup.ts', './jest/localBackendConfig.ts'],
+  setupFilesAfterEnv: ['./jest/workerExit.ts'],
   globalSetup: './jest/globalSetup.mjs',
   globalTeardown: './jest/globalTeardown.mjs',
   resolver: 'react-native-worklets/jest/resolver',

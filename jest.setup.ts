@@ -41,8 +41,8 @@ jest.mock('expo-video', () => {
 });
 
 jest.mock('react-native-webview', () => {
-  const { WebView } = require('./jest/nativeMocks');
-  return { __esModule: true, WebView, default: WebView };
+  const { WebView, webViewOperations } = require('./jest/nativeMocks');
+  return { __esModule: true, WebView, default: WebView, webViewOperations };
 });
 
 // capture() never settles without the native module.

@@ -9,6 +9,7 @@ if (process.env.TEST_BACKEND_URL) {
   config.backendUrl = process.env.TEST_BACKEND_URL;
   config.chatBaseUrl = process.env.TEST_BACKEND_URL;
   config.airlineLogoBaseUrl = process.env.TEST_BACKEND_URL;
+  config.paymentReturnUrl = `${process.env.TEST_BACKEND_URL}/checkout/return`;
   config.backendAnonKey = process.env.TEST_BACKEND_ANON_KEY ?? config.backendAnonKey;
   config.chatInboxId = process.env.TEST_BACKEND_INBOX ?? config.chatInboxId;
 }

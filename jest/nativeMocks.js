@@ -2,7 +2,12 @@
 const React = require('react');
 const { View } = require('react-native');
 
-const WebView = React.forwardRef((props, ref) => React.createElement(View, { ...props, ref, testID: props.testID ?? 'webview' }));
+// The web view's operations, recorded: a test reads what the screen asked of the page.
+const webViewOperations = { stopLoading: jest.fn(), goBack: jest.fn() };
+const WebView = React.forwardRef((props, ref) => {
+  React.useImperativeHandle(ref, () => webViewOperations);
+  return React.createElement(View, { ...props, testID: props.testID ?? 'webview' });
+});
 
 const viewShotUri = 'file:///mock/view-shot.png';
 const ViewShot = React.forwardRef((props, ref) => {
@@ -13,4 +18,4 @@ const ViewShot = React.forwardRef((props, ref) => {
 WebView.displayName = 'WebView';
 ViewShot.displayName = 'ViewShot';
 
-module.exports = { WebView, ViewShot, viewShotUri };
+module.exports = { WebView, webViewOperations, ViewShot, viewShotUri };

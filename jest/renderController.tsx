@@ -32,7 +32,7 @@ function placeholder(name: string) {
 }
 
 /** The routes a controller may leave for; each draws its own name. */
-const DESTINATIONS = ['(auth)/index', '(auth)/sign-up', '(auth)/verify-email', '(auth)/forget-password', '(main)/index', 'splash'];
+const DESTINATIONS = ['(auth)/index', '(auth)/sign-up', '(auth)/verify-email', '(auth)/forget-password', '(main)/index', 'splash', 'webview'];
 
 /** The URL path of a route file: groups and "index" take no part. */
 const pathOf = (route: string) =>
@@ -45,6 +45,7 @@ export interface RenderedController<T> {
   /** The controller's latest return value. */
   readonly c: T;
   getPathname(): string;
+  getSearchParams(): Record<string, string | string[]>;
 }
 
 export function renderController<T>(useController: () => T, { route, url }: { route: string; url: string }): RenderedController<T> {
@@ -70,5 +71,6 @@ export function renderController<T>(useController: () => T, { route, url }: { ro
       return box.current;
     },
     getPathname: () => rendered.getPathname(),
+    getSearchParams: () => rendered.getSearchParams(),
   };
 }

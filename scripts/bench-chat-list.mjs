@@ -177,7 +177,7 @@ async function keystrokes(conversationId, newestText) {
       requestAnimationFrame(() => window.__keyFrames.push(performance.now() - at));
     }, true);
   });
-  await open.page.click('[data-testid="chat-composer-input"]');
+  await open.page.click('[data-testid="chat-input"]');
   await open.page.keyboard.type('the driver is at the gate now, please come down quickly ok', { delay: 40 });
   await open.page.waitForTimeout(300);
   const frames = await open.page.evaluate(() => window.__keyFrames);

@@ -39,7 +39,7 @@ journey('a conversation takes a text and a photo, a reply by swiping and an edit
   await page.getByRole('button', { name: 'Attach media' }).click();
   await (await chooser).setFiles({ name: 'list.png', mimeType: 'image/png', buffer: fs.readFileSync(path.resolve('assets/icon.png')) });
   await page.waitForSelector(byTestId('chat-composer-media-0'));
-  await page.fill(byTestId('chat-composer-input'), 'My shopping list');
+  await page.fill(byTestId('chat-input'), 'My shopping list');
   await page.getByRole('button', { name: 'Send message' }).click();
   const photoBubble = bubbleWith(page, 'My shopping list');
   await photoBubble.locator(byTestId('chat-image')).waitFor({ timeout: 15000 });
@@ -50,7 +50,7 @@ journey('a conversation takes a text and a photo, a reply by swiping and an edit
   await question.waitFor({ timeout: 15000 });
   await swipe(page, question, 90);
   await page.waitForSelector(byTestId('chat-composer-reply'));
-  await page.fill(byTestId('chat-composer-input'), 'The one on Allen Avenue');
+  await page.fill(byTestId('chat-input'), 'The one on Allen Avenue');
   await page.getByRole('button', { name: 'Send message' }).click();
   const answer = bubbleWith(page, 'The one on Allen Avenue');
   await answer.locator(byTestId('reply-preview')).waitFor({ timeout: 15000 });
@@ -65,8 +65,8 @@ journey('a conversation takes a text and a photo, a reply by swiping and an edit
   await longPress(page, answer);
   await shot('chat-bubble-menu');
   await page.getByText('Edit', { exact: true }).click();
-  assert.equal(await page.inputValue(byTestId('chat-composer-input')), 'The one on Allen Avenue');
-  await page.fill(byTestId('chat-composer-input'), 'The one on Awolowo Road');
+  assert.equal(await page.inputValue(byTestId('chat-input')), 'The one on Allen Avenue');
+  await page.fill(byTestId('chat-input'), 'The one on Awolowo Road');
   await page.getByRole('button', { name: 'Send message' }).click();
   await bubbleWith(page, 'The one on Awolowo Road').waitFor({ timeout: 15000 });
   assert.equal(await bubbleWith(page, 'The one on Allen Avenue').count(), 0, 'the edit replaces the text');
@@ -88,6 +88,8 @@ journey('a voice note is recorded with the microphone, sent and played back', as
   await signedInHome(ctx, 'talker');
   await startPlainChat(page, 'I will send a voice note');
   await bubbleWith(page, 'I will send a voice note').waitFor();
+  // A press on the microphone this soon after Send counts as Send's second tap.
+  await page.waitForTimeout(600);
 
   const mic = page.locator(byTestId('chat-composer-record'));
   const box = await mic.boundingBox();

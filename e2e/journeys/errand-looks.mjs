@@ -4,54 +4,8 @@
 // reload.
 import assert from 'node:assert/strict';
 
-import { ARTIFACTS, journey, testIdSelector as byTestId, waitForReact } from '../harness.mjs';
-import { CONVERSATION_PATH, devPost, signedInHome, startPlainChat } from './errand-steps.mjs';
-
-const VIEWPORT = { width: 390, height: 844 };
-/** The least distance from a screen edge to a header control. */
-const EDGE_CLEARANCE = 8;
-const MODES = ['light', 'dark'];
-
-/**
- * A touch phone's page of its own, beside the journey's mouse page: the steps shared with the
- * other journeys take it in place of the journey's page. Page errors fail the journey.
- */
-async function touchPhone(ctx, colorScheme) {
-  const context = await ctx.context.browser().newContext({ viewport: VIEWPORT, hasTouch: true, isMobile: true, colorScheme });
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (err) => errors.push(String(err)));
-  const open = async (p, readySelector) => {
-    await page.goto(new URL(p, ctx.baseUrl).toString());
-    if (readySelector) await waitForReact(page, readySelector);
-  };
-  const shot = async (name) => {
-    const file = `${ARTIFACTS}/${name}-${colorScheme}.png`;
-    await page.screenshot({ path: file });
-    return file;
-  };
-  return {
-    phone: { ...ctx, context, page, open, shot },
-    errors,
-    close: () => context.close(),
-  };
-}
-
-/** Runs `steps` on a touch phone in light and then in dark mode. */
-async function inBothModes(ctx, steps) {
-  for (const mode of MODES) {
-    const { phone, errors, close } = await touchPhone(ctx, mode);
-    try {
-      await steps(phone, mode);
-      assert.deepEqual(errors, [], `no page errors in ${mode} mode`);
-    } catch (error) {
-      await phone.shot('FAILED-errand-looks').catch(() => undefined);
-      throw error;
-    } finally {
-      await close();
-    }
-  }
-}
+import { journey, testIdSelector as byTestId } from '../harness.mjs';
+import { CONVERSATION_PATH, devPost, EDGE_CLEARANCE, inBothModes, signedInHome, startPlainChat, VIEWPORT } from './errand-steps.mjs';
 
 /** The computed background's alpha (0 for none). */
 const backgroundAlpha = (locator) =>

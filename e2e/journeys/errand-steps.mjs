@@ -2,7 +2,7 @@
 // the agent side of the local backend, and the user's stored messages.
 import assert from 'node:assert/strict';
 
-import { testIdSelector as byTestId } from '../harness.mjs';
+import { ARTIFACTS, testIdSelector as byTestId, waitForReact } from '../harness.mjs';
 import { startAsReturningUser } from '../session.mjs';
 import { onboardedAccount } from './profile-steps.mjs';
 
@@ -52,4 +52,51 @@ export async function startPlainChat(page, text) {
 export async function openChat(ctx, tag, text) {
   await signedInHome(ctx, tag);
   return startPlainChat(ctx.page, text);
+}
+
+// A touch phone at 390×844 in light and in dark mode.
+export const VIEWPORT = { width: 390, height: 844 };
+/** The least distance from a screen edge to a header control. */
+export const EDGE_CLEARANCE = 8;
+const MODES = ['light', 'dark'];
+
+/**
+ * A touch phone's page of its own, beside the journey's mouse page: the steps shared with the
+ * other journeys take it in place of the journey's page. Page errors fail the journey.
+ */
+async function touchPhone(ctx, colorScheme) {
+  const context = await ctx.context.browser().newContext({ viewport: VIEWPORT, hasTouch: true, isMobile: true, colorScheme });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (err) => errors.push(String(err)));
+  const open = async (p, readySelector) => {
+    await page.goto(new URL(p, ctx.baseUrl).toString());
+    if (readySelector) await waitForReact(page, readySelector);
+  };
+  const shot = async (name) => {
+    const file = `${ARTIFACTS}/${name}-${colorScheme}.png`;
+    await page.screenshot({ path: file });
+    return file;
+  };
+  return {
+    phone: { ...ctx, context, page, open, shot },
+    errors,
+    close: () => context.close(),
+  };
+}
+
+/** Runs `steps` on a touch phone in light and then in dark mode. */
+export async function inBothModes(ctx, steps) {
+  for (const mode of MODES) {
+    const { phone, errors, close } = await touchPhone(ctx, mode);
+    try {
+      await steps(phone, mode);
+      assert.deepEqual(errors, [], `no page errors in ${mode} mode`);
+    } catch (error) {
+      await phone.shot('FAILED-touch-phone').catch(() => undefined);
+      throw error;
+    } finally {
+      await close();
+    }
+  }
 }

@@ -215,11 +215,16 @@ export function checkoutToken(ctx: AppContext, collectRequestId: string): string
   return createHmac('sha256', ctx.config.jwtSecret).update(`checkout:${collectRequestId}`).digest('base64url');
 }
 
-function tokenMatches(ctx: AppContext, collectRequestId: string, token: unknown): boolean {
+/** Whether a page's token is the one made for it, compared in constant time. */
+export function sameToken(want: string, token: unknown): boolean {
   if (typeof token !== 'string' || token.length > 100) return false;
-  const want = Buffer.from(checkoutToken(ctx, collectRequestId));
+  const w = Buffer.from(want);
   const got = Buffer.from(token);
-  return got.length === want.length && timingSafeEqual(got, want);
+  return got.length === w.length && timingSafeEqual(got, w);
+}
+
+function tokenMatches(ctx: AppContext, collectRequestId: string, token: unknown): boolean {
+  return sameToken(checkoutToken(ctx, collectRequestId), token);
 }
 
 export function checkoutUrl(ctx: AppContext, origin: string, collectRequestId: string): string {
@@ -294,12 +299,12 @@ export async function payCollectRequest(ctx: AppContext, id: string): Promise<Co
   return row;
 }
 
-function escapeHtml(s: string): string {
+export function escapeHtml(s: string): string {
   return s.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 }
 
 /** JSON that is safe inside a <script> element. */
-function scriptJson(v: unknown): string {
+export function scriptJson(v: unknown): string {
   return JSON.stringify(v).replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
 }
 
@@ -310,6 +315,12 @@ const PAGE_SCRIPT = `
   var payBtn = document.getElementById('pay');
   var cancelBtn = document.getElementById('cancel');
   function report(message) {
+    if (data.returnUrl) {
+      var names = ['status', 'id', 'orderReference', 'amount', 'fee', 'transactionId', 'paidAt', 'paymentMethod'];
+      var fields = Object.assign({ id: message.collectRequestId }, message);
+      window.location.href = data.returnUrl + '?' + names.filter(function (n) { return fields[n] !== undefined; }).map(function (n) { return n + '=' + encodeURIComponent(fields[n]); }).join('&');
+      return;
+    }
     var text = JSON.stringify(message);
     if (window.ReactNativeWebView && typeof window.ReactNativeWebView.postMessage === 'function') window.ReactNativeWebView.postMessage(text);
     else if (window.parent && window.parent !== window) data.appOrigins.forEach(function (origin) { window.parent.postMessage(text, origin); });
@@ -359,12 +370,20 @@ const PAGE_SCRIPT = `
  * Origins of the app that may show the checkout in a frame and hear its report: this server's own
  * (the served web build) and the configured ones (the development web server).
  */
-function appOrigins(ctx: AppContext): string[] {
+export function appOrigins(ctx: AppContext): string[] {
   return [...new Set([new URL(ctx.config.publicUrl ?? ctx.baseUrl).origin, new URL(ctx.baseUrl).origin, ...ctx.config.appOrigins])];
 }
 
-function checkoutPage(ctx: AppContext, row: CollectRequestRow, token: string, nonce: string): string {
+/** The provider's return page of this server, where a checkout opened with `return=1` goes when done. */
+export function returnPageUrl(ctx: AppContext): string {
+  return `${ctx.config.publicUrl ?? ctx.baseUrl}/checkout/return`;
+}
+
+const RETURN_PAGE = '<!doctype html><meta charset="utf-8"><title>Checkout</title><p>Payment received</p>';
+
+function checkoutPage(ctx: AppContext, row: CollectRequestRow, token: string, nonce: string, returns: boolean): string {
   const data = {
+    returnUrl: returns ? returnPageUrl(ctx) : null,
     appOrigins: appOrigins(ctx),
     id: row.id,
     token,
@@ -403,7 +422,7 @@ ${row.memo ? `<p class="memo" id="memo">${escapeHtml(row.memo)}</p>` : ''}
  * The page runs in the app's sandboxed frame, in an origin of its own, so its own address is named
  * where 'self' would not match; only the app's pages may frame it.
  */
-function pageHeaders(ctx: AppContext, nonce: string): Record<string, string> {
+export function pageHeaders(ctx: AppContext, nonce: string): Record<string, string> {
   const own = [...new Set([new URL(ctx.config.publicUrl ?? ctx.baseUrl).origin, new URL(ctx.baseUrl).origin])].join(' ');
   return {
     'content-type': 'text/html; charset=utf-8',
@@ -418,7 +437,7 @@ function pageHeaders(ctx: AppContext, nonce: string): Record<string, string> {
  * The checkout page's Pay comes from its sandboxed frame, whose origin is "null": that origin (and
  * only that one besides same-origin calls) may send the JSON pay call. The token is what authorises it.
  */
-function payCors(req: IncomingMessage): Record<string, string> {
+export function payCors(req: IncomingMessage): Record<string, string> {
   return req.headers.origin === 'null'
     ? { 'access-control-allow-origin': 'null', 'access-control-allow-methods': 'POST', 'access-control-allow-headers': 'content-type', 'access-control-max-age': '600', vary: 'Origin' }
     : {};
@@ -437,12 +456,13 @@ export async function handleCheckout(ctx: AppContext, req: IncomingMessage, res:
   } catch {
     id = '';
   }
+  if (rest === 'return' && (method === 'GET' || method === 'HEAD')) return send(res, 200, RETURN_PAGE, pageHeaders(ctx, randomBytes(16).toString('base64')));
   if (!pay && (method === 'GET' || method === 'HEAD')) {
     const nonce = randomBytes(16).toString('base64');
     const token = url.searchParams.get('token') ?? '';
     const row = id && tokenMatches(ctx, id, token) ? await findCollectRequest(ctx.db, id) : null;
     if (!row) return send(res, 404, NOT_FOUND_PAGE, pageHeaders(ctx, nonce));
-    return send(res, 200, checkoutPage(ctx, row, token, nonce), pageHeaders(ctx, nonce));
+    return send(res, 200, checkoutPage(ctx, row, token, nonce, url.searchParams.get('return') === '1'), pageHeaders(ctx, nonce));
   }
   if (pay && method === 'OPTIONS') return send(res, 204, null, payCors(req));
   if (pay && method === 'POST') {

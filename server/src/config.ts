@@ -118,6 +118,10 @@ export interface BackendConfig {
   appOrigins: string[];
   /** Origins the served web app may show in a frame besides its own: payment pages and the product site. */
   frameSources: string[];
+  /** Milliseconds after "I have sent it" at which the funding checkout records a transfer by itself; 0: only the webhook does. */
+  fundingSelfRecordMs: number;
+  /** The funding checkout reports by loading a close address instead of by a message or an app link. */
+  fundingCloseUrl: boolean;
 }
 
 export interface ConfigOverrides {
@@ -141,6 +145,8 @@ export interface ConfigOverrides {
   hashQueue?: number;
   appOrigins?: string[];
   frameSources?: string[];
+  fundingSelfRecordMs?: number;
+  fundingCloseUrl?: boolean;
 }
 
 const TRUE_WORDS = new Set(['1', 'true', 'yes', 'on']);
@@ -269,6 +275,8 @@ export function loadConfig(overrides: ConfigOverrides = {}, env: NodeJS.ProcessE
     hashQueue: setting('hashQueue', overrides.hashQueue, intEnv(env, 'LOCAL_BACKEND_HASH_QUEUE', 64)),
     appOrigins: (overrides.appOrigins ?? originsEnv(env, 'LOCAL_BACKEND_APP_ORIGINS', devEndpoints ? ['http://localhost:8081', 'http://127.0.0.1:8081'] : [])).map((o) => checkOrigin('appOrigins', o)),
     frameSources: (overrides.frameSources ?? originsEnv(env, 'LOCAL_BACKEND_FRAME_SOURCES', ['https://zarvik.ng'])).map((o) => checkOrigin('frameSources', o)),
+    fundingSelfRecordMs: Math.max(0, setting('fundingSelfRecordMs', overrides.fundingSelfRecordMs, 0)),
+    fundingCloseUrl: overrides.fundingCloseUrl ?? boolEnv(env, 'LOCAL_BACKEND_FUNDING_CLOSE_URL', false),
   };
 }
 

@@ -4,9 +4,12 @@
  *   POST /__dev/bill-settle {transaction_id, outcome}          settles a pending bill ("failed" refunds it)
  *   POST /__dev/email-unconfirm {email}                        the account's e-mail address is unconfirmed again
  *   POST /__dev/wallet-credit {email, amount, description?}    an adjustment credit
+ *   POST /__dev/funding-webhook {order, status}                the provider's word on a funding order: "success" pays it, "failed" cancels it
  */
 import type { AppContext } from './context.ts';
 import { PROVIDER_MODES, setProviderMode, type ProviderMode } from './billProvider.ts';
+import { cancelFundingOrder, payFundingOrder } from './funding.ts';
+import { BANK_TRANSFER, fundingReport } from './fundingCheckout.ts';
 import { HttpError } from './http.ts';
 import { entryJson, findLedgerEntry, isKobo, postLedgerEntry, reverseLedgerEntry, setLedgerStatus, walletBalance } from './ledger.ts';
 
@@ -72,6 +75,13 @@ export async function handleDevWallet(ctx: AppContext, sub: string, readBody: ()
     );
     ctx.wakeRealtime();
     return { status: 200, body: { balance: await walletBalance(ctx.db, userId), transaction: entryJson(entry) } };
+  }
+  if (sub === 'funding-webhook') {
+    const b = await readBody();
+    if (typeof b.order !== 'string' || !b.order) throw invalid('order is required');
+    if (b.status !== 'success' && b.status !== 'failed') throw invalid('status must be "success" or "failed"');
+    const row = b.status === 'success' ? await payFundingOrder(ctx, b.order, BANK_TRANSFER) : await cancelFundingOrder(ctx, b.order);
+    return { status: 200, body: { order: fundingReport(row, row.status === 'paid' ? 'success' : row.status), balance: await walletBalance(ctx.db, row.user_id) } };
   }
   return null;
 }

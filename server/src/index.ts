@@ -22,6 +22,7 @@ import { seedDemo } from './seed.ts';
 import { serveStatic, type PagePolicy } from './static.ts';
 import { confirmLink } from './verification.ts';
 import { handleCheckout } from './collect.ts';
+import { handleFundingCheckout } from './fundingCheckout.ts';
 
 export { DEFAULT_ANON_KEY, DEFAULT_RATE_LIMITS, computeAnonKey, computeServiceKey, DEMO_ACCOUNT, type RateLimits, type RealtimeLimits } from './config.ts';
 
@@ -77,6 +78,10 @@ export interface StartOptions {
   appOrigins?: string[];
   /** Origins the served web app may frame besides its own (default the product site). */
   frameSources?: string[];
+  /** Milliseconds after "I have sent it" at which the funding checkout records a transfer by itself (default 0: only /__dev/funding-webhook does). */
+  fundingSelfRecordMs?: number;
+  /** The funding checkout reports by a close address (default LOCAL_BACKEND_FUNDING_CLOSE_URL, else false). */
+  fundingCloseUrl?: boolean;
   /** The address clients reach this server at, for the links it hands out (default its own URL). */
   publicUrl?: string | null;
   /** Print request errors to the console. Default true. */
@@ -130,7 +135,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     maxUploadBytes: options.maxUploadBytes, maxChannelsPerSocket: options.maxChannelsPerSocket, realtimeLimits: options.realtimeLimits,
     flightServiceFee: options.flightServiceFee,
     hashConcurrency: options.hashConcurrency, hashQueue: options.hashQueue, appOrigins: options.appOrigins, frameSources: options.frameSources,
-    publicUrl: options.publicUrl,
+    publicUrl: options.publicUrl, fundingSelfRecordMs: options.fundingSelfRecordMs, fundingCloseUrl: options.fundingCloseUrl,
   });
   // Production mode never has the demo account (its password is published).
   const seed = options.seed !== false && config.devEndpoints;
@@ -213,6 +218,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     if (p.startsWith('/checkout/')) {
       // The stand-in checkout of the payment links, a development stand-in like the sign-in pages.
       if (!config.devEndpoints) throw new HttpError(404, { error: 'Not found' });
+      if (p.startsWith('/checkout/funding/')) return handleFundingCheckout(ctx, req, res, p.slice('/checkout/funding/'.length), url);
       return handleCheckout(ctx, req, res, p.slice('/checkout/'.length), url);
     }
     if (isDev) {

@@ -10,7 +10,8 @@ function usage(): never {
 }
 
 const args = process.argv.slice(2);
-const opts: Parameters<typeof startServer>[0] = { port: 54321 };
+// A transfer on the funding checkout is recorded by itself a second later, for a person trying the app.
+const opts: Parameters<typeof startServer>[0] = { port: 54321, fundingSelfRecordMs: 1000 };
 for (let i = 0; i < args.length; i++) {
   const a = args[i];
   const next = () => args[++i] ?? usage();

@@ -127,6 +127,18 @@ describe('collect-payment-url and the checkout page', () => {
     assert.equal((await fetch(`${server.url}/checkout/${id}`)).status, 404);
   });
 
+  test('opened with return=1 the page goes to the return page when done; the return page answers on its own', async () => {
+    const { collect_request_id: id } = await invoice();
+    const url = new URL((await (await paymentUrl(alice.accessToken, id)).json()).payment_url);
+    const data = (html: string) => JSON.parse(/<script type="application\/json" id="checkout-data">(.*?)<\/script>/s.exec(html)![1]!) as { returnUrl: string | null };
+    assert.equal(data(await (await fetch(url)).text()).returnUrl, null);
+    url.searchParams.set('return', '1');
+    assert.equal(data(await (await fetch(url)).text()).returnUrl, `${server.url}/checkout/return`);
+    const back = await fetch(`${server.url}/checkout/return?status=success&id=${id}`);
+    assert.equal(back.status, 200);
+    assert.match(await back.text(), /Payment received/);
+  });
+
   test('paying marks the request paid once, posts the paid marker as the service, and a second pay is refused', async () => {
     const { collect_request_id: id } = await invoice({ memo: 'Pay me', amount: '4500' });
     const url = new URL((await (await paymentUrl(alice.accessToken, id)).json()).payment_url);

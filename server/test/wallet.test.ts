@@ -435,3 +435,83 @@ describe('who sees what', () => {
     }
   });
 });
+
+describe('the funding checkout', () => {
+  async function order(u: User, amount = 5000) {
+    const { body } = await call(u, 'add-money', { amount });
+    const url = new URL(String(body.checkout_url));
+    return { url, ref: String(body.order_reference), token: url.searchParams.get('token')! };
+  }
+  const post = (path: string, body: unknown) =>
+    fetch(`${server.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const fundings = async (u: User) => {
+    const { data } = await u.sb.schema('wallet').from('transactions').select('type, amount, fee, direction').eq('type', 'funding');
+    return data;
+  };
+
+  test('the page is framed only by the app; Pay and the webhook, twice each, credit the order once', async () => {
+    const u = await fundedUser(0);
+    const { url, ref, token } = await order(u);
+    assert.equal(url.pathname, `/checkout/funding/${ref}`);
+    const page = await fetch(url);
+    assert.equal(page.status, 200);
+    assert.match(page.headers.get('content-security-policy') ?? '', new RegExp(`frame-ancestors ${server.url}`));
+    const html = await page.text();
+    for (const text of ['Pay by card', 'Bank transfer', 'I have sent it', '₦5,000', 'Fee ₦75']) assert.ok(html.includes(text), text);
+
+    const first = await post(`/checkout/funding/${encodeURIComponent(ref)}/pay`, { token });
+    assert.equal(first.status, 200);
+    const { report } = (await first.json()) as { report: Record<string, string> };
+    assert.deepEqual([report.type, report.status, report.orderReference, report.amount, report.fee, report.paymentMethod], ['wallet_funded', 'success', ref, '5000', '75', 'Card Payment']);
+    assert.equal((await post(`/checkout/funding/${encodeURIComponent(ref)}/pay`, { token })).status, 200);
+    await dev('funding-webhook', { order: ref, status: 'success' });
+    await dev('funding-webhook', { order: ref, status: 'success' });
+
+    assert.deepEqual(await fundings(u), [{ type: 'funding', amount: 5000, fee: 75, direction: 'credit' }]);
+    assert.equal(await balance(u), 5000);
+    const { data: row } = await u.sb.schema('wallet').from('funding_orders').select('status, transaction_id, payment_method, paid_at').eq('order_reference', ref).single();
+    assert.deepEqual([row!.status, row!.transaction_id, row!.payment_method], ['paid', report.transactionId, 'Card Payment']);
+    assert.ok(row!.paid_at);
+  });
+
+  test('a transfer is credited when the server records it; Cancel credits nothing and stops a later payment', async () => {
+    const u = await fundedUser(0);
+    const sent = await order(u, 2000);
+    const reply = await post(`/checkout/funding/${sent.ref}/sent`, { token: sent.token });
+    assert.equal(((await reply.json()) as { report: { status: string } }).report.status, 'success');
+    assert.equal(await balance(u), 0);
+    await dev('funding-webhook', { order: sent.ref, status: 'success' });
+    assert.equal(await balance(u), 2000);
+
+    const cancelled = await order(u, 3000);
+    assert.equal((await post(`/checkout/funding/${cancelled.ref}/cancel`, { token: cancelled.token })).status, 200);
+    assert.equal((await post(`/checkout/funding/${cancelled.ref}/pay`, { token: cancelled.token })).status, 409);
+    const late = await fetch(`${server.url}/__dev/funding-webhook`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ order: cancelled.ref, status: 'success' }) });
+    assert.equal(late.status, 409);
+    assert.equal(await balance(u), 2000);
+  });
+
+  test("another order's token is refused, and another user cannot read the order", async () => {
+    const alice = await fundedUser(0);
+    const bob = await fundedUser(0);
+    const a = await order(alice);
+    const b = await order(bob);
+    assert.equal((await fetch(`${server.url}/checkout/funding/${b.ref}?token=${a.token}`)).status, 404);
+    assert.equal((await fetch(`${server.url}/checkout/funding/${b.ref}`)).status, 404);
+    assert.equal((await post(`/checkout/funding/${b.ref}/pay`, { token: a.token })).status, 403);
+    assert.equal((await post(`/checkout/funding/${b.ref}/cancel`, { token: a.token })).status, 403);
+    const { data } = await alice.sb.schema('wallet').from('funding_orders').select('status').eq('order_reference', b.ref);
+    assert.deepEqual(data, []);
+    assert.equal(await balance(bob), 0);
+  });
+
+  test('production mode has no funding checkout', async () => {
+    const prod = await startTestServer(PRODUCTION);
+    try {
+      assert.equal((await fetch(`${prod.url}/checkout/funding/ZV-FUND-1?token=x`)).status, 404);
+      assert.equal((await fetch(`${prod.url}/checkout/funding/ZV-FUND-1/pay`, { method: 'POST', body: '{}' })).status, 404);
+    } finally {
+      await prod.stop();
+    }
+  });
+});

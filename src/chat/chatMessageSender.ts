@@ -1,7 +1,7 @@
 // The message engine's operations: sends, errand requests and their rewrites, edits and retries.
 // Each reports what happens through the engine's events. Only `sendMessage` also rejects, with a
-// `ChatSendFailure`, when a text send or edit did not go through, so that the composer can give the
-// text and files back; the others never throw.
+// `ChatSendFailure`, when a text or edit went nowhere (no copy shows it), so that the composer can
+// give the text and files back; a send that made a copy shows its failure on the copy alone.
 
 import { store } from '@/core/store/store';
 import { addBreadcrumb, devLog, logEvent, tracedAction, tracedRequest } from '@/core/tracing/tracing';
@@ -16,9 +16,9 @@ import {
 } from '@/chat/messageKinds/errandTexts';
 
 import type { ChatComposerFile, ChatConversation } from './chatApiTypes';
-import { errandKindOfType, readKindField, serverMessageId, type ChatMessage, type ErrandDetailsByKind } from './chatMessage';
+import { errandKindOfType, readKindField, serverMessageId, type ChatMessage, type ChatRetryData, type ErrandDetailsByKind } from './chatMessage';
 import { NOT_DELIVERED_YET, type ChatMessagesEvent } from './chatMessagesReducer';
-import { ChatSendFailure } from './chatSendFailure';
+import { ChatSendFailure, SEND_FAILED, sendFailureText } from './chatSendFailure';
 import { getChatwootClient, type ChatwootClient } from './chatwootClient';
 import { PENDING_ID_PREFIXES, pendingErrandCopy, pendingTextCopy } from './mergePendingMessages';
 
@@ -34,7 +34,7 @@ export const ERRAND_SENDS: { readonly [K in ErrandKind]: { write: (details: Erra
   'property-management': { write: formatPropertyManagementContent, words: 'property management' },
 };
 
-export const SEND_FAILED = 'Failed to send message';
+export { SEND_FAILED };
 export const EDIT_FAILED = 'Could not edit the message. Please try again.';
 export const REWRITE_FAILED = 'Could not update the request. Please try again.';
 
@@ -59,8 +59,11 @@ export interface ChatMessageSender {
   /** Sends a text with its files, or edits; rejects with a `ChatSendFailure` when that did not go through. */
   sendMessage(text: string, files?: ChatComposerFile[]): Promise<void>;
   sendErrandDetails<K extends ErrandKind>(kind: K, details: ErrandDetailsByKind[K], requestId: ErrandRequestId): Promise<void>;
-  updateErrandDetails<K extends ErrandKind>(kind: K, messageId: string, details: ErrandDetailsByKind[K]): Promise<void>;
+  /** Rewrites a delivered request; resolves with whether it was rewritten (a failure raises a notice). */
+  updateErrandDetails<K extends ErrandKind>(kind: K, messageId: string, details: ErrandDetailsByKind[K]): Promise<boolean>;
   retryMessage(message: ChatMessage): Promise<void>;
+  /** Sends a kept copy (from the outbox) again under its own id. */
+  resend(copy: ChatMessage): Promise<void>;
 }
 
 function contactIdentifier(): string | undefined {
@@ -135,6 +138,31 @@ export function createChatMessageSender(options: ChatMessageSenderOptions): Chat
     }
   }
 
+  /** Sends a text copy under its pending id; the copy shows the outcome. Resolves either way. */
+  async function deliverText(id: string, text: string, attachments: ChatComposerFile[] | undefined, replyId: number | undefined, hadConversation: boolean): Promise<void> {
+    const attributes = {
+      has_attachments: Boolean(attachments),
+      attachment_count: attachments?.length ?? 0,
+      has_reply: replyId !== undefined,
+      had_conversation: hadConversation,
+      message_length: text.length,
+    };
+    try {
+      await tracedAction({ name: 'chat.sendMessage', op: 'chat', attributes }, async () => {
+        const target = await conversationId(true);
+        const contentAttributes: Record<string, unknown> = { client_message_id: id };
+        if (replyId !== undefined) contentAttributes.in_reply_to = replyId;
+        return tracedRequest({ name: 'chatwoot.message.send', attributes: { provider: 'chatwoot', conversation_id: target } }, () =>
+          client().message.send(target, text, undefined, attachments, { sent_at: new Date(now()).toISOString() }, contentAttributes),
+        );
+      });
+      dispatch({ type: 'sendSucceeded', id });
+      if (replyId !== undefined) dispatch({ type: 'replySent' });
+    } catch (error) {
+      dispatch({ type: 'sendFailed', id, error: sendFailureText(error), retryData: { content: text, ...(attachments ? { attachments } : {}) } });
+    }
+  }
+
   async function sendMessage(text: string, files?: ChatComposerFile[]): Promise<void> {
     const attachments = files && files.length > 0 ? files : undefined;
     if (text.trim() === '' && !attachments) return;
@@ -149,29 +177,27 @@ export function createChatMessageSender(options: ChatMessageSenderOptions): Chat
     // Only a message with a server id is offered as a reply target.
     const replyId = replyTo ? serverMessageId(replyTo.id) : undefined;
     const answered = replyId !== undefined ? replyTo : null;
-    dispatch({ type: 'sendStarted', message: pendingTextCopy(id, text, at, attachments, answered) });
-    const attributes = {
-      has_attachments: Boolean(attachments),
-      attachment_count: attachments?.length ?? 0,
-      has_reply: Boolean(answered),
-      had_conversation: typeof current === 'number',
-      message_length: text.length,
-    };
-    try {
-      await tracedAction({ name: 'chat.sendMessage', op: 'chat', attributes }, async () => {
-        const target = await conversationId(true);
-        const contentAttributes: Record<string, unknown> = { client_message_id: id };
-        if (replyId !== undefined) contentAttributes.in_reply_to = replyId;
-        return tracedRequest({ name: 'chatwoot.message.send', attributes: { provider: 'chatwoot', conversation_id: target } }, () =>
-          client().message.send(target, text, undefined, attachments, { sent_at: new Date(now()).toISOString() }, contentAttributes),
-        );
-      });
-      dispatch({ type: 'sendSucceeded', id });
-      if (answered) dispatch({ type: 'replySent' });
-    } catch {
-      dispatch({ type: 'sendFailed', id, error: SEND_FAILED, retryData: { content: text, ...(attachments ? { attachments } : {}) } });
-      throw new ChatSendFailure('send', SEND_FAILED);
+    const copy = pendingTextCopy(id, text, at, attachments, answered);
+    // The copy carries what sending it again needs, so that the outbox can keep it.
+    copy.retryData = { content: text, ...(attachments ? { attachments } : {}) };
+    dispatch({ type: 'sendStarted', message: copy });
+    // From here the copy shows the outcome, "Tap to retry" on a failure: the composer gets nothing back.
+    await deliverText(id, text, attachments, replyId, typeof current === 'number');
+  }
+
+  /** Sends a copy from the outbox again under its own id, so the server's copy pairs with it. */
+  async function resend(copy: ChatMessage): Promise<void> {
+    const data = copy.retryData;
+    if (!data) return;
+    dispatch({ type: 'sendStarted', message: { ...copy, status: 'pending' } });
+    if ('kind' in data) {
+      const key = `${data.kind}\n${data.requestId}`;
+      requestsSent.add(key);
+      await deliverErrand(data.kind, copy.id, copy.text, data.details as never, data.requestId, key);
+      return;
     }
+    const replyId = copy.replyTo ? serverMessageId(copy.replyTo.id) : undefined;
+    await deliverText(copy.id, data.content, data.attachments, replyId, true);
   }
 
   function alreadySent(kind: ErrandKind, requestId: ErrandRequestId): boolean {
@@ -199,7 +225,14 @@ export function createChatMessageSender(options: ChatMessageSenderOptions): Chat
       return;
     }
     const { id, at } = pendingId(PENDING_ID_PREFIXES[kind]);
-    dispatch({ type: 'sendStarted', message: pendingErrandCopy(kind, id, text, at, details, requestId) });
+    const copy = pendingErrandCopy(kind, id, text, at, details, requestId);
+    copy.retryData = { kind, details, requestId } as ChatRetryData;
+    dispatch({ type: 'sendStarted', message: copy });
+    await deliverErrand(kind, id, text, details, requestId, key);
+  }
+
+  async function deliverErrand<K extends ErrandKind>(kind: K, id: string, text: string, details: ErrandDetailsByKind[K], requestId: ErrandRequestId, key: string): Promise<void> {
+    const { words } = ERRAND_SENDS[kind];
     const names = ERRAND_ATTRIBUTES[kind];
     try {
       const target = await conversationId(false);
@@ -212,12 +245,12 @@ export function createChatMessageSender(options: ChatMessageSenderOptions): Chat
     }
   }
 
-  async function updateErrandDetails<K extends ErrandKind>(kind: K, messageId: string, details: ErrandDetailsByKind[K]): Promise<void> {
+  async function updateErrandDetails<K extends ErrandKind>(kind: K, messageId: string, details: ErrandDetailsByKind[K]): Promise<boolean> {
     const { write, words } = ERRAND_SENDS[kind];
     const id = serverMessageId(messageId);
     if (id === undefined) {
       dispatch({ type: 'noticeRaised', notice: { operation: 'rewrite', messageId, message: NOT_DELIVERED_YET } });
-      return;
+      return false;
     }
     const names = ERRAND_ATTRIBUTES[kind];
     try {
@@ -227,9 +260,11 @@ export function createChatMessageSender(options: ChatMessageSenderOptions): Chat
       const customAttributes: Record<string, unknown> = { [names.details]: details };
       if (typeof requestId === 'string' && requestId !== '') customAttributes[names.requestId] = requestId;
       await client().message.updateInPlace(id, { content: text, custom_attributes: customAttributes });
+      return true;
     } catch (error) {
       console.error(`${LOG_PREFIX} Failed to update ${words} details:`, error);
       dispatch({ type: 'noticeRaised', notice: { operation: 'rewrite', messageId, message: REWRITE_FAILED } });
+      return false;
     }
   }
 
@@ -247,5 +282,5 @@ export function createChatMessageSender(options: ChatMessageSenderOptions): Chat
     await sendMessage(retry.content, retry.attachments).catch(() => undefined);
   }
 
-  return { sendMessage, sendErrandDetails, updateErrandDetails, retryMessage };
+  return { sendMessage, sendErrandDetails, updateErrandDetails, retryMessage, resend };
 }

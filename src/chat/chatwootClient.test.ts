@@ -2,6 +2,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { onlineManager } from '@tanstack/react-query';
+
 import { supabase } from '@/core/backend/supabase';
 import { config } from '@/core/config';
 import { clearAuth, setContact } from '@/core/store/authSlice';
@@ -109,6 +111,45 @@ describe('the source id', () => {
     store.dispatch(setContact({ ...contact!, id: 987654321 }));
     const created = await ChatwootClientApi().conversation.create();
     expect(created).toMatchObject({ status: 'open', messages: [] });
+  });
+
+  it('offline, asks for the link at most once per 30 s, and at once when the device is back online', async () => {
+    await signedIn();
+    const realFetch = global.fetch;
+    let lookups = 0;
+    let offline = true;
+    global.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+      const url = input instanceof Request ? input.url : String(input);
+      if (url.includes('/rest/v1/contact_inboxes')) {
+        lookups += 1;
+        if (offline) throw new TypeError('Network request failed');
+      }
+      return realFetch(input, init);
+    }) as typeof fetch;
+    // Only the clock is faked: the requests run on real timers.
+    jest.useFakeTimers({ now: Date.now(), doNotFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'hrtime', 'performance'] });
+    try {
+      const client = ChatwootClientApi();
+      // A poll every second for 29 s: one look-up; the metadata addresses the contact meanwhile.
+      for (let second = 0; second < 30; second += 1) {
+        await client.conversation.list();
+        jest.advanceTimersByTime(1_000);
+      }
+      expect(lookups).toBe(1);
+      jest.advanceTimersByTime(1_000);
+      await client.conversation.list();
+      expect(lookups).toBe(2);
+
+      offline = false;
+      onlineManager.setOnline(false);
+      onlineManager.setOnline(true);
+      await client.conversation.list();
+      await client.conversation.list();
+      expect(lookups).toBe(4);
+    } finally {
+      jest.useRealTimers();
+      global.fetch = realFetch;
+    }
   });
 
   it('missing everywhere: every operation that addresses the contact fails with status 0 and says so', async () => {

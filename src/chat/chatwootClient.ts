@@ -1,3 +1,5 @@
+import { onlineManager } from '@tanstack/react-query';
+
 import { supabase } from '@/core/backend/supabase';
 import { config } from '@/core/config';
 import { selectChatContactId, type ChatContact } from '@/core/store/authSlice';
@@ -6,6 +8,7 @@ import { withTimeout as runWithTimeout } from '@/core/backend/withTimeout';
 import { tracedRequest } from '@/core/tracing/tracing';
 
 import { appendUploadFile } from './appendUploadFile';
+import { createLookupBackoff } from './lookupBackoff';
 import { ChatApiError, normalizeError, replyError } from './chatApiError';
 import type { ChatApiMessage, ChatComposerFile, ChatConversation, ChatMessageRow } from './chatApiTypes';
 
@@ -106,22 +109,35 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+// Failed look-ups back off (offline a polling page would ask every second); back online they go at once.
+// A look-up is one request: the metadata stands in while it fails, so it is not retried itself.
+const inboxLookups = createLookupBackoff();
+onlineManager.subscribe((online) => {
+  if (online) inboxLookups.reset();
+});
+
 /**
  * The source id that addresses the signed-in user's contact in the inbox: the newest
  * `contact_inboxes` row of the chat contact, else `contact.source_id` of the user's metadata.
+ * After a failed look-up the metadata stands in for 30 s, or until the device is back online.
  */
 export async function getContactIdentifier(timeoutMs = DEFAULT_TIMEOUT_MS): Promise<string> {
   const { user } = store.getState().auth;
   const contactId = selectChatContactId(store.getState());
   let sourceId: string | undefined;
-  if (contactId !== undefined) {
+  if (contactId !== undefined && inboxLookups.mayTry()) {
     try {
       const { data, error } = await withTimeout(timeoutMs, (signal) =>
-        supabase.from('contact_inboxes').select('source_id').eq('contact_id', contactId).order('id', { ascending: false }).limit(1).abortSignal(signal).maybeSingle(),
+        supabase.from('contact_inboxes').select('source_id').eq('contact_id', contactId).order('id', { ascending: false }).limit(1).abortSignal(signal).retry(false).maybeSingle(),
       );
-      if (!error) sourceId = nonEmptyText((data as { source_id?: unknown } | null)?.source_id);
+      if (error) inboxLookups.failed();
+      else {
+        inboxLookups.succeeded();
+        sourceId = nonEmptyText((data as { source_id?: unknown } | null)?.source_id);
+      }
     } catch {
       // A failed or slow look-up falls back to the metadata.
+      inboxLookups.failed();
     }
   }
   if (!sourceId) {

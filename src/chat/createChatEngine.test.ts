@@ -6,11 +6,15 @@ import { formatCarRentalContent } from '@/chat/messageKinds/errandTexts';
 import { agentPost, signInChatUser, signOutChatUser } from '../../jest/chatSession';
 import type { ChatApiMessage, ChatConversation } from './chatApiTypes';
 import type { ChatMessage } from './chatMessage';
-import { EDIT_FAILED, REWRITE_FAILED, SEND_FAILED } from './chatMessageSender';
+import { EDIT_FAILED, REWRITE_FAILED } from './chatMessageSender';
 import { NOT_DELIVERED_YET } from './chatMessagesReducer';
-import { ChatSendFailure } from './chatSendFailure';
+import { FILES_TOO_LARGE } from './chatSendFailure';
 import { ChatwootClientApi } from './chatwootClient';
 import { createChatEngine } from './createChatEngine';
+import { chatOutboxStorage } from '@/core/storage/chatOutboxStorage';
+import { clearUserDeviceData } from '@/core/storage/storageEngine';
+import { selectChatContactId } from '@/core/store/authSlice';
+import { store } from '@/core/store/store';
 
 jest.mock('@/core/backend/secureSessionStorage', () => require('../../jest/memorySessionStorage'));
 jest.mock('./appendUploadFile', () => jest.requireActual('./appendUploadFile.web'));
@@ -110,9 +114,10 @@ describe('sending a text', () => {
     expect((await engine.refresh()).map((m) => m.content)).toEqual(['hello']);
   });
 
-  it('marks a failed send with what a retry needs, rejects for the composer, and a retry sends it again under a new id', async () => {
+  it('marks a failed send with what a retry needs, leaves it to its copy alone, and a retry sends it again under a new id', async () => {
     const engine = engineFor(MISSING_CONVERSATION);
-    await expect(engine.engine.sendMessage('lost?', [PIXEL])).rejects.toEqual(new ChatSendFailure('send', SEND_FAILED));
+    // The copy shows the failure with "Tap to retry": the composer gets nothing back, or Send would store it twice.
+    await expect(engine.engine.sendMessage('lost?', [PIXEL])).resolves.toBeUndefined();
     const failed = engine.state.pending[0]!;
     expect(failed).toMatchObject({ status: 'failed', error: 'Failed to send message', retryData: { content: 'lost?', attachments: [PIXEL] } });
 
@@ -127,6 +132,89 @@ describe('sending a text', () => {
     expect(engine.state.pending[0]!.id).not.toBe(failed.id);
     const raw = await engine.refresh();
     expect(raw.map((m) => [m.content, m.attachments?.length])).toEqual([['lost?', 1]]);
+  });
+});
+
+it('says a file was too large when the service refuses it for its size', async () => {
+  const engine = engineFor(await newConversation());
+  const huge = { uri: `data:image/png;base64,${Buffer.alloc(26 * 1024 * 1024).toString('base64')}`, name: 'huge.png', type: 'image/png' };
+  await engine.engine.sendMessage('', [huge]);
+  expect(engine.state.pending.map((m) => [m.status, m.error])).toEqual([['failed', FILES_TOO_LARGE]]);
+});
+
+describe('the outbox across a restart', () => {
+  /** Polls until `check` passes (the outbox writes in the background). */
+  async function until(check: () => Promise<void> | void) {
+    for (let i = 0; ; i += 1) {
+      try {
+        await check();
+        return;
+      } catch (error) {
+        if (i > 100) throw error;
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+    }
+  }
+  const keptStatuses = async (id: number) => {
+    const contact = selectChatContactId(store.getState())!;
+    return ((await chatOutboxStorage.readOutbox(contact, id)) as { status: string }[]).map((e) => e.status);
+  };
+
+  it('brings back a failed send as failed, sends one that was on its way once, and never again once the server has it', async () => {
+    const id = await newConversation();
+    // Before the restart: one send fails, one never hears back (the page goes first).
+    const real = ChatwootClientApi();
+    let calls = 0;
+    const flaky = {
+      ...real,
+      message: {
+        ...real.message,
+        send: (async () => {
+          calls += 1;
+          if (calls === 1) throw new Error('offline');
+          return new Promise(() => {});
+        }) as typeof real.message.send,
+      },
+    };
+    const before = createChatEngine({ client: () => flaky });
+    before.setSource([], id);
+    await before.sendMessage('Is the Prado free on Friday?');
+    void before.sendMessage('And the driver?');
+    await until(async () => expect((await keptStatuses(id)).sort()).toEqual(['failed', 'pending']));
+
+    const raw = async () => (await ChatwootClientApi().conversation.list()).find((c) => c.id === id)?.messages ?? [];
+    const after = engineFor(id);
+    await until(() => expect(after.state.pending.map((m) => [m.text, m.status])).toEqual([['Is the Prado free on Friday?', 'failed'], ['And the driver?', 'sent']]));
+    expect(after.state.pending[0]!.retryData).toEqual({ content: 'Is the Prado free on Friday?' });
+    expect((await raw()).map((m) => m.content)).toEqual(['And the driver?']);
+    await until(async () => expect(await keptStatuses(id)).toEqual(['failed']));
+
+    // Another restart, before the list brought the delivered one: it is not sent again.
+    const third = createChatEngine();
+    third.setSource(await raw(), id);
+    await until(() => expect(third.getSnapshot().pendingMessages.map((m) => m.status)).toEqual(['failed']));
+    await third.retryMessage(third.getSnapshot().pendingMessages[0]!);
+    await until(async () => expect((await raw()).map((m) => m.content)).toEqual(['And the driver?', 'Is the Prado free on Friday?']));
+    await until(async () => expect(await keptStatuses(id)).toEqual([]));
+  });
+
+  it('keeps a conversation\'s draft for its user until it is emptied', async () => {
+    const engine = createChatEngine();
+    await engine.saveDraft(41, { text: 'Pick up at', sheet: { kind: 'car-rental', requestId: 'direct_car_rental_9', details: carRental } });
+    expect(await createChatEngine().loadDraft(41)).toEqual({ text: 'Pick up at', sheet: { kind: 'car-rental', requestId: 'direct_car_rental_9', details: carRental } });
+    await engine.saveDraft(41, { text: '' });
+    expect(await engine.loadDraft(41)).toBeNull();
+  });
+
+  it('keeps nothing past sign-out', async () => {
+    const id = await newConversation();
+    const engine = engineFor(MISSING_CONVERSATION);
+    await engine.engine.sendMessage('lost?');
+    await engine.engine.saveDraft(id, { text: 'half' });
+    await until(async () => expect(await keptStatuses(MISSING_CONVERSATION)).toEqual(['failed']));
+    await clearUserDeviceData();
+    expect(await keptStatuses(MISSING_CONVERSATION)).toEqual([]);
+    expect(await engine.engine.loadDraft(id)).toBeNull();
   });
 });
 

@@ -7,6 +7,7 @@ import type { ErrandKind, ErrandRequestId } from '@/chat/messageKinds/errandDeta
 import type { ChatApiMessage, ChatComposerFile, ChatConversation } from './chatApiTypes';
 import type { ChatMessage, ErrandDetailsByKind } from './chatMessage';
 import { createChatMessageSender, type ChatMessageSenderOptions } from './chatMessageSender';
+import { createDeviceOutbox, type ChatDraft, type ChatOutbox } from './chatOutbox';
 import { chatMessagesReducer, INITIAL_CHAT_MESSAGES_STATE, type ChatEngineNotice, type ChatMessagesEvent, type ChatMessagesState } from './chatMessagesReducer';
 import { dayChipAt } from './components/bubbleRules';
 import { mapChatApiMessages } from './mapChatApiMessage';
@@ -32,6 +33,8 @@ export interface ChatEngineOptions {
   onConversationCreated?: (conversation: ChatConversation) => void;
   now?: ChatMessageSenderOptions['now'];
   client?: ChatMessageSenderOptions['client'];
+  /** Where sends on their way or failed and the drafts are kept; the device store unless given (null: nowhere). */
+  outbox?: ChatOutbox | null;
 }
 
 export interface ChatEngine {
@@ -42,7 +45,8 @@ export interface ChatEngine {
   /** Sends or edits; rejects with a `ChatSendFailure` when that did not go through (the composer gives the text back). */
   sendMessage(text: string, files?: ChatComposerFile[]): Promise<void>;
   sendErrand<K extends ErrandKind>(kind: K, details: ErrandDetailsByKind[K], requestId: ErrandRequestId): Promise<void>;
-  updateErrand<K extends ErrandKind>(kind: K, messageId: string, details: ErrandDetailsByKind[K]): Promise<void>;
+  /** Resolves with whether the request was rewritten; a failure also raises a notice. */
+  updateErrand<K extends ErrandKind>(kind: K, messageId: string, details: ErrandDetailsByKind[K]): Promise<boolean>;
   retryMessage(message: ChatMessage): Promise<void>;
   /** Who takes a conversation the engine creates for its first send, in place of the one given at creation. */
   setConversationCreatedHandler(handler: ((conversation: ChatConversation) => void) | undefined): void;
@@ -51,6 +55,9 @@ export interface ChatEngine {
   cancelReply(): void;
   cancelEdit(): void;
   dismissNotice(): void;
+  /** The draft kept for a conversation (0: a new errand's, before it has a conversation). */
+  loadDraft(conversationId: number): Promise<ChatDraft | null>;
+  saveDraft(conversationId: number, draft: ChatDraft | null): Promise<void>;
 }
 
 const NO_MESSAGES: readonly ChatApiMessage[] = [];
@@ -73,6 +80,40 @@ export function createChatEngine(options: ChatEngineOptions = {}): ChatEngine {
   let rowsByMessage = new Map<ChatMessage, ChatMessageRow>();
   const listeners = new Set<() => void>();
   let onConversationCreated = options.onConversationCreated;
+  const outbox = options.outbox === undefined ? createDeviceOutbox() : options.outbox;
+  // The conversation whose kept sends are back in the pending list (and saved from now on), and
+  // the one being read back.
+  let outboxFor: number | undefined;
+  let restoring: number | undefined;
+
+  /** Keeps the sends still on their way or failed; one that went through needs no keeping. */
+  function persist() {
+    if (!outbox || outboxFor === undefined) return;
+    void outbox.save(outboxFor, state.pending.filter((copy) => copy.status !== 'sent'));
+  }
+
+  /**
+   * Brings back what the outbox kept for the conversation: a failed send shows failed again, one
+   * that was on its way goes again once under its own id, and one whose server copy is in the
+   * conversation already (paired by its client id) is done.
+   */
+  async function restore(id: number) {
+    if (!outbox) return;
+    restoring = id;
+    const kept = await outbox.load(id).catch(() => []);
+    restoring = undefined;
+    if (conversationId !== id) return;
+    outboxFor = id;
+    const known = new Set(state.pending.map((copy) => copy.id));
+    const fresh = kept.filter((copy) => !known.has(copy.id));
+    const delivered = pairedPendingIds(mapped, fresh);
+    for (const copy of fresh) {
+      if (delivered.has(copy.id)) continue;
+      if (copy.status === 'failed') dispatch({ type: 'sendStarted', message: copy });
+      else void sender.resend(copy);
+    }
+    persist();
+  }
 
   /** The state and the list agree: pending copies whose server copy has arrived go. */
   function dropPairedCopies() {
@@ -97,8 +138,10 @@ export function createChatEngine(options: ChatEngineOptions = {}): ChatEngine {
   function dispatch(event: ChatMessagesEvent) {
     const next = chatMessagesReducer(state, event);
     if (next === state) return;
+    const pendingBefore = state.pending;
     state = next;
     dropPairedCopies();
+    if (state.pending !== pendingBefore) persist();
     snapshot = null;
     for (const listener of [...listeners]) listener();
   }
@@ -122,11 +165,15 @@ export function createChatEngine(options: ChatEngineOptions = {}): ChatEngine {
     setSource(rawMessages, id) {
       conversationId = id;
       const nextRaw = rawMessages ?? NO_MESSAGES;
-      if (nextRaw === raw) return;
-      raw = nextRaw;
-      mapped = mapChatApiMessages(raw);
-      dropPairedCopies();
-      snapshot = null;
+      if (nextRaw !== raw) {
+        raw = nextRaw;
+        mapped = mapChatApiMessages(raw);
+        const pendingBefore = state.pending;
+        dropPairedCopies();
+        if (state.pending !== pendingBefore) persist();
+        snapshot = null;
+      }
+      if (typeof id === 'number' && id !== outboxFor && id !== restoring) void restore(id);
     },
     sendMessage: (text, files) => sender.sendMessage(text, files),
     sendErrand: (kind, details, requestId) => sender.sendErrandDetails(kind, details, requestId),
@@ -140,6 +187,10 @@ export function createChatEngine(options: ChatEngineOptions = {}): ChatEngine {
     cancelReply: () => dispatch({ type: 'replyCancelled' }),
     cancelEdit: () => dispatch({ type: 'editCancelled' }),
     dismissNotice: () => dispatch({ type: 'noticeDismissed' }),
+    loadDraft: async (id) => (outbox ? outbox.loadDraft(id).catch(() => null) : null),
+    saveDraft: async (id, draft) => {
+      if (outbox) await outbox.saveDraft(id, draft).catch(() => undefined);
+    },
   };
   return engine;
 }

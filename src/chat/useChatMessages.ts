@@ -7,11 +7,11 @@ import type { ErrandDetailsByKind } from './chatMessage';
 import { createChatEngine, type ChatEngine, type ChatEngineSnapshot } from './createChatEngine';
 
 type SendErrand<K extends ErrandKind> = (details: ErrandDetailsByKind[K], requestId: ErrandRequestId) => Promise<void>;
-type UpdateErrand<K extends ErrandKind> = (messageId: string, details: ErrandDetailsByKind[K]) => Promise<void>;
+type UpdateErrand<K extends ErrandKind> = (messageId: string, details: ErrandDetailsByKind[K]) => Promise<boolean>;
 
 type EngineOperations = Pick<
   ChatEngine,
-  'sendMessage' | 'sendErrand' | 'updateErrand' | 'retryMessage' | 'startEdit' | 'startReply' | 'cancelReply' | 'cancelEdit' | 'dismissNotice'
+  'sendMessage' | 'sendErrand' | 'updateErrand' | 'retryMessage' | 'startEdit' | 'startReply' | 'cancelReply' | 'cancelEdit' | 'dismissNotice' | 'loadDraft' | 'saveDraft'
 >;
 
 export interface ChatMessagesEngine extends ChatEngineSnapshot, EngineOperations {
@@ -47,6 +47,8 @@ function operationsOf(engine: ChatEngine) {
     cancelReply: engine.cancelReply,
     cancelEdit: engine.cancelEdit,
     dismissNotice: engine.dismissNotice,
+    loadDraft: engine.loadDraft,
+    saveDraft: engine.saveDraft,
     sendFlightDetails: send('flight-details'),
     sendCarRentalDetails: send('car-rental'),
     sendCarWashingDetails: send('car-washing'),

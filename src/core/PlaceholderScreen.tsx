@@ -7,15 +7,22 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useRouterHelper } from '@/core/routes/useRouterHelper';
 import { AppText } from '@/ui/AppText';
 import { BackButton } from '@/ui/buttons/BackButton';
+import { Button } from '@/ui/buttons/Button';
 import { SIDE_INSET } from '@/ui/layoutMetrics';
 import { useThemeColors } from '@/ui/theme/AppThemeProvider';
+
+/** What a placeholder already offers: a button to a screen that is built. */
+export interface PlaceholderAction {
+  label: string;
+  path: string;
+}
 
 /**
  * Stands in for a screen that is not built yet: an opaque screen of its own, with a back control,
  * its title and "Coming soon". It draws its own header, so that every one looks the same whatever
  * its route's presentation (a transparent modal included).
  */
-export function PlaceholderScreen({ title }: { title: string }) {
+export function PlaceholderScreen({ title, action }: { title: string; action?: PlaceholderAction }) {
   const { colors } = useThemeColors();
   const insets = useSafeAreaInsets();
   const navigation = useNavigation();
@@ -40,15 +47,20 @@ export function PlaceholderScreen({ title }: { title: string }) {
         </View>
         <AppText variant="h3" fontWeight="700">Coming soon</AppText>
         <AppText variant="body-small" className="text-center">This part of the app is on its way.</AppText>
+        {action ? (
+          <Button onPress={() => router.router.push(action.path as never)} className="mt-4">
+            {action.label}
+          </Button>
+        ) : null}
       </View>
     </View>
   );
 }
 
 /** A route's placeholder screen with its title, for a route file: `export default placeholderScreen('Add Funds')`. */
-export function placeholderScreen(title: string) {
+export function placeholderScreen(title: string, action?: PlaceholderAction) {
   function Placeholder() {
-    return <PlaceholderScreen title={title} />;
+    return <PlaceholderScreen title={title} action={action} />;
   }
   Placeholder.displayName = `Placeholder(${title})`;
   return Placeholder;

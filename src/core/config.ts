@@ -32,8 +32,10 @@ function defaultBackendUrl(): string {
   return LOCAL_BACKEND_URL;
 }
 
+const backendUrl = setting(process.env.EXPO_PUBLIC_SUPABASE_URL, defaultBackendUrl());
+
 export const config = {
-  backendUrl: setting(process.env.EXPO_PUBLIC_SUPABASE_URL, defaultBackendUrl()),
+  backendUrl,
   backendAnonKey: setting(process.env.EXPO_PUBLIC_SUPABASE_ANON_KEY, LOCAL_BACKEND_ANON_KEY),
   chatBaseUrl: setting(process.env.EXPO_PUBLIC_CHAT_BASE_URL, defaultBackendUrl()),
   chatInboxId: setting(process.env.EXPO_PUBLIC_CHAT_INBOX_ID, LOCAL_CHAT_INBOX_ID),
@@ -45,6 +47,8 @@ export const config = {
     .split(',')
     .map((h) => h.trim().toLowerCase())
     .filter(Boolean),
+  /** The payment provider's return page, where a page that has taken a payment lands: by default the backend's own. */
+  paymentReturnUrl: setting(process.env.EXPO_PUBLIC_PAYMENT_RETURN_URL, `${backendUrl.replace(/\/+$/, '')}/checkout/return`),
   /** How long a purchase or a funding request waits for the server's reply (ms). */
   moneyTimeoutMs: wholeMilliseconds(process.env.EXPO_PUBLIC_MONEY_TIMEOUT_MS, 30_000),
   websiteUrl: setting(process.env.EXPO_PUBLIC_WEBSITE_URL, 'https://zarvik.ng'),

@@ -18,6 +18,7 @@ export { ConversationFlightCard } from './cards/ConversationFlightCard';
 export { MessageCard, isCardMessage } from './cards/MessageCard';
 export { PaymentRequestCard } from './invoice/PaymentRequestCard';
 export { InvoiceMessage, type InvoiceMessageProps } from './invoice/InvoiceMessage';
+export { PaymentWebViewBottomSheet, type PaymentWebViewBottomSheetProps } from '@/payments/PaymentWebViewBottomSheet';
 export { ConversationCard, type ConversationCardProps } from './ConversationCard';
 export { QUICK_ACTIONS } from './errandServices';
 export { EmptyState, QuickActionsGrid } from './EmptyState';

@@ -1,28 +1,26 @@
 import { View } from 'react-native';
-import { WebView } from 'react-native-webview';
 
-import { originOf } from './invoicePaymentMessage';
+import { PaymentPageView } from './PaymentPageView';
 import { useWebViewController } from './useWebViewController';
 import { LoadErrorState, LoadingCover, NoUrlState } from './WebViewStates';
 
-/** The in-app payment page on phones. */
+/** The in-app payment page: one allow-listed page, its results, and the way back. */
 export function WebViewScreen() {
-  const controller = useWebViewController();
+  const { attachPage, ...controller } = useWebViewController();
   if (!controller.url) return <NoUrlState message={controller.refusal} />;
   if (controller.error) return <LoadErrorState message={controller.error} />;
   return (
     <View testID="webview-screen" className="flex-1 bg-background">
-      <WebView
-        source={{ uri: controller.url }}
-        javaScriptEnabled
-        domStorageEnabled
-        setSupportMultipleWindows={false}
-        startInLoadingState={false}
-        style={{ flex: 1, backgroundColor: 'transparent' }}
+      <PaymentPageView
+        ref={attachPage}
+        url={controller.url}
+        title={controller.title}
+        onShouldStartLoad={controller.onShouldStartLoad}
         onLoadStart={controller.onLoadStart}
         onLoadEnd={controller.onLoadEnd}
-        onError={(event) => controller.onLoadError(event.nativeEvent.description)}
-        onMessage={(event) => controller.onPageMessage(event.nativeEvent.data, originOf(event.nativeEvent.url))}
+        onLoadError={controller.onLoadError}
+        onNavigationStateChange={controller.onNavigationStateChange}
+        onMessage={controller.onPageMessage}
       />
       {controller.isLoading ? <LoadingCover /> : null}
     </View>

@@ -1,31 +1,30 @@
 // Asks the backend whether an invoice's collect request is paid: the caller's own row of the
 // `collect_requests` table (row-level security shows a user only their own requests).
 
-import { BackendTimeoutError } from '@/core/backend/fetchWithTimeout';
 import { supabase } from '@/core/backend/supabase';
-import { withTimeout } from '@/core/backend/withTimeout';
 
-export interface CollectRequestRecord {
+import { confirmByReading, PAYMENT_READ_TIMEOUT_MS, readOwnRow, type ConfirmedPayment, type ConfirmOptions, type PaymentRow } from './paymentRecord';
+
+export interface CollectRequestRecord extends PaymentRow {
   status?: string;
   /** The conversation (its display id) whose invoice the request collects. */
   conversationId?: number;
 }
 
-/** How long one read of a request may take: a confirmation asks a few times and must not hang the payment page. */
-export const COLLECT_READ_TIMEOUT_MS = 8_000;
-
 /** The user's collect request, or none when the user has no such request; a failed or late read throws. */
-export async function fetchCollectRequest(collectRequestId: string, timeoutMs: number = COLLECT_READ_TIMEOUT_MS): Promise<CollectRequestRecord | undefined> {
-  const { data, error } = await withTimeout(
-    timeoutMs,
-    (signal) => supabase.from('collect_requests').select('status, conversation_id').eq('id', collectRequestId).abortSignal(signal).maybeSingle(),
-    () => new BackendTimeoutError('collect_requests'),
+export async function fetchCollectRequest(collectRequestId: string, timeoutMs: number = PAYMENT_READ_TIMEOUT_MS): Promise<CollectRequestRecord | undefined> {
+  const row = await readOwnRow<PaymentRow & { conversation_id?: unknown }>('collect_requests', timeoutMs, (signal) =>
+    supabase
+      .from('collect_requests')
+      .select('status, conversation_id, amount, fee, transaction_id, payment_method, paid_at')
+      .eq('id', collectRequestId)
+      .abortSignal(signal)
+      .maybeSingle(),
   );
-  if (error) throw new Error(error.message || 'Could not read the payment status');
-  if (!data) return undefined;
-  const row = data as { status?: unknown; conversation_id?: unknown };
+  if (!row) return undefined;
   const conversationId = Number(row.conversation_id);
   return {
+    ...row,
     status: typeof row.status === 'string' ? row.status : undefined,
     conversationId: Number.isSafeInteger(conversationId) && conversationId > 0 ? conversationId : undefined,
   };
@@ -36,28 +35,11 @@ export async function fetchCollectRequestStatus(collectRequestId: string): Promi
   return (await fetchCollectRequest(collectRequestId))?.status;
 }
 
-export interface ConfirmOptions {
-  attempts?: number;
-  delayMs?: number;
-  readStatus?: (collectRequestId: string) => Promise<string | undefined>;
-  wait?: (ms: number) => Promise<void>;
-}
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/**
- * True once the server reports the request "paid". The page may report before the server has
- * recorded the payment, so it asks a few times; a failed read counts as not yet paid.
- */
-export async function confirmCollectRequestPaid(collectRequestId: string, options: ConfirmOptions = {}): Promise<boolean> {
-  const { attempts = 4, delayMs = 750, readStatus = fetchCollectRequestStatus, wait = sleep } = options;
-  for (let attempt = 1; attempt <= attempts; attempt += 1) {
-    try {
-      if ((await readStatus(collectRequestId)) === 'paid') return true;
-    } catch {
-      // not readable now: try again
-    }
-    if (attempt < attempts) await wait(delayMs);
-  }
-  return false;
+/** The server's record of the paid request, once the server reports it "paid"; none after a few reads without. */
+export function confirmCollectRequestPaid(
+  collectRequestId: string,
+  options: ConfirmOptions & { read?: (collectRequestId: string) => Promise<PaymentRow | undefined> } = {},
+): Promise<ConfirmedPayment | undefined> {
+  const read = options.read ?? fetchCollectRequest;
+  return confirmByReading(() => read(collectRequestId), options);
 }

@@ -1,9 +1,7 @@
 // Which pages the in-app web page route frames: the backend's own checkout, a page on an
-// allow-listed payment host, or a page of the product's web site (privacy, terms).
+// allow-listed payment host, or an https page of the product's web site (privacy, terms).
 import { config } from '@/core/config';
 import { isTrustedPaymentUrl, readOrigin } from '@/errands/invoice/paymentPageOrigin';
-
-export const PAGE_REFUSED = "This page can't be opened in the app";
 
 interface PageSettings {
   backendUrl: string;
@@ -16,5 +14,5 @@ export function isInAppPageUrl(address: unknown, settings: PageSettings = config
   if (typeof address !== 'string') return false;
   const page = readOrigin(address);
   const site = readOrigin(settings.websiteUrl.trim());
-  return page !== null && site !== null && page.scheme === site.scheme && page.host === site.host && page.port === site.port;
+  return page !== null && site !== null && page.scheme === 'https' && page.scheme === site.scheme && page.host === site.host && page.port === site.port;
 }

@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useNavigation } from 'expo-router';
-import { createElement, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { createElement, useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { CONVERSATIONS_QUERY_KEY } from '@/chat/conversationsQuery';
 import type { WebViewRouteParams } from '@/core/routes/routeParams';
@@ -8,42 +8,44 @@ import { useRouterHelper } from '@/core/routes/useRouterHelper';
 import { useAppDispatch } from '@/core/store/hooks';
 import { showPaymentSuccessSheet } from '@/core/store/paymentSuccessSlice';
 import { showSnackbar } from '@/core/store/snackbarSlice';
-import { DialogCloseButton, headerButtonInsets, useHeaderTitleStyle, useThemeColors } from '@/ui';
+import { devLog } from '@/core/tracing/tracing';
+import { UNTRUSTED_URL } from '@/errands/invoice/paymentPageOrigin';
+import { BackButton, DialogCloseButton, haptics, headerButtonInsets, useHeaderTitleStyle, useThemeColors } from '@/ui';
+import { useLatestRef } from '@/ui/useLatestRef';
+import { useInvalidateWalletQueries } from '@/wallet/walletClient';
 
-import { confirmCollectRequestPaid } from './collectRequestStatus';
 import { closePaymentPage } from './closePaymentPage';
-import { isInAppPageUrl, PAGE_REFUSED } from './inAppPageAddress';
-import { handlePaymentPageMessage, type PaymentPageEffects } from './paymentPageMessages';
+import { isInAppPageUrl } from './inAppPageAddress';
+import { confirmPayment } from './paymentConfirmers';
+import { createPaymentPageHandler, type PaymentPageEffects, type PaymentPageHandler } from './paymentPageMessages';
+import type { PaymentPageViewHandle } from './paymentPageViewTypes';
 
 function firstParam(value: string | string[] | undefined): string | undefined {
   return Array.isArray(value) ? value[0] : value;
 }
 
-/** The in-app payment page's state and its one message handler, shared by the phone and web views. */
+const PARAM_NAMES = ['url', 'title', 'kind', 'closeDepth', 'collectRequestId', 'description', 'amount', 'orderReference', 'confirmWith'] as const;
+
+/** The in-app payment page's state and its page callbacks, shared by the phone and web views. */
 export function useWebViewController() {
   const raw = useLocalSearchParams<Record<string, string | string[]>>();
-  const params = useMemo<Partial<WebViewRouteParams>>(
-    () => ({
-      url: firstParam(raw.url),
-      title: firstParam(raw.title),
-      kind: firstParam(raw.kind),
-      closeDepth: firstParam(raw.closeDepth),
-      collectRequestId: firstParam(raw.collectRequestId),
-      description: firstParam(raw.description),
-      amount: firstParam(raw.amount),
-    }),
-    [raw.url, raw.title, raw.kind, raw.closeDepth, raw.collectRequestId, raw.description, raw.amount],
-  );
+  // The page's parameters are read once: the page and its results belong to the opening.
+  const [params] = useState<Partial<WebViewRouteParams>>(() => Object.fromEntries(PARAM_NAMES.map((name) => [name, firstParam(raw[name])])));
   const navigation = useNavigation();
   const helper = useRouterHelper();
   const { colors } = useThemeColors();
   const titleStyle = useHeaderTitleStyle();
   const dispatch = useAppDispatch();
   const queryClient = useQueryClient();
+  const invalidateWallet = useInvalidateWalletQueries();
   const [title] = useState(() => params.title || 'Complete Payment');
   const [isLoading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
-  const handled = useRef(false);
+  const [canGoBack, setCanGoBack] = useState(false);
+  const page = useRef<PaymentPageViewHandle | null>(null);
+  const attachPage = useCallback((handle: PaymentPageViewHandle | null) => {
+    page.current = handle;
+  }, []);
 
   const close = useCallback(() => {
     void closePaymentPage(
@@ -57,42 +59,64 @@ export function useWebViewController() {
     );
   }, [helper, params]);
 
+  const effects = useLatestRef<PaymentPageEffects>({
+    confirm: (id) => confirmPayment(params.confirmWith, id),
+    showSuccess: (details) => dispatch(showPaymentSuccessSheet(details)),
+    showSnackbar: (message, type) => dispatch(showSnackbar({ message, type })),
+    invalidateWallet: () => void invalidateWallet(),
+    invalidateConversations: () => void queryClient.invalidateQueries({ queryKey: CONVERSATIONS_QUERY_KEY }),
+    stopLoading: () => page.current?.stopLoading(),
+    close,
+    log: (step, fields) => devLog('[WalletWebView]', step, fields),
+  });
+  // One handler for the life of the screen, made at its first callback: it remembers the result it acted on.
+  const handlerRef = useRef<PaymentPageHandler | null>(null);
+  const handler = useCallback((): PaymentPageHandler => {
+    handlerRef.current ??= createPaymentPageHandler(params, {
+      confirm: (id) => effects.current.confirm(id),
+      showSuccess: (details) => effects.current.showSuccess(details),
+      showSnackbar: (message, type) => effects.current.showSnackbar(message, type),
+      invalidateWallet: () => effects.current.invalidateWallet(),
+      invalidateConversations: () => effects.current.invalidateConversations(),
+      stopLoading: () => effects.current.stopLoading(),
+      close: () => effects.current.close(),
+      log: (step, fields) => effects.current.log?.(step, fields),
+    });
+    return handlerRef.current;
+  }, [params, effects]);
+
+  const goBackInPage = useCallback(() => {
+    haptics.light();
+    page.current?.goBack();
+  }, []);
+
   useLayoutEffect(() => {
     navigation.setOptions({
       title,
       // The header in the theme's colours: its title is drawn in the foreground colour.
       headerStyle: { backgroundColor: colors.background },
       headerTitleStyle: titleStyle,
-      headerLeft: () => createElement(DialogCloseButton, { onPress: close }),
+      headerLeft: canGoBack ? () => createElement(BackButton, { onPress: goBackInPage }) : () => createElement(DialogCloseButton, { onPress: close }),
       headerLeftContainerStyle: headerButtonInsets.headerLeftContainerStyle,
     });
-  }, [navigation, title, close, colors.background, titleStyle]);
+  }, [navigation, title, close, colors.background, titleStyle, canGoBack, goBackInPage]);
 
-  const effects = useMemo<PaymentPageEffects>(
-    () => ({
-      confirmPaid: (id) => confirmCollectRequestPaid(id),
-      showSuccess: (details) => dispatch(showPaymentSuccessSheet(details)),
-      showWarning: (message) => dispatch(showSnackbar({ message, type: 'warning' })),
-      invalidateConversations: () => void queryClient.invalidateQueries({ queryKey: CONVERSATIONS_QUERY_KEY }),
-      close,
-    }),
-    [dispatch, queryClient, close],
-  );
-
-  /** One posted message, with the origin of the page that posted it. */
-  const onPageMessage = useCallback(
-    (data: unknown, origin: string | undefined) => {
-      if (handled.current) return;
-      void handlePaymentPageMessage(data, origin, params, {
-        ...effects,
-        // The first recognised report ends the page; later ones are not acted on twice.
-        close: () => {
-          handled.current = true;
-          effects.close();
-        },
-      });
+  const onPageMessage = useCallback((data: unknown, origin: string | undefined) => void handler().message(data, origin), [handler]);
+  const onShouldStartLoad = useCallback((url: string | undefined) => handler().shouldStartLoad(url), [handler]);
+  const onLoadStart = useCallback(
+    (url: string | undefined) => {
+      setLoading(true);
+      setError(null);
+      handler().loadStart(url);
     },
-    [params, effects],
+    [handler],
+  );
+  const onNavigationStateChange = useCallback(
+    (url: string | undefined, pageCanGoBack: boolean) => {
+      setCanGoBack(pageCanGoBack);
+      handler().navigationState(url);
+    },
+    [handler],
   );
 
   // A page off the allow-list is never framed under the app's title.
@@ -101,19 +125,21 @@ export function useWebViewController() {
   return {
     url: refused ? undefined : params.url,
     /** Why the page is not shown, when it was refused. */
-    refusal: refused ? PAGE_REFUSED : undefined,
+    refusal: refused ? UNTRUSTED_URL : undefined,
     title,
     isLoading,
     error,
-    onLoadStart: () => {
-      setLoading(true);
-      setError(null);
-    },
+    canGoBack,
+    /** The shown page's handle, for its stop-loading and go-back operations. */
+    attachPage,
+    onShouldStartLoad,
+    onLoadStart,
     onLoadEnd: () => setLoading(false),
     onLoadError: (description?: string) => {
       setError(description || 'Failed to load page');
       setLoading(false);
     },
+    onNavigationStateChange,
     onPageMessage,
     close,
   };

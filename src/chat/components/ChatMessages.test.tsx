@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Keyboard, ScrollView } from 'react-native';
 
 import type { ChatApiMessage } from '../chatApiTypes';
 import { createChatEngine } from '../createChatEngine';
@@ -93,5 +94,47 @@ describe('ChatMessages', () => {
   it('draws the empty conversation text', () => {
     render(<ChatMessages rows={[]} />);
     expect(screen.getByText('No messages yet. Start a conversation!')).toBeTruthy();
+  });
+
+  describe('following the newest message', () => {
+    const scrolledToEnd = ScrollView.prototype.scrollToEnd as jest.Mock;
+    const grow = (height: number) => fireEvent(screen.getByTestId('chat-messages'), 'contentSizeChange', 400, height);
+    const animations = () => scrolledToEnd.mock.calls.map(([options]) => (options as { animated?: boolean } | undefined)?.animated);
+
+    function open(policy?: { followNewest: boolean }) {
+      const engine = createChatEngine();
+      engine.setSource(conversation(30), 1);
+      return render(<ChatMessages rows={engine.getSnapshot().rows} scrollPolicy={policy} />);
+    }
+
+    beforeEach(() => scrolledToEnd.mockClear());
+
+    it('jumps to the end as it opens, then scrolls smoothly on growth and when the keyboard appears', async () => {
+      const keyboard = jest.spyOn(Keyboard, 'addListener');
+      open({ followNewest: true });
+      await shown('30');
+      scrolledToEnd.mockClear();
+
+      grow(2000);
+      await waitFor(() => expect(animations()).toEqual([false]));
+      // The opening ends half a second later; growth after it (the typing row) scrolls smoothly.
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      grow(2100);
+      await waitFor(() => expect(animations()).toEqual([false, true]));
+
+      const shownListener = keyboard.mock.calls.find(([event]) => event === 'keyboardDidShow')?.[1];
+      act(() => shownListener?.({} as never));
+      await waitFor(() => expect(animations()).toEqual([false, true, true]));
+      keyboard.mockRestore();
+    });
+
+    it('stays where it is without the policy', async () => {
+      open();
+      await shown('30');
+      scrolledToEnd.mockClear();
+      grow(2000);
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect(scrolledToEnd).not.toHaveBeenCalled();
+    });
   });
 });

@@ -1,6 +1,6 @@
 import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
-import { memo, Profiler, useCallback, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
-import { View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { memo, Profiler, useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import { Keyboard, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { AppText } from '@/ui';
 import { Chip } from '@/ui/Chip';
@@ -17,6 +17,20 @@ export interface ChatMessagesHandle {
   scrollToEnd: (options?: { animated?: boolean }) => void;
 }
 
+/**
+ * How the list moves by itself. Following the newest message, it scrolls to its end whenever its
+ * content grows (a new message, the typing row, an image that finished loading) and when the
+ * keyboard has appeared: at once while it has just opened, smoothly after that.
+ */
+export interface ChatScrollPolicy {
+  followNewest: boolean;
+  /** A change counts as opening the list again (another conversation): its next growth jumps. */
+  openedFor?: string | number;
+}
+
+const SCROLL_DELAY_MS = 100;
+const OPENING_MS = 500;
+
 /** The list hands each bubble these unchanged. */
 export interface ChatMessagesProps extends Omit<MessageBubbleProps, 'message' | 'isBeingRepliedTo'> {
   ref?: Ref<ChatMessagesHandle>;
@@ -27,6 +41,7 @@ export interface ChatMessagesProps extends Omit<MessageBubbleProps, 'message' | 
   onScroll?: (offsetY: number, distanceFromEnd: number) => void;
   /** Drawn after the newest message (the typing row). */
   footer?: ReactNode;
+  scrollPolicy?: ChatScrollPolicy;
 }
 
 interface Callbacks {
@@ -62,12 +77,60 @@ const MessageRow = memo(function MessageRow({ message, dayChip, isBeingRepliedTo
 
 const keyOf = (row: ChatMessageRow) => row.message.id;
 
+/** The scroll policy's moves; its timers end with the list. Returns the content-size handler. */
+function useFollowNewest(list: { current: FlashListRef<ChatMessageRow> | null }, policy: ChatScrollPolicy | undefined): (() => void) | undefined {
+  const followNewest = policy?.followNewest === true;
+  const openedFor = policy?.openedFor;
+  const opening = useRef(true);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const later = useCallback(
+    (ms: number, run: () => void) => {
+      const timer = setTimeout(() => {
+        timers.current.delete(timer);
+        run();
+      }, ms);
+      timers.current.add(timer);
+    },
+    [],
+  );
+  const toEnd = useCallback(
+    (animated: boolean) => later(SCROLL_DELAY_MS, () => list.current?.scrollToEnd({ animated })),
+    [later, list],
+  );
+
+  useEffect(() => {
+    opening.current = true;
+  }, [openedFor]);
+
+  useEffect(() => {
+    if (!followNewest) return undefined;
+    const keyboard = Keyboard.addListener('keyboardDidShow', () => toEnd(true));
+    return () => keyboard.remove();
+  }, [followNewest, toEnd]);
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, []);
+
+  const onContentSizeChange = useCallback(() => {
+    const justOpened = opening.current;
+    toEnd(!justOpened);
+    if (justOpened) later(OPENING_MS, () => (opening.current = false));
+  }, [toEnd, later]);
+  return followNewest ? onContentSizeChange : undefined;
+}
+
 /** A conversation's messages, oldest at the top; opens at the newest and follows new ones while at the bottom. */
 export function ChatMessages({
-  ref, rows, onReply, onEdit, onRetry, renderCard, replyingToId, onScroll, footer,
+  ref, rows, onReply, onEdit, onRetry, renderCard, replyingToId, onScroll, footer, scrollPolicy,
 }: ChatMessagesProps) {
   const list = useRef<FlashListRef<ChatMessageRow>>(null);
   const latest = useLatestRef({ onReply, onEdit, onRetry, onScroll });
+  const follow = useFollowNewest(list, scrollPolicy);
 
   // Stable for the list's life, so a new message or a new handler leaves the bubbles alone.
   const [callbacks] = useState<Callbacks>(() => ({
@@ -115,6 +178,7 @@ export function ChatMessages({
       initialScrollIndex={rows.length - 1}
       maintainVisibleContentPosition={{ startRenderingFromBottom: true, autoscrollToBottomThreshold: 0.2, animateAutoScrollToBottom: true }}
       onScroll={handleScroll}
+      onContentSizeChange={follow}
       scrollEventThrottle={16}
       ListFooterComponent={footer ? <>{footer}</> : null}
       keyboardShouldPersistTaps="handled"

@@ -4,6 +4,7 @@ import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { Platform, Pressable, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
+import Svg, { Path } from 'react-native-svg';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { AppText, MenuView, useThemeColors, type MenuAction, type MenuPressEvent } from '@/ui';
@@ -11,9 +12,10 @@ import { cn } from '@/ui/cn';
 
 import { getUserColor } from '../chatTime';
 import { serverMessageId, type ChatMessage } from '../chatMessage';
+import { SEND_FAILED } from '../chatSendFailure';
 
 import { AttachmentOnlyTimestamp } from './AttachmentOnlyTimestamp';
-import { bubbleStyleOf } from './bubbleStyles';
+import { bubbleColours, bubbleStyleOf } from './bubbleStyles';
 import { MessageAttachments } from './MessageAttachments';
 import { MessageContent } from './MessageContent';
 import { ReplyIndicator } from './ReplyIndicator';
@@ -37,7 +39,14 @@ export interface MessageBubbleProps {
 function MessageBubbleView(props: MessageBubbleProps) {
   const { message } = props;
   const card = props.renderCard?.(message);
-  if (card !== null && card !== undefined && card !== false) return <>{card}</>;
+  if (card !== null && card !== undefined && card !== false) {
+    // A card keeps the list's side margin, on its sender's side.
+    return (
+      <View testID={`chat-card-row-${message.id}`} className={cn('w-full flex-row px-3 py-1', bubbleStyleOf(message.isUser).row)}>
+        <View style={{ width: '100%', maxWidth: CARD_MAX_WIDTH }}>{card}</View>
+      </View>
+    );
+  }
   return <ChatBubble {...props} />;
 }
 
@@ -55,6 +64,9 @@ export const MessageBubble = memo(MessageBubbleView, (prev, next) =>
   prev.message === next.message,
 );
 
+/** A card's share of the row: room is left on the other side, so whose card it is shows. */
+const CARD_MAX_WIDTH = '88%';
+
 /** How long a press on a bubble lasts before its menu opens. */
 const BUBBLE_MENU_DELAY_MS = 300;
 const SPRING = {};
@@ -63,6 +75,18 @@ const SPRING = {};
 function clearWebTextSelection() {
   if (Platform.OS === 'web') globalThis.getSelection?.()?.removeAllRanges();
 }
+
+/** The bubble's curled tail at its bottom outer corner, in the bubble's colour. */
+function BubbleTail({ isUser, color }: { isUser: boolean; color: string }) {
+  return (
+    <Svg testID="bubble-tail" pointerEvents="none" width={TAIL_WIDTH} height={TAIL_HEIGHT} viewBox="0 0 14 16"
+      style={{ position: 'absolute', bottom: 0, ...(isUser ? { right: -6 } : { left: -6 }) }}>
+      <Path d={isUser ? 'M0 0 L0 16 L14 16 C9 14 7 10 7 0 Z' : 'M14 0 L14 16 L0 16 C5 14 7 10 7 0 Z'} fill={color} />
+    </Svg>
+  );
+}
+const TAIL_WIDTH = 14;
+const TAIL_HEIGHT = 16;
 
 function ChatBubble({ message, onReply, onEdit, onRetry, isBeingRepliedTo }: MessageBubbleProps) {
   const { isUser, user, status } = message;
@@ -129,14 +153,10 @@ function ChatBubble({ message, onReply, onEdit, onRetry, isBeingRepliedTo }: Mes
     >
       <ReplyPreview replyTo={message.replyTo} isUser={isUser} />
       <MessageAttachments attachments={message.attachments} hasText={hasText} status={status} isUser={isUser} onPlayingChange={setVoiceNotePlaying} />
-      {hasText || !hasAttachments ? <MessageContent text={message.text} textClassName={look.text} /> : null}
+      {hasText || !hasAttachments ? <MessageContent text={message.text} textClassName={look.text} linkColor={bubbleColours(isUser, colors).link} /> : null}
       {!hasText && hasAttachments ? <AttachmentOnlyTimestamp timestamp={message.timestamp} status={status} timestampClassName={look.timestamp}
         iconColor={isUser ? colors.accentForeground : colors.mutedForeground} /> : null}
-      <View
-        pointerEvents="none"
-        className={look.bubble}
-        style={[{ position: 'absolute', bottom: 0, width: 12, height: 12 }, isUser ? { right: -4, borderBottomLeftRadius: 12 } : { left: -4, borderBottomRightRadius: 12 }]}
-      />
+      <BubbleTail isUser={isUser} color={bubbleColours(isUser, colors).background} />
     </View>
   );
 
@@ -161,7 +181,7 @@ function ChatBubble({ message, onReply, onEdit, onRetry, isBeingRepliedTo }: Mes
               <Pressable onPress={() => onRetry(message)} accessibilityRole="button" accessibilityLabel="Tap to retry"
                 testID={`chat-retry-${message.id}`} className="mt-1 flex-row items-center justify-end gap-1">
                 <Ionicons name="refresh" size={14} color="#ef4444" />
-                <AppText variant="caption" style={{ color: '#ef4444' }}>Tap to retry</AppText>
+                <AppText variant="caption" style={{ color: '#ef4444' }}>{message.error && message.error !== SEND_FAILED ? `${message.error} Tap to retry` : 'Tap to retry'}</AppText>
               </Pressable>
             ) : null}
             <ReplyIndicator isUser={isUser} style={indicatorStyle} />

@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 import { Linking } from 'react-native';
 
+import { devLog } from '@/core/tracing/tracing';
 import { AppText, ConfirmDialog, useThemeColors } from '@/ui';
 
 import { linkHost, parseLinksAndPhones } from './parseLinksAndPhones';
@@ -9,24 +10,26 @@ export interface TextWithPhoneNumbersProps {
   text: string;
   /** The text style of the sender's bubble. */
   textClassName?: string;
+  /** The links' colour on this bubble; the theme's link colour without one. */
+  linkColor?: string;
 }
 
 async function openPhone(phoneNumber: string) {
   const url = `tel:${phoneNumber}`;
   try {
     if (await Linking.canOpenURL(url)) await Linking.openURL(url);
-    else console.warn('Cannot open phone dialer');
+    else devLog('Cannot open phone dialer');
   } catch (error) {
-    console.warn('Error opening phone dialer:', error);
+    devLog('Error opening phone dialer:', error);
   }
 }
 
 async function openLink(url: string) {
   try {
     if (await Linking.canOpenURL(url)) await Linking.openURL(url);
-    else console.warn('Cannot open link:', url);
+    else devLog('Cannot open link:', url);
   } catch (error) {
-    console.warn('Error opening link:', error);
+    devLog('Error opening link:', error);
   }
 }
 
@@ -34,11 +37,11 @@ async function openLink(url: string) {
  * A message text with tappable web links and phone numbers. A phone number opens the dialer; a
  * link first names the site it leads to and leaves the app only when the user agrees.
  */
-export function TextWithPhoneNumbers({ text, textClassName }: TextWithPhoneNumbersProps) {
+export function TextWithPhoneNumbers({ text, textClassName, linkColor: bubbleLink }: TextWithPhoneNumbersProps) {
   const { colors } = useThemeColors();
   const segments = useMemo(() => parseLinksAndPhones(text), [text]);
   const [pendingLink, setPendingLink] = useState<string | null>(null);
-  const linkColor = colors.link || '#3b82f6';
+  const linkColor = bubbleLink ?? (colors.link || '#3b82f6');
 
   return (
     <>

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { createRef } from 'react';
+import { Alert, Platform } from 'react-native';
 
 import type { ChatMessage } from '../chatMessage';
+import { getUserColor } from '../chatTime';
 import { EDIT_FAILED } from '../chatMessageSender';
 import { ChatSendFailure } from '../chatSendFailure';
 import { ChatInput, type ChatInputHandle } from './ChatInput';
@@ -50,11 +52,14 @@ const picked = (...uris: string[]) => ({ canceled: false, assets: uris.map((uri)
 const agentText: ChatMessage = { id: '41', text: 'Which car do you want?', timestamp: new Date(0), isUser: false, user: { id: '7', name: 'Tunde' }, status: 'sent' };
 const ownText: ChatMessage = { id: '42', text: 'A Prado, please', timestamp: new Date(0), isUser: true, status: 'sent' };
 
-const field = () => screen.getByTestId('chat-composer-input');
+const field = () => screen.getByTestId('chat-input');
+/** The system alerts shown so far, as title and text. */
+const alerted = () => (Alert.alert as jest.Mock).mock.calls.map(([title, message]) => [title, message]);
 const flush = () => act(async () => {});
 
 beforeEach(() => {
   jest.clearAllMocks();
+  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   mockRecorder.recording = false;
   mockRecorder.uri = null;
   mockPermission.granted = true;
@@ -78,6 +83,21 @@ describe('text sends', () => {
     expect(field().props.value).toBe('');
   });
 
+  it('shows its failures in the kit\'s alert in a browser, where the system alert does nothing', async () => {
+    const os = Platform.OS;
+    Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true });
+    try {
+      render(<ChatInput onSubmit={() => Promise.reject(new Error('offline'))} />);
+      fireEvent.changeText(field(), 'Book me a cleaner');
+      fireEvent.press(screen.getByLabelText('Send message'));
+      await flush();
+      expect(screen.getByText('Failed to send message')).toBeTruthy();
+      expect(alerted()).toEqual([]);
+    } finally {
+      Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    }
+  });
+
   it('gives a rejected send back with the failure shown, and a plain return counts as handed over', async () => {
     const onSubmit = jest.fn().mockReturnValueOnce(Promise.reject(new Error('offline'))).mockReturnValueOnce(undefined);
     render(<ChatInput onSubmit={onSubmit} />);
@@ -85,8 +105,7 @@ describe('text sends', () => {
     fireEvent.press(screen.getByLabelText('Send message'));
     await flush();
     expect(field().props.value).toBe('Book me a cleaner');
-    expect(screen.getByText('Error')).toBeTruthy();
-    expect(screen.getByText('Failed to send message')).toBeTruthy();
+    expect(alerted()).toEqual([['Error', 'Failed to send message']]);
 
     fireEvent.press(screen.getByLabelText('Send message'));
     await flush();
@@ -106,7 +125,7 @@ describe('text sends', () => {
     expect(field().props.value).toBe('');
     await flush();
     expect(field().props.value).toBe('A Prado for two days');
-    expect(screen.getByText(EDIT_FAILED)).toBeTruthy();
+    expect(alerted()).toEqual([['Error', EDIT_FAILED]]);
   });
 
   it('takes text from its owner through the handle', () => {
@@ -125,6 +144,14 @@ describe('the reply bar', () => {
     expect(screen.getByText('Which car do you want?')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Cancel reply'));
     expect(onCancelReply).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["an agent's message: the label in the agent's name colour", agentText, getUserColor('Tunde')],
+    ["the user's own message: the label in blue", ownText, '#3b82f6'],
+  ])('colours the whole "Replying to" label for %s', (_name, message, colour) => {
+    render(<ChatInput replyTo={message} />);
+    expect(screen.getByTestId('chat-composer-reply-label')).toHaveStyle({ color: colour });
   });
 });
 
@@ -148,7 +175,7 @@ describe('media', () => {
     expect(screen.queryByTestId('chat-composer-media-0')).toBeNull();
     await flush();
     expect(screen.getByTestId('chat-composer-media-1')).toBeTruthy();
-    expect(screen.getByText('Failed to send message')).toBeTruthy();
+    expect(alerted()).toEqual([['Error', 'Failed to send message']]);
   });
 
   it('refuses a fourth item with "Maximum Limit" and offers the picker only the free places', async () => {
@@ -176,14 +203,30 @@ describe('voice notes', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
+  it('ignores a tap on the microphone within half a second of a send: the second tap of a double tap on Send', async () => {
+    render(<ChatInput onSubmit={jest.fn()} />);
+    fireEvent.changeText(field(), 'On my way');
+    fireEvent.press(screen.getByLabelText('Send message'));
+    act(() => jest.advanceTimersByTime(400));
+    down();
+    up();
+    await flush();
+    expect(mockRecorder.record).not.toHaveBeenCalled();
+    expect(field()).toBeTruthy();
+
+    act(() => jest.advanceTimersByTime(100));
+    down();
+    await flush();
+    expect(mockRecorder.record).toHaveBeenCalledTimes(1);
+  });
+
   it('explains a refused microphone and stays as it was', async () => {
     mockPermission.granted = false;
     render(<ChatInput />);
     down();
     up();
     await flush();
-    expect(screen.getByText('Permission Required')).toBeTruthy();
-    expect(screen.getByText('Please grant microphone access to record voice messages')).toBeTruthy();
+    expect(alerted()).toEqual([['Permission Required', 'Please grant microphone access to record voice messages']]);
     expect(mockRecorder.record).not.toHaveBeenCalled();
     expect(field()).toBeTruthy();
   });
@@ -194,7 +237,7 @@ describe('voice notes', () => {
     down();
     await flush();
     expect(screen.getByLabelText('Stop recording')).toBeTruthy();
-    expect(screen.queryByTestId('chat-composer-input')).toBeNull();
+    expect(screen.queryByTestId('chat-input')).toBeNull();
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.getByText('0:01')).toBeTruthy();
     up();
@@ -221,7 +264,7 @@ describe('voice notes', () => {
     await flush();
     expect(onSubmit).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('chat-composer-voice-preview')).toBeTruthy();
-    expect(screen.getByText('Failed to send recording')).toBeTruthy();
+    expect(alerted()).toEqual([['Error', 'Failed to send recording']]);
   });
 
   it('keeps recording after a quick tap until stop, and the trash deletes the preview', async () => {

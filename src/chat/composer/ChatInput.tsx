@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
-import { Platform, Pressable, TextInput, View } from 'react-native';
+import { Alert, Platform, Pressable, TextInput, View } from 'react-native';
 import Animated, { LinearTransition } from 'react-native-reanimated';
 
 import { AlertProvider, AppText, useAlertProvider, useThemeColors } from '@/ui';
@@ -35,6 +35,8 @@ export interface ChatInputProps {
   onCancelEdit?: () => void;
   /** Called after every change that the user makes in the text field. */
   onTyping?: () => void;
+  /** Told the text whenever it changes, also when a send empties it. */
+  onTextChange?: (text: string) => void;
 }
 
 const WEB_LINE = 24;
@@ -78,6 +80,7 @@ export function ChatInput({
   editMessage,
   onCancelReply,
   onTyping,
+  onTextChange,
 }: ChatInputProps) {
   const { colors } = useThemeColors();
   const [height, setHeight] = useState(0);
@@ -85,8 +88,15 @@ export function ChatInput({
   const alertMargin = useMemo(() => ({ bottom: height + 8 }), [height]);
   const alerts = useAlertProvider({ placement: 'bottom', duration: 0, margin: alertMargin });
   const { show } = alerts;
-  const alert = useCallback((title: string, message: string) => show(message, title === 'Error' ? 'danger' : 'warning', title), [show]);
-  const composer = useChatComposer({ onSubmit, editMessage, onTyping, alert });
+  // The system's alert on phones; the browser has none that the app can style, so the kit's there.
+  const alert = useCallback(
+    (title: string, message: string) => {
+      if (Platform.OS === 'web') show(message, title === 'Error' ? 'danger' : 'warning', title);
+      else Alert.alert(title, message, [{ text: 'OK' }]);
+    },
+    [show],
+  );
+  const composer = useChatComposer({ onSubmit, editMessage, onTyping, onTextChange, alert });
   const { mode, voice } = composer;
   const field = useRef<TextInput>(null);
   const { setText } = composer;
@@ -116,7 +126,7 @@ export function ChatInput({
     middle = (
       <TextInput
         ref={field}
-        testID="chat-composer-input"
+        testID="chat-input"
         accessibilityLabel="Message"
         value={composer.text}
         onChangeText={(value) => {

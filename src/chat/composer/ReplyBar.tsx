@@ -20,7 +20,7 @@ export function ReplyBar({ message, onClose }: { message: ChatMessage; onClose?:
         </View>
       )}
       <View className="flex-1">
-        <AppText variant="caption">
+        <AppText variant="caption" testID="chat-composer-reply-label" style={{ color: summary.nameColor }}>
           Replying to{' '}
           <AppText variant="caption" style={{ color: summary.nameColor, fontWeight: '600' }}>
             {summary.name}

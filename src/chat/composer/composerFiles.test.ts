@@ -1,4 +1,4 @@
-import { composerFiles, isVideoAsset, remainingSlots, withPickedItems, type ComposerMediaItem } from './composerFiles';
+import { composerFiles, FILE_TOO_LARGE, isVideoAsset, NOT_A_PHOTO_OR_VIDEO, refusedAssets, remainingSlots, withPickedItems, type ComposerMediaItem } from './composerFiles';
 
 const photo = (uri: string, extra: Partial<ComposerMediaItem> = {}): ComposerMediaItem => ({ uri, type: 'image', ...extra });
 const video = (uri: string, extra: Partial<ComposerMediaItem> = {}): ComposerMediaItem => ({ uri, type: 'video', ...extra });
@@ -47,5 +47,19 @@ describe('picking', () => {
     const merged = withPickedItems(two, [photo('file:///3.png'), photo('file:///4.png')]);
     expect(merged.map((item) => item.uri)).toEqual(['file:///1.png', 'file:///2.png', 'file:///3.png']);
     expect(remainingSlots(merged)).toBe(0);
+  });
+});
+
+describe('refusing files', () => {
+  const MB = 1024 * 1024;
+  it.each([
+    ['a PDF', [], [{ uri: 'blob:x', mimeType: 'application/pdf', fileSize: 10_000 }], NOT_A_PHOTO_OR_VIDEO],
+    ['a file the picker does not type, with a document address', [], [{ uri: 'file:///tmp/notes.txt' }], NOT_A_PHOTO_OR_VIDEO],
+    ['a 30 MB photo', [], [{ uri: 'file:///a.jpg', type: 'image', fileSize: 30 * MB }], FILE_TOO_LARGE],
+    ['a video that takes the message over the limit', [{ uri: 'file:///a.jpg', type: 'image', fileSize: 20 * MB }], [{ uri: 'file:///b.mp4', type: 'video', fileSize: 6 * MB }], FILE_TOO_LARGE],
+    ['photos up to the limit together', [{ uri: 'file:///a.jpg', type: 'image', fileSize: 12 * MB }], [{ uri: 'file:///b.png', mimeType: 'image/png', fileSize: 13 * MB }], null],
+    ['a photo whose size is not known', [], [{ uri: 'file:///IMG.HEIC' }], null],
+  ] as const)('%s', (_name, attached, picked, refusal) => {
+    expect(refusedAssets(attached as never, picked as never)).toEqual(refusal);
   });
 });

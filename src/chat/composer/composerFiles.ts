@@ -2,6 +2,7 @@
 // three-item limit.
 
 import type { ChatComposerFile } from '../chatApiTypes';
+import { MAX_ATTACHMENT_BYTES } from '../chatSendFailure';
 
 export const MAX_MEDIA_ITEMS = 3;
 
@@ -15,6 +16,8 @@ export interface ComposerMediaItem {
   /** The picker's own file name and MIME type, when it gives them (a browser always does). */
   fileName?: string;
   mimeType?: string;
+  /** Bytes, when the picker tells. */
+  fileSize?: number;
 }
 
 /** What the media picker hands back for one asset (the fields that matter here). */
@@ -23,6 +26,7 @@ export interface PickedAsset {
   type?: string | null;
   fileName?: string | null;
   mimeType?: string | null;
+  fileSize?: number | null;
 }
 
 const VIDEO_ADDRESS = /\.(mp4|mov|m4v|3gp|avi|mkv)$/i;
@@ -30,6 +34,32 @@ const VIDEO_ADDRESS = /\.(mp4|mov|m4v|3gp|avi|mkv)$/i;
 /** A picked asset is a video when the picker says so, or when its address ends in a video extension. */
 export function isVideoAsset(asset: PickedAsset): boolean {
   return asset.type === 'video' || VIDEO_ADDRESS.test(asset.uri);
+}
+
+export interface FileRefusal {
+  title: string;
+  message: string;
+}
+
+export const FILE_TOO_LARGE: FileRefusal = { title: 'File too large', message: 'Files up to 25 MB can be sent, all of one message together.' };
+export const NOT_A_PHOTO_OR_VIDEO: FileRefusal = { title: 'Unsupported file', message: 'Only photos and videos can be attached.' };
+
+/** Whether an asset is a photo or video by what the picker says of it (its kind, else its MIME type or address). */
+function isPhotoOrVideo(asset: PickedAsset): boolean {
+  const mime = asset.mimeType ?? '';
+  if (mime !== '') return mime.startsWith('image/') || mime.startsWith('video/');
+  if (asset.type === 'image' || asset.type === 'video' || asset.type === 'livePhoto' || asset.type === 'pairedVideo') return true;
+  return isVideoAsset(asset) || /\.(jpe?g|png|gif|webp|heic|heif|bmp)$/i.test(asset.uri);
+}
+
+/**
+ * Why picked assets can't be attached to what is attached already, or nothing: a file that is not
+ * a photo or video, or files together over the chat service's limit for one message.
+ */
+export function refusedAssets(attached: readonly ComposerMediaItem[], picked: readonly PickedAsset[]): FileRefusal | null {
+  if (picked.some((asset) => !isPhotoOrVideo(asset))) return NOT_A_PHOTO_OR_VIDEO;
+  const bytes = [...attached.map((item) => item.fileSize), ...picked.map((asset) => asset.fileSize)].reduce<number>((sum, size) => sum + (size ?? 0), 0);
+  return bytes > MAX_ATTACHMENT_BYTES ? FILE_TOO_LARGE : null;
 }
 
 /** blob: and data: addresses carry no file name; the picker's name stands in for them. */

@@ -1,5 +1,5 @@
 import * as ImagePicker from 'expo-image-picker';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { devLog } from '@/core/tracing/tracing';
 import { useLatestRef } from '@/ui/useLatestRef';
@@ -7,7 +7,7 @@ import { useLatestRef } from '@/ui/useLatestRef';
 import type { ChatComposerFile } from '../chatApiTypes';
 import type { ChatMessage } from '../chatMessage';
 import { isChatSendFailure } from '../chatSendFailure';
-import { composerFiles, isVideoAsset, MAX_MEDIA_ITEMS, remainingSlots, withPickedItems, type ComposerMediaItem } from './composerFiles';
+import { composerFiles, isVideoAsset, MAX_MEDIA_ITEMS, refusedAssets, remainingSlots, withPickedItems, type ComposerMediaItem } from './composerFiles';
 import { composerMode, type ComposerMode } from './composerMode';
 import { recordedVoiceNote } from './recordedVoiceNote';
 import { useVoiceRecorder, type ComposerAlert, type VoiceRecorder } from './useVoiceRecorder';
@@ -19,6 +19,8 @@ export interface ChatComposerOptions {
   onSubmit?: SubmitHandler;
   editMessage?: ChatMessage | null;
   onTyping?: () => void;
+  /** Told the text whenever it changes, by the user or not (the owner keeps it as the draft). */
+  onTextChange?: (text: string) => void;
   alert: ComposerAlert;
 }
 
@@ -43,6 +45,9 @@ function isPromise(value: unknown): value is Promise<unknown> {
   return typeof (value as { then?: unknown } | null)?.then === 'function';
 }
 
+/** A tap on the microphone this soon after a send is the send's second tap, not a recording. */
+export const MIC_AFTER_SEND_MS = 500;
+
 /** The text given back after a send failed: the sent text, and anything typed since on the next line. */
 function givenBack(sent: string, current: string): string {
   if (current.trim() === '' || current === sent) return sent;
@@ -54,13 +59,16 @@ function givenBack(sent: string, current: string): string {
  * the sends. A send hands the text and files over at once and clears the composer; when the owner's
  * promise rejects, the text and files come back and the failure is shown.
  */
-export function useChatComposer({ onSubmit, editMessage, onTyping, alert }: ChatComposerOptions): ChatComposer {
+export function useChatComposer({ onSubmit, editMessage, onTyping, onTextChange, alert }: ChatComposerOptions): ChatComposer {
   const [text, setText] = useState('');
   const [media, setMedia] = useState<ComposerMediaItem[]>([]);
   const [sending, setSending] = useState(false);
   const sendingRef = useRef(false);
+  const lastSendAt = useRef(Number.NEGATIVE_INFINITY);
   const mediaRef = useLatestRef(media);
   const voice = useVoiceRecorder(alert);
+  const textListener = useLatestRef(onTextChange);
+  useEffect(() => textListener.current?.(text), [text, textListener]);
 
   // Whenever the message being edited changes to another one, its text fills the field.
   const editId = editMessage?.id;
@@ -95,6 +103,7 @@ export function useChatComposer({ onSubmit, editMessage, onTyping, alert }: Chat
     try {
       const files = composerFiles(attached);
       if (onSubmit) {
+        lastSendAt.current = Date.now();
         const handedOver = onSubmit(trimmed, files);
         setText('');
         setMedia([]);
@@ -123,6 +132,7 @@ export function useChatComposer({ onSubmit, editMessage, onTyping, alert }: Chat
     try {
       const file = await recordedVoiceNote(preview.uri, Date.now());
       const trimmed = text.trim();
+      lastSendAt.current = Date.now();
       const handedOver = onSubmit?.(trimmed, [file]);
       setText('');
       deletePreview();
@@ -160,6 +170,11 @@ export function useChatComposer({ onSubmit, editMessage, onTyping, alert }: Chat
         quality: 0.8,
       });
       if (result.canceled || !result.assets || result.assets.length === 0) return;
+      const refusal = refusedAssets(mediaRef.current, result.assets);
+      if (refusal) {
+        alert(refusal.title, refusal.message);
+        return;
+      }
       const picked = await Promise.all(
         result.assets.map(async (asset): Promise<ComposerMediaItem> => {
           const video = isVideoAsset(asset);
@@ -170,6 +185,7 @@ export function useChatComposer({ onSubmit, editMessage, onTyping, alert }: Chat
             ...(thumbnailUri ? { thumbnailUri } : {}),
             ...(asset.fileName ? { fileName: asset.fileName } : {}),
             ...(asset.mimeType ? { mimeType: asset.mimeType } : {}),
+            ...(typeof asset.fileSize === 'number' ? { fileSize: asset.fileSize } : {}),
           };
         }),
       );
@@ -182,7 +198,17 @@ export function useChatComposer({ onSubmit, editMessage, onTyping, alert }: Chat
 
   const removeMedia = useCallback((index: number) => setMedia((current) => current.filter((_, i) => i !== index)), []);
 
+  // Send turns into the microphone under the finger: a double tap on Send must not start a recording.
+  const { pressIn: recorderPressIn } = voice;
+  const pressIn = useCallback(
+    (pageX: number) => {
+      if (Date.now() - lastSendAt.current < MIC_AFTER_SEND_MS) return;
+      recorderPressIn(pageX);
+    },
+    [recorderPressIn],
+  );
+
   const mode = composerMode({ hasPreview: preview !== null, recording: voice.recording, mediaCount: media.length, text });
   const canSendMessage = !sending && (text.trim() !== '' || media.length > 0);
-  return { mode, text, changeText, setText, media, removeMedia, pickImage, sending, canSendMessage, send, sendVoiceNote, voice };
+  return { mode, text, changeText, setText, media, removeMedia, pickImage, sending, canSendMessage, send, sendVoiceNote, voice: { ...voice, pressIn } };
 }

@@ -31,6 +31,7 @@ export { WalletTransactionsScreen } from '@/wallet/WalletTransactionsScreen';
 export { AirlineFlights } from '@/flights/AirlineFlights';
 export { BookFlightCopyScreen, BookFlightScreen } from '@/flights/BookFlightScreen';
 export { FlightSearch } from '@/flights/FlightSearch';
+export { AddFundsScreen } from '@/wallet/AddFundsScreen';
 export { PassengerSelectionScreen } from '@/flights/PassengerSelectionScreen';
 
 export { AppOverlays } from './AppOverlays';

@@ -30,6 +30,7 @@ export { WalletTransactionsScreen } from '@/wallet/WalletTransactionsScreen';
 export { AirlineFlights } from '@/flights/AirlineFlights';
 export { BookFlightCopyScreen, BookFlightScreen } from '@/flights/BookFlightScreen';
 export { FlightSearch } from '@/flights/FlightSearch';
+export { AddFundsScreen } from '@/wallet/AddFundsScreen';
 export { PassengerSelectionScreen } from '@/flights/PassengerSelectionScreen';
 
 /** Nothing to fetch on a phone. */

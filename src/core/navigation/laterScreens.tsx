@@ -62,6 +62,7 @@ export const BookFlightScreen = later('BookFlightScreen');
 export const BookFlightCopyScreen = later('BookFlightCopyScreen');
 export const FlightSearch = later('FlightSearch');
 export const AirlineFlights = later('AirlineFlights');
+export const AddFundsScreen = later('AddFundsScreen');
 export const PassengerSelectionScreen = later('PassengerSelectionScreen');
 
 const LaterDevTools = later('DevToolsScreen');

@@ -1,7 +1,6 @@
 // The screens that are not built yet, each a placeholder with its own title.
 import { placeholderScreen } from '@/core/PlaceholderScreen';
 
-export const AddFundsPlaceholder = placeholderScreen('Add Funds');
 export const VirtualNumbersConfirmActivationPlaceholder = placeholderScreen('Confirm Activation');
 export const VirtualNumbersConfirmDeactivationPlaceholder = placeholderScreen('Confirm Cancellation');
 export const VirtualNumbersHistoryPlaceholder = placeholderScreen('Rental History');

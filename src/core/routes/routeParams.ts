@@ -26,4 +26,8 @@ export interface WebViewRouteParams {
   description?: string;
   amount?: string | number;
   createdAt?: string;
+  /** The funding order the page pays: only its result counts. */
+  orderReference?: string;
+  /** The registered confirmer that checks a reported success with the server (default "collect_request"). */
+  confirmWith?: string;
 }

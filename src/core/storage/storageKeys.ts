@@ -3,6 +3,8 @@ export const STORAGE_KEYS = {
   IS_FIRST_TIME: '@app:is_first_time',
   CURRENT_OPEN_ERRAND: '@chat:current_open_errand',
   LAST_READ_MESSAGES: '@chat:last_read_messages',
+  CHAT_OUTBOX: '@chat:outbox',
+  CHAT_DRAFTS: '@chat:drafts',
   LAST_LOGIN_METHOD: '@auth:last_login_method',
   DEV_BUTTON_VISIBLE: '@dev:floating_button_visible',
   RECENT_ELECTRICITY_METERS: '@bills:recent_electricity_meters',
@@ -31,6 +33,8 @@ export const THEME_KEYS = {
 export const USER_DATA_KEYS: readonly string[] = [
   STORAGE_KEYS.CURRENT_OPEN_ERRAND,
   STORAGE_KEYS.LAST_READ_MESSAGES,
+  STORAGE_KEYS.CHAT_OUTBOX,
+  STORAGE_KEYS.CHAT_DRAFTS,
   STORAGE_KEYS.RECENT_ELECTRICITY_METERS,
   STORAGE_KEYS.LAST_ELECTRICITY_DISCO,
   STORAGE_KEYS.RECENT_PHONE_RECHARGES,

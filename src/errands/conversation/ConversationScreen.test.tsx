@@ -111,7 +111,7 @@ it('gives the conversation its first send created to its own screen, not to the 
   }) as typeof fetch;
   try {
     const router = openConversation('/conversation/new');
-    fireEvent.changeText(await screen.findByTestId('chat-composer-input'), 'Is the shop on Allen Avenue open?');
+    fireEvent.changeText(await screen.findByTestId('chat-input'), 'Is the shop on Allen Avenue open?');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send message' })));
     // The user leaves before the service has answered.
     act(() => expoRouter.replace('/' as Href));
@@ -148,5 +148,60 @@ it('opens an invoice\'s page on an allow-listed payment host from Pay, framed in
     expect(store.getState().snackbar.visible).toBe(false);
   } finally {
     config.paymentHosts = realHosts;
+  }
+});
+
+describe('after a reload', () => {
+  it('gives back the composer\'s text and the half-filled request sheet', async () => {
+    const created = await getChatwootClient().conversation.create();
+    const first = openConversation(`/conversation/${created.id}`);
+    fireEvent.press(await screen.findByTestId('quick-action-car-rental', {}, { timeout: 10_000 }));
+    fireEvent.changeText(screen.getByPlaceholderText('Enter pickup location'), 'Lekki Phase 1');
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'Also a child seat');
+    // The page goes; a new one opens the same conversation.
+    await act(async () => {});
+    first.unmount();
+    mounted.splice(0);
+
+    openConversation(`/conversation/${created.id}`);
+    expect(await screen.findByDisplayValue('Lekki Phase 1', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Car Rental' })).toBeTruthy();
+    expect(await screen.findByDisplayValue('Also a child seat')).toBeTruthy();
+  });
+
+  it('does not start a service again: the start leaves the route as it opens its sheet', async () => {
+    const created = await getChatwootClient().conversation.create();
+    const router = openConversation(`/conversation/${created.id}?serviceId=car-rental`);
+    expect(await screen.findByRole('header', { name: 'Car Rental' }, { timeout: 10_000 })).toBeTruthy();
+    await waitFor(() => expect(router.getSearchParams()).toEqual({ conversationId: String(created.id) }));
+  });
+});
+
+it('keeps the sheet open with its values and says so when rewriting a request fails', async () => {
+  const created = await getChatwootClient().conversation.create();
+  await getChatwootClient().message.send(created.id, 'Car rental', undefined, undefined, {
+    car_rental_details: { carModel: 'prado', dateOption: 'today', rentalDate: '2026-01-05T00:00:00.000Z', pickupLocation: 'Ikeja' },
+    car_rental_request_id: 'direct_car_rental_5',
+  });
+  const realFetch = global.fetch;
+  global.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+    const method = (init?.method ?? (input instanceof Request ? input.method : 'GET')).toUpperCase();
+    if (method === 'PATCH') return new Response(JSON.stringify({ message: 'down' }), { status: 503, headers: { 'content-type': 'application/json' } });
+    return realFetch(input, init);
+  }) as typeof fetch;
+  try {
+    openConversation(`/conversation/${created.id}`);
+    fireEvent.press(await screen.findByText('Ikeja', {}, { timeout: 10_000 }));
+    expect(await screen.findByRole('header', { name: 'Edit Car Rental' })).toBeTruthy();
+    fireEvent.changeText(screen.getByPlaceholderText('Enter pickup location'), 'Yaba');
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
+
+    await waitFor(() => expect(store.getState().snackbar).toMatchObject({ visible: true, message: 'Could not update the request. Please try again.' }));
+    expect(screen.getByRole('header', { name: 'Edit Car Rental' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.getByDisplayValue('Yaba')).toBeTruthy();
+  } finally {
+    global.fetch = realFetch;
   }
 });

@@ -1,6 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useContext, useRef } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, View } from 'react-native';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
 import { HeaderHeightContext } from 'expo-router/react-navigation';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -27,6 +26,7 @@ import type {
 import { EmptyState } from '@/errands/EmptyState';
 import { Button, Scaffold, useThemeColors } from '@/ui';
 
+import { ScrollDownButton } from './ScrollDownButton';
 import { useConversationController } from './useConversationController';
 
 const AGENT_NAME = 'Support Agent';
@@ -62,19 +62,10 @@ export function ConversationScreen() {
           onRetry={(message) => void engine.retryMessage(message)}
           renderCard={c.renderCard}
           onScroll={c.onScroll}
+          scrollPolicy={c.scrollPolicy}
           footer={c.typing.isAgentTyping ? <TypingIndicator userName={AGENT_NAME} /> : undefined}
         />
-        {c.showScrollDown ? (
-          <Pressable
-            testID="scroll-to-bottom"
-            accessibilityRole="button"
-            accessibilityLabel="Scroll to the newest message"
-            onPress={() => c.scrollToBottom()}
-            className="absolute bottom-3 right-4 h-10 w-10 items-center justify-center rounded-full bg-surface-2"
-          >
-            <Ionicons name="arrow-down" size={20} color={colors.foreground} />
-          </Pressable>
-        ) : null}
+        <ScrollDownButton shown={c.showScrollDown} onPress={() => c.scrollToBottom()} />
       </View>
     );
   } else {
@@ -111,6 +102,7 @@ export function ConversationScreen() {
               onCancelReply={engine.cancelReply}
               onCancelEdit={engine.cancelEdit}
               onTyping={c.typing.handleUserTyping}
+              onTextChange={c.onTextChange}
             />
           )}
         </KeyboardAvoidingView>
@@ -121,6 +113,7 @@ export function ConversationScreen() {
         initialDetails={sheets['car-rental'].initialDetails as CarRentalDetails | undefined}
         onClose={() => c.hideSheet('car-rental')}
         onSubmit={(details) => c.submitSheet('car-rental', details)}
+        onDraftChange={(details) => c.sheetDraftChanged('car-rental', details)}
       />
       <CarWashingBottomSheet
         isVisible={sheets['car-washing'].isVisible}
@@ -128,6 +121,7 @@ export function ConversationScreen() {
         initialDetails={sheets['car-washing'].initialDetails as CarWashingDetails | undefined}
         onClose={() => c.hideSheet('car-washing')}
         onSubmit={(details) => c.submitSheet('car-washing', details)}
+        onDraftChange={(details) => c.sheetDraftChanged('car-washing', details)}
       />
       <HouseCleaningBottomSheet
         isVisible={sheets['house-cleaning'].isVisible}
@@ -135,6 +129,7 @@ export function ConversationScreen() {
         initialDetails={sheets['house-cleaning'].initialDetails as HouseCleaningDetails | undefined}
         onClose={() => c.hideSheet('house-cleaning')}
         onSubmit={(details) => c.submitSheet('house-cleaning', details)}
+        onDraftChange={(details) => c.sheetDraftChanged('house-cleaning', details)}
       />
       <PickupDropBottomSheet
         isVisible={sheets['pickup-drop'].isVisible}
@@ -142,6 +137,7 @@ export function ConversationScreen() {
         initialDetails={sheets['pickup-drop'].initialDetails as PickupDropDetails | undefined}
         onClose={() => c.hideSheet('pickup-drop')}
         onSubmit={(details) => c.submitSheet('pickup-drop', details)}
+        onDraftChange={(details) => c.sheetDraftChanged('pickup-drop', details)}
       />
       <PropertyManagementBottomSheet
         isVisible={sheets['property-management'].isVisible}
@@ -149,6 +145,7 @@ export function ConversationScreen() {
         initialDetails={sheets['property-management'].initialDetails as PropertyManagementDetails | undefined}
         onClose={() => c.hideSheet('property-management')}
         onSubmit={(details) => c.submitSheet('property-management', details)}
+        onDraftChange={(details) => c.sheetDraftChanged('property-management', details)}
       />
     </Scaffold>
   );

@@ -1,52 +1,35 @@
-import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Keyboard } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 
-import type { ChatApiMessage, ChatComposerFile, ChatConversation } from '@/chat/chatApiTypes';
-import type { ChatMessage } from '@/chat/chatMessage';
-import type { ChatInputHandle, ChatMessagesHandle } from '../chatComponents';
-import { useChatMessages, useConversations, useTypingStatus } from '../chatHooks';
-import { chatStorage } from '@/core/storage/chatStorage';
+import type { ChatComposerFile } from '@/chat/chatApiTypes';
+import { directErrandRequestId, type ErrandRequestId } from '@/chat/messageKinds/errandDetails';
 import { useRouterHelper } from '@/core/routes/useRouterHelper';
-import { selectChatContactId } from '@/core/store/authSlice';
 import { setSelectedFlight, type FlightOffer } from '@/core/store/flightSlice';
 import { useAppDispatch } from '@/core/store/hooks';
-import { showPaymentSuccessSheet } from '@/core/store/paymentSuccessSlice';
-import { store } from '@/core/store/store';
-import { directErrandRequestId, type ErrandRequestId } from '@/chat/messageKinds/errandDetails';
+import { showSnackbar } from '@/core/store/snackbarSlice';
 import type { ErrandService } from '@/errands/errandServices';
 import { createFlightHandBacks } from '@/errands/home/flightHandBacks';
 import { resolveErrandTitle } from '@/errands/resolveErrandTitle';
 import { useLatestRef } from '@/ui/useLatestRef';
 
+import type { ChatInputHandle, ChatMessagesHandle } from '../chatComponents';
+import { useTypingStatus } from '../chatHooks';
+import { useInvoiceActions } from '../invoice/useInvoiceActions';
+import { useErrandSheets } from '../sheets/useErrandSheets';
 import {
-  conversationIdOf,
   conversationMenuItems,
   errandCardPressAction,
-  invoicePaymentParams,
   isConversationClosed,
-  paidCollectRequestIds,
-  paidInvoiceReceipt,
   quickActionAction,
   serviceStartAction,
   type StartAction,
 } from './conversationDecisions';
-import { useErrandSheets } from '../sheets/useErrandSheets';
-
-import { useCloseAndReopen } from './useCloseAndReopen';
+import { useConversationDraft } from './useConversationDraft';
+import { useConversationSource } from './useConversationSource';
 import { useMessageCards } from './useMessageCards';
 
-const NO_RAW: ChatApiMessage[] = [];
 const SCROLL_BUTTON_DISTANCE = 400;
-
-function firstParam(value: string | string[] | undefined): string | undefined {
-  return Array.isArray(value) ? value[0] : value;
-}
-
-function currentContactId(): number | undefined {
-  return selectChatContactId(store.getState());
-}
 
 export interface ConversationRefs {
   messagesRef: RefObject<ChatMessagesHandle | null>;
@@ -55,107 +38,42 @@ export interface ConversationRefs {
 
 /** The conversation screen's state and handlers; the view only draws them. */
 export function useConversationController({ messagesRef, inputRef }: ConversationRefs) {
-  const params = useLocalSearchParams<{ conversationId?: string; serviceId?: string }>();
-  const routeParam = firstParam(params.conversationId);
-  const serviceId = firstParam(params.serviceId);
-  const routeId = conversationIdOf(routeParam);
-  const router = useRouter();
-  const navigation = useNavigation();
   const helper = useRouterHelper();
   const dispatch = useAppDispatch();
-
-  const list = useConversations();
-  const { getConversationById, getMessagesByConversationId, invalidate } = list;
-  const cached = routeId === undefined ? null : getConversationById(routeId);
-  // A conversation the first send created, kept until the list brings it.
-  const [adopted, setAdopted] = useState<ChatConversation | null>(null);
-  const base = cached ?? (adopted && (routeParam === 'new' || adopted.id === routeId) ? adopted : null);
-  const persistOpenErrand = useCallback(async (id: number) => {
-    const contactId = currentContactId();
-    if (contactId !== undefined) await chatStorage.setCurrentOpenErrandConversationId(contactId, id);
-  }, []);
-  const clearOpenErrand = useCallback(async () => {
-    const contactId = currentContactId();
-    if (contactId !== undefined) await chatStorage.clearCurrentOpenErrandConversationId(contactId);
-  }, []);
-
-  const onClosed = useCallback(async () => {
-    await clearOpenErrand();
-    router.back();
-  }, [clearOpenErrand, router]);
-  const onReopened = useCallback((reopened: ChatConversation) => persistOpenErrand(reopened.id), [persistOpenErrand]);
-  const { conversation, closeConversation, reopenConversation } = useCloseAndReopen(base, { invalidate, onClosed, onReopened });
-
-  // The list's copy of the route's conversation is the open errand whenever it arrives or changes.
-  useEffect(() => {
-    if (cached) void persistOpenErrand(cached.id);
-  }, [cached, persistOpenErrand]);
-
-  const conversationKey = conversation?.id;
-  const rawMessages = useMemo(
-    () => (conversationKey === undefined ? NO_RAW : getMessagesByConversationId(conversationKey)),
-    [conversationKey, getMessagesByConversationId],
-  );
-
-  const onConversationCreated = useCallback(
-    (created: ChatConversation) => {
-      setAdopted(created);
-      void persistOpenErrand(created.id);
-      // This screen's own route takes the id, even when another screen is in front by now.
-      navigation.setParams({ conversationId: String(created.id) } as never);
-    },
-    [navigation, persistOpenErrand],
-  );
-  const engine = useChatMessages(rawMessages, conversation, { onConversationCreated });
+  const source = useConversationSource();
+  const { routeParam, serviceId, clearServiceStart, conversation, rawMessages, engine, closeConversation, reopenConversation } = source;
   const typing = useTypingStatus(conversation?.id);
 
   const scrollY = useSharedValue(0);
   const [showScrollDown, setShowScrollDown] = useState(false);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const later = useCallback((ms: number, run: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      run();
-    }, ms);
-    timers.current.add(timer);
-  }, []);
-
-  const scrollToBottom = useCallback((animated = true) => later(100, () => messagesRef.current?.scrollToEnd({ animated })), [later, messagesRef]);
+  // Sends, sheet submits and the scroll-down button move to the newest message; the list follows
+  // its own growth and the keyboard.
+  const scrollToBottom = useCallback(() => messagesRef.current?.scrollToEnd({ animated: true }), [messagesRef]);
+  const scrollPolicy = useMemo(() => ({ followNewest: true, openedFor: routeParam }), [routeParam]);
 
   const [handBacks] = useState(createFlightHandBacks);
-  useEffect(() => {
-    const pending = timers.current;
-    const keyboard = Keyboard.addListener('keyboardDidShow', () => scrollToBottom());
-    return () => {
-      keyboard.remove();
-      handBacks.clear();
-      pending.forEach(clearTimeout);
-      pending.clear();
-    };
-  }, [handBacks, scrollToBottom]);
+  useEffect(() => () => handBacks.clear(), [handBacks]);
 
-  // A fresh conversation jumps to its end; later growth scrolls smoothly.
-  const firstLayout = useRef(true);
-  useEffect(() => {
-    firstLayout.current = true;
-  }, [routeParam]);
-  const messageCount = engine.messages.length;
-  useEffect(() => {
-    if (messageCount === 0) return;
-    scrollToBottom(!firstLayout.current);
-    if (firstLayout.current) later(500, () => (firstLayout.current = false));
-  }, [messageCount, scrollToBottom, later]);
+  // A service's text goes into the composer a moment after the screen opens.
+  const composeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(composeTimer.current), []);
 
-  // The newest message shown is the last one read.
-  const lastShownId = engine.messages[engine.messages.length - 1]?.id;
-  const conversationId = conversation?.id;
-  useEffect(() => {
-    const contactId = currentContactId();
-    if (conversationId === undefined || !lastShownId || contactId === undefined) return;
-    void chatStorage.setLastReadMessageId(contactId, conversationId, lastShownId);
-  }, [conversationId, lastShownId]);
+  const { sheets, openSheet, hideSheet, submitSheet, sheetDraftChanged } = useErrandSheets({
+    sendErrand: engine.sendErrand,
+    updateErrand: engine.updateErrand,
+    onSubmitted: scrollToBottom,
+    onDraftChange: (sheet) => sheetDraftRelay.current(sheet),
+  });
+  const drafts = useConversationDraft({ draftKey: conversation?.id ?? (routeParam === 'new' ? 0 : undefined), engine, inputRef, openSheet });
+  const sheetDraftRelay = useLatestRef(drafts.onSheetDraftChange);
 
-  const { sheets, openSheet, hideSheet, submitSheet } = useErrandSheets({ sendErrand: engine.sendErrand, updateErrand: engine.updateErrand, onSubmitted: scrollToBottom });
+  // The engine's notices (an edit or rewrite that failed, a message still on its way) are shown.
+  const { notice, dismissNotice } = engine;
+  useEffect(() => {
+    if (!notice) return;
+    dispatch(showSnackbar({ message: notice.message, type: 'error' }));
+    dismissNotice();
+  }, [notice, dismissNotice, dispatch]);
 
   const engineRef = useLatestRef(engine);
 
@@ -180,11 +98,12 @@ export function useConversationController({ messagesRef, inputRef }: Conversatio
           inputRef.current?.setValue(action.text);
           inputRef.current?.focus();
         };
-        if (composeLater) later(150, fill);
+        clearTimeout(composeTimer.current);
+        if (composeLater) composeTimer.current = setTimeout(fill, 150);
         else fill();
       }
     },
-    [openFlightForm, openSheet, later, inputRef],
+    [openFlightForm, openSheet, inputRef],
   );
 
   // The service start runs once per screen, also after the route's id changes to a created conversation.
@@ -192,8 +111,9 @@ export function useConversationController({ messagesRef, inputRef }: Conversatio
   useEffect(() => {
     if (!serviceId || serviceStarted.current) return;
     serviceStarted.current = true;
+    clearServiceStart();
     runStart(serviceStartAction(serviceId, Date.now()), 'flight_conv_service_', true);
-  }, [serviceId, runStart]);
+  }, [serviceId, runStart, clearServiceStart]);
 
   const handleQuickActionPress = useCallback(
     (service: ErrandService) => {
@@ -218,29 +138,10 @@ export function useConversationController({ messagesRef, inputRef }: Conversatio
     [openSheet, openFlightForm, dispatch, helper, engineRef],
   );
 
-  const handlePaymentCardPress = useCallback(
-    (messageId: string, paymentUrl: string, collectRequestId?: string) => {
-      Keyboard.dismiss();
-      const invoice = engineRef.current.messages.find((m) => m.id === messageId);
-      helper.webview.push(invoicePaymentParams(invoice, paymentUrl, collectRequestId));
-    },
-    [helper, engineRef],
-  );
-
-  const handlePaidInvoiceDetails = useCallback(
-    (message: ChatMessage) => {
-      const details = paidInvoiceReceipt(message, rawMessages);
-      if (details) dispatch(showPaymentSuccessSheet(details));
-    },
-    [rawMessages, dispatch],
-  );
-
-  const paidIds = useMemo(() => paidCollectRequestIds(rawMessages), [rawMessages]);
+  const invoices = useInvoiceActions({ rawMessages, messages: useCallback(() => engineRef.current.messages, [engineRef]) });
   const renderCard = useMessageCards({
-    paidIds,
+    ...invoices,
     onErrandCardPress: handleErrandCardPress,
-    onPaymentCardPress: handlePaymentCardPress,
-    onPaidInvoiceDetails: handlePaidInvoiceDetails,
   });
   const closed = isConversationClosed(conversation?.status);
   const menuItems = useMemo(() => conversationMenuItems(closed), [closed]);
@@ -281,17 +182,20 @@ export function useConversationController({ messagesRef, inputRef }: Conversatio
     onMenuAction,
     scrollY,
     closed,
-    showSpinner: list.isFetching && !conversation,
+    showSpinner: source.loading,
     engine,
     typing,
     showScrollDown,
     onScroll,
+    scrollPolicy,
     scrollToBottom,
     onSubmitText,
     renderCard,
     handleQuickActionPress,
     reopenConversation,
     sheets,
+    sheetDraftChanged,
+    onTextChange: drafts.onTextChange,
     hideSheet,
     submitSheet,
   };

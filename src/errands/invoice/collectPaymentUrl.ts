@@ -1,7 +1,7 @@
 import { callServerFunction, ServerFunctionError } from '@/core/backend/functionsClient';
 import { logEvent } from '@/core/tracing/tracing';
 
-import { isTrustedPaymentUrl } from './paymentPageOrigin';
+import { isTrustedPaymentUrl, UNTRUSTED_URL } from './paymentPageOrigin';
 
 /** The reply of the "collect-payment-url" server function. */
 export interface CollectPaymentUrlResult {
@@ -16,7 +16,7 @@ export const COLLECT_PAYMENT_URL_TIMEOUT_MS = 20_000;
 
 export const MISSING_URL = 'Payment provider did not return URL';
 export const TIMED_OUT = 'The payment link took too long. Try again.';
-export const UNTRUSTED_URL = 'The payment page is not one the app can open.';
+export { UNTRUSTED_URL };
 
 export type PaymentLinkErrorCode = 'timed_out' | 'missing_url' | 'untrusted_url';
 

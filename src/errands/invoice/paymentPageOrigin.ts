@@ -1,6 +1,9 @@
 // Which payment pages the app opens: the backend's own checkout, or an allow-listed payment host.
 import { config } from '@/core/config';
 
+/** What the app says of a page it does not open. */
+export const UNTRUSTED_URL = "This page can't be opened in the app";
+
 interface Origin {
   scheme: string;
   host: string;

@@ -8,6 +8,8 @@ export interface RequestSheetProps<Details> {
   onSubmit: (details: Details) => unknown;
   /** The record to start from; without one the sheet starts empty. */
   initialDetails?: Details | null;
+  /** Told the record as the form stands after each change while the sheet shows (a half-filled one too). */
+  onDraftChange?: (details: Details) => void;
   /** Chooses the title and the submit label. */
   mode?: 'create' | 'edit';
 }

@@ -1,4 +1,6 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+
+import { useLatestRef } from '@/ui/useLatestRef';
 
 import type { RequestSheetProps } from './RequestSheetProps';
 import { isFormComplete, nextStep, previousStep, type RequestFormModel, type SlideDirection } from './requestFormModel';
@@ -40,7 +42,7 @@ const now = () => new Date();
  */
 export function useRequestSheet<Form, Details>(
   model: RequestFormModel<Form, Details>,
-  { isVisible, initialDetails, onSubmit }: Pick<RequestSheetProps<Details>, 'isVisible' | 'initialDetails' | 'onSubmit'>,
+  { isVisible, initialDetails, onSubmit, onDraftChange }: Pick<RequestSheetProps<Details>, 'isVisible' | 'initialDetails' | 'onSubmit' | 'onDraftChange'>,
 ): RequestSheetState<Form> {
   const [form, setForm] = useState(() => model.defaults(now()));
   const [step, setStep] = useState(0);
@@ -56,6 +58,11 @@ export function useRequestSheet<Form, Details>(
       setStep(0);
     }
   }
+
+  const draftListener = useLatestRef(onDraftChange);
+  useEffect(() => {
+    if (isVisible) draftListener.current?.(model.toDetails(form));
+  }, [isVisible, form, model, draftListener]);
 
   const lastStep = model.stepCount - 1;
   const canGoNext = step < lastStep && model.isStepValid(form, step) && !busy;

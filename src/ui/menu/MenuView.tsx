@@ -1,11 +1,17 @@
-import { forwardRef, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
-import { Dimensions, Image, Modal, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
+import { Dimensions, Image, Modal, Platform, Pressable, View, type PointerEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText } from '../AppText';
 import { cn } from '../cn';
 import { AppThemeVariables } from '../theme/AppThemeVariables';
 import { menuPlacement, type MenuPlacement } from './menuPlacement';
 import { menuEntryColors, menuEntryImage, menuEntryKey, menuEntryKind, menuPressEvent, type MenuAction, type MenuPressEvent } from './menuActions';
+
+const DEFAULT_LONG_PRESS_MS = 500;
+/** How soon after the finger lifts the browser's click on the backdrop comes (ms). */
+const LIFT_CLICK_MS = 400;
+/** How far a held finger may wander before the hold counts as a drag (points). */
+const HOLD_SLOP = 10;
 
 /** The Material error colour, used for destructive entries. */
 export const MENU_DESTRUCTIVE_COLOR = '#B3261E';
@@ -53,8 +59,49 @@ export const MenuView = forwardRef<MenuViewHandle, MenuViewProps>(function MenuV
   };
   useImperativeHandle(ref, () => ({ show: open }));
 
+  // A browser with touch input gives the press no long press (the swipe gesture around a chat bubble
+  // keeps the touch): there a finger held still on the anchor opens the menu itself.
+  const held = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number } | null>(null);
+  const endHold = () => {
+    if (held.current) clearTimeout(held.current.timer);
+    held.current = null;
+  };
+  // Lifting the finger that opened the menu makes the browser click where it lifts, on the menu's
+  // backdrop: that click is not a tap beside the menu.
+  const liftedAt = useRef<number | null>(null);
+  const openByHold = () => {
+    held.current = null;
+    liftedAt.current = Number.POSITIVE_INFINITY;
+    globalThis.addEventListener?.('pointerup', () => (liftedAt.current = Date.now()), { once: true, capture: true });
+    open();
+  };
+  const closeFromBackdrop = () => {
+    const lifted = liftedAt.current;
+    liftedAt.current = null;
+    if (lifted !== null && Date.now() - lifted < LIFT_CLICK_MS) return;
+    close();
+  };
+  useEffect(() => endHold, []);
+  const touchHold =
+    Platform.OS === 'web' && shouldOpenOnLongPress
+      ? {
+          onPointerDown: (event: PointerEvent) => {
+            endHold();
+            if (event.nativeEvent.pointerType !== 'touch') return;
+            const { pageX: x, pageY: y } = event.nativeEvent;
+            held.current = { x, y, timer: setTimeout(openByHold, delayLongPress ?? DEFAULT_LONG_PRESS_MS) };
+          },
+          onPointerMove: (event: PointerEvent) => {
+            const start = held.current;
+            if (start && Math.hypot(event.nativeEvent.pageX - start.x, event.nativeEvent.pageY - start.y) > HOLD_SLOP) endHold();
+          },
+          onPointerUp: endHold,
+          onPointerCancel: endHold,
+        }
+      : {};
+
   return (
-    <View style={style} testID={testID}>
+    <View style={style} testID={testID} {...touchHold}>
       <Pressable
         ref={anchor}
         onPress={shouldOpenOnLongPress ? undefined : open}
@@ -68,7 +115,7 @@ export const MenuView = forwardRef<MenuViewHandle, MenuViewProps>(function MenuV
       </Pressable>
       <Modal transparent visible={expanded !== null} animationType="none" onRequestClose={close}>
         <AppThemeVariables style={{ flex: 1 }}>
-          <Pressable style={{ flex: 1 }} onPress={close} accessibilityLabel="Close menu" testID="menu-dismiss">
+          <Pressable style={{ flex: 1 }} onPress={closeFromBackdrop} accessibilityLabel="Close menu" testID="menu-dismiss">
             <View
               role="menu"
               testID="menu-list"

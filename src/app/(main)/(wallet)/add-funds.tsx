@@ -1,1 +1,1 @@
-export { AddFundsPlaceholder as default } from '@/core/navigation/placeholderRoutes';
+export { AddFundsScreen as default } from '@/core/navigation/laterScreens';

@@ -1,0 +1,130 @@
+// The engine's outbox on the device: the copies of sends still on their way or failed, kept per
+// user and conversation so that a restart loses none of them, and each conversation's draft.
+
+import { chatOutboxStorage } from '@/core/storage/chatOutboxStorage';
+import { isRecord } from '@/core/storage/storageEngine';
+import { selectChatContactId } from '@/core/store/authSlice';
+import { store } from '@/core/store/store';
+import { ERRAND_KINDS, type ErrandKind, type ErrandRequestId } from '@/chat/messageKinds/errandDetails';
+
+import type { ChatComposerFile } from './chatApiTypes';
+import type { ChatMessage, ChatReplyRef, ChatRetryData } from './chatMessage';
+import { pendingErrandCopy, pendingTextCopy } from './mergePendingMessages';
+import { keepableFile } from './outboxFile';
+
+/** What a conversation's screen had open: the composer's text and edit, and a request sheet. */
+export interface ChatDraft {
+  text: string;
+  /** The message whose text the composer was rewriting. */
+  editMessageId?: string;
+  sheet?: { kind: ErrandKind; requestId?: string; editingMessageId?: string; details: unknown };
+}
+
+export interface ChatOutbox {
+  load(conversationId: number): Promise<ChatMessage[]>;
+  save(conversationId: number, copies: readonly ChatMessage[]): Promise<void>;
+  loadDraft(conversationId: number): Promise<ChatDraft | null>;
+  saveDraft(conversationId: number, draft: ChatDraft | null): Promise<void>;
+}
+
+interface StoredCopy {
+  id: string;
+  text: string;
+  at: number;
+  status: 'pending' | 'failed';
+  error?: string;
+  send: ChatRetryData;
+  replyTo?: ChatReplyRef;
+}
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+
+function readFiles(value: unknown): ChatComposerFile[] | undefined | null {
+  if (value === undefined) return undefined;
+  if (!Array.isArray(value)) return null;
+  const files = value.filter((f): f is ChatComposerFile => isRecord(f) && isText(f.uri) && isText(f.name) && isText(f.type));
+  return files.length === value.length ? files : null;
+}
+
+/** A stored copy back as the message it was; anything unreadable gives none. */
+export function copyFromStored(entry: unknown): ChatMessage | null {
+  if (!isRecord(entry) || !isText(entry.id) || !isText(entry.text) || typeof entry.at !== 'number' || !isRecord(entry.send)) return null;
+  if (entry.status !== 'pending' && entry.status !== 'failed') return null;
+  const send = entry.send as Record<string, unknown>;
+  let copy: ChatMessage;
+  if ('kind' in send) {
+    const kind = send.kind as ErrandKind;
+    if (!ERRAND_KINDS.includes(kind) || !isText(send.requestId)) return null;
+    copy = pendingErrandCopy(kind, entry.id, entry.text, entry.at, send.details, send.requestId as ErrandRequestId);
+    copy.retryData = { kind, details: send.details, requestId: send.requestId } as ChatRetryData;
+  } else {
+    const files = readFiles(send.attachments);
+    if (files === null || !isText(send.content)) return null;
+    copy = pendingTextCopy(entry.id, entry.text, entry.at, files);
+    copy.retryData = { content: send.content, ...(files ? { attachments: files } : {}) };
+    if (isRecord(entry.replyTo) && isText(entry.replyTo.id)) copy.replyTo = entry.replyTo as unknown as ChatReplyRef;
+  }
+  copy.status = entry.status;
+  if (entry.status === 'failed') copy.error = isText(entry.error) ? entry.error : 'Failed to send message';
+  return copy;
+}
+
+/** A copy as the device keeps it; a copy whose files can't be kept stays only in memory (null). */
+export async function storedCopyOf(copy: ChatMessage): Promise<StoredCopy | null> {
+  const send = copy.retryData;
+  if (!send || (copy.status !== 'pending' && copy.status !== 'failed')) return null;
+  let kept: ChatRetryData = send;
+  if (!('kind' in send) && send.attachments) {
+    const files = await Promise.all(send.attachments.map(keepableFile));
+    if (files.some((f) => f === null)) return null;
+    kept = { content: send.content, attachments: files as ChatComposerFile[] };
+  }
+  const stored: StoredCopy = { id: copy.id, text: copy.text, at: copy.timestamp.getTime(), status: copy.status, send: kept };
+  if (copy.error) stored.error = copy.error;
+  if (copy.replyTo) stored.replyTo = copy.replyTo;
+  return stored;
+}
+
+function draftFromStored(raw: unknown): ChatDraft | null {
+  if (!isRecord(raw) || !isText(raw.text)) return null;
+  const draft: ChatDraft = { text: raw.text };
+  if (isText(raw.editMessageId)) draft.editMessageId = raw.editMessageId;
+  const sheet = raw.sheet;
+  if (isRecord(sheet) && ERRAND_KINDS.includes(sheet.kind as ErrandKind) && isRecord(sheet.details)) {
+    draft.sheet = { kind: sheet.kind as ErrandKind, details: sheet.details };
+    if (isText(sheet.requestId)) draft.sheet.requestId = sheet.requestId;
+    if (isText(sheet.editingMessageId)) draft.sheet.editingMessageId = sheet.editingMessageId;
+  }
+  return draft;
+}
+
+const contactId = () => selectChatContactId(store.getState());
+
+/** The outbox of the signed-in user in the device store; without a chat contact it keeps nothing. */
+export function createDeviceOutbox(): ChatOutbox {
+  return {
+    async load(conversationId) {
+      const contact = contactId();
+      if (contact === undefined) return [];
+      const entries = await chatOutboxStorage.readOutbox(contact, conversationId);
+      return entries.map(copyFromStored).filter((copy): copy is ChatMessage => copy !== null);
+    },
+    async save(conversationId, copies) {
+      const contact = contactId();
+      if (contact === undefined) return;
+      const stored = await Promise.all(copies.map(storedCopyOf));
+      await chatOutboxStorage.writeOutbox(contact, conversationId, stored.filter((s) => s !== null));
+    },
+    async loadDraft(conversationId) {
+      const contact = contactId();
+      if (contact === undefined) return null;
+      return draftFromStored(await chatOutboxStorage.readDraft(contact, conversationId));
+    },
+    async saveDraft(conversationId, draft) {
+      const contact = contactId();
+      if (contact === undefined) return;
+      const empty = !draft || (draft.text === '' && !draft.editMessageId && !draft.sheet);
+      await chatOutboxStorage.writeDraft(contact, conversationId, empty ? null : { ...draft });
+    },
+  };
+}
