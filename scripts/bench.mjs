@@ -331,6 +331,7 @@ spawnSync('node', ['scripts/bench-chat-list.mjs'], { stdio: 'inherit' }); // the
 spawnSync('node', ['--import', 'tsx', 'scripts/bench-chat-wire.mts'], { stdio: 'inherit' }); // the conversation list on the wire: compressed and revalidated
 spawnSync('node', ['scripts/bench-home.mjs'], { stdio: 'inherit' }); // sign-in to the home list; home with 200 conversations beside 3
 spawnSync('node', ['scripts/bench-backend.mjs'], { stdio: 'inherit' }); // the backend process start and its store's growth, beside plain PGlite
+spawnSync('node', ['scripts/bench-transactions.mjs'], { stdio: 'inherit' }); // the transactions screen with 250 transactions beside one with 10
 spawnSync('node', ['--expose-gc', '--import', 'tsx', 'scripts/bench-flights.ts'], { stdio: 'inherit' }); // flight results: fee, grouping and ordering of a 500-offer reply
 spawnSync('node', ['scripts/bench-flight-results.mjs'], { stdio: 'inherit' }); // the results screen's mounted cards for 500 airlines beside 10
 // The virtual-number lists: mounting 1,000 services, and the rental rows a tick or a poll redraws.

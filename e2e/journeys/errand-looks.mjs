@@ -130,10 +130,10 @@ journey('a toast at the top leaves the header\'s back and menu buttons uncovered
   });
 });
 
-journey('placeholders are opaque screens with a back control, their title and Coming soon', async (ctx) => {
+journey('a new user\'s home gives the orbit emblem the room its ring reaches', async (ctx) => {
   await inBothModes(ctx, async (phone, mode) => {
-    const { page, open, shot } = phone;
-    await signedInHome(phone, `placeholder-${mode}`);
+    const { page, shot } = phone;
+    await signedInHome(phone, `emblem-${mode}`);
     await page.waitForSelector(byTestId('home-services'));
     await page.waitForTimeout(1500); // the emblem's icons come in
     await shot('errand-home-new-user');
@@ -148,27 +148,6 @@ journey('placeholders are opaque screens with a back control, their title and Co
     });
     const line = await page.getByText('Pick a quick service or tap more options.').boundingBox();
     assert.ok(ringBottom <= line.y + 0.5, `the emblem reaches ${ringBottom}, the line below starts at ${line.y}`);
-    await page.locator(byTestId('top-service-pay-bills')).tap();
-    const screen = page.locator(byTestId('placeholder-screen')).last();
-    await screen.waitFor();
-    await page.waitForTimeout(400);
-    await shot('errand-placeholder-wallet');
-    assert.equal(await backgroundAlpha(screen), 1, 'the placeholder is opaque');
-    const box = await screen.boundingBox();
-    assert.deepEqual([box.x, box.y, box.width, box.height], [0, 0, VIEWPORT.width, VIEWPORT.height], 'it covers the screen');
-    assert.ok(await screen.getByRole('heading', { name: 'My Wallet' }).isVisible());
-    assert.ok(await screen.getByText('Coming soon').isVisible());
-    for (const pathText of ['/', 'index', '/wallet']) assert.equal(await screen.getByText(pathText, { exact: true }).count(), 0, `no route path "${pathText}"`);
-    await assertClearOfEdges(page, ['back-button'], 'the placeholder');
-    await screen.locator(byTestId('back-button')).tap();
-    await page.waitForSelector(byTestId('home-screen'), { state: 'visible' });
-    assert.equal(await page.locator(byTestId('placeholder-screen')).count(), 0);
-
-    // Opened straight on its address, its back control still leads home.
-    await open('/electricity-history', byTestId('placeholder-screen'));
-    await page.getByRole('heading', { name: 'Electricity History' }).waitFor();
-    await page.locator(byTestId('back-button')).last().tap();
-    await page.waitForSelector(byTestId('home-screen'), { timeout: 15000 });
   });
 });
 

@@ -1,12 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback } from 'react';
-import { View } from 'react-native';
 
 import { hideEmailVerificationRequiredSheet } from '@/core/store/emailVerificationSheetSlices';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
-import { AppText, Button, FlagBottomSheet } from '@/ui';
+import { FlagBottomSheet } from '@/ui';
 
 import { useSendVerificationCode } from '../verifyEmail/useSendVerificationCode';
+import { VerifyEmailFirstPanel } from './VerifyEmailFirstPanel';
 
 const SNAP_POINTS = ['50%'];
 
@@ -20,23 +19,15 @@ export function EmailVerificationRequiredBottomSheetRoot() {
 
   return (
     <FlagBottomSheet visible={visible} onClosed={hide} snapPoints={SNAP_POINTS}>
-        <View testID="email-verification-required-sheet" className="items-center gap-3 px-6 pt-4">
-          <View className="h-16 w-16 items-center justify-center rounded-full" style={{ backgroundColor: '#FEF9C3' }}>
-            <Ionicons name="mail-outline" size={32} color="#EAB308" />
-          </View>
-          <AppText variant="h3" fontWeight="700" accessibilityRole="header">
-            Verify your email first
-          </AppText>
-          <AppText className="text-center text-muted-foreground">
-            To keep your account secure, please verify your email before paying bills from your wallet.
-          </AppText>
-          <Button size="lg" className="mt-2 w-full" onPress={() => void sendCode(email)} loading={sending} isDisabled={sending} testID="verify-now">
-            {sending ? 'Sending...' : 'Verify now'}
-          </Button>
-          <Button size="lg" variant="ghost" className="w-full" onPress={hide} testID="verify-not-now">
-            Not now
-          </Button>
-        </View>
+      <VerifyEmailFirstPanel
+        testID="email-verification-required-sheet"
+        verifyTestID="verify-now"
+        notNowTestID="verify-not-now"
+        notNowVariant="ghost"
+        sending={sending}
+        onVerify={() => void sendCode(email)}
+        onNotNow={hide}
+      />
     </FlagBottomSheet>
   );
 }

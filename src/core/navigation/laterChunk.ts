@@ -18,6 +18,7 @@ export { ContinueSignupScreen } from '@/accounts/profileCompletion/ContinueSignu
 export { LegacyLoginScreen } from '@/accounts/signIn/LegacyLoginScreen';
 export { VerifyEmailScreen } from '@/accounts/verifyEmail/VerifyEmailScreen';
 export { ElectricityScreen } from '@/bills/ElectricityScreen';
+export { ElectricityHistoryScreen } from '@/bills/ElectricityHistoryScreen';
 export { EmailVerifiedLinkLanding } from '@/core/startup/EmailVerifiedLinkLanding';
 export { NotFoundScreen } from '@/core/startup/NotFoundScreen';
 export { AirtimeDataScreen } from '@/bills/AirtimeDataScreen';
@@ -33,6 +34,8 @@ export { HomeScreen } from '@/errands/HomeScreen';
 export { ConversationScreen } from '@/errands/conversation/ConversationScreen';
 export { PastConversationsScreen } from '@/errands/pastErrands/PastConversationsScreen';
 export { WebViewScreen } from '@/payments/WebViewScreen';
+export { WalletScreen } from '@/wallet/WalletScreen';
+export { WalletTransactionsScreen } from '@/wallet/WalletTransactionsScreen';
 export { AirlineFlights } from '@/flights/AirlineFlights';
 export { BookFlightCopyScreen, BookFlightScreen } from '@/flights/BookFlightScreen';
 export { FlightSearch } from '@/flights/FlightSearch';

@@ -11,6 +11,7 @@ export { ConversationScreen } from '@/errands/conversation/ConversationScreen';
 export { PastConversationsScreen } from '@/errands/pastErrands/PastConversationsScreen';
 export { WebViewScreen } from '@/payments/WebViewScreen';
 export { ElectricityScreen } from '@/bills/ElectricityScreen';
+export { ElectricityHistoryScreen } from '@/bills/ElectricityHistoryScreen';
 export { ProfileStackLayout } from '@/accounts/profile/ProfileStackLayout';
 export { ProfileScreen } from '@/accounts/profile/ProfileScreen';
 export { EditProfileScreen } from '@/accounts/profile/EditProfileScreen';
@@ -32,6 +33,8 @@ export { ConfirmActivationScreen } from '@/virtual-numbers/ConfirmActivationScre
 export { VirtualNumberHistoryScreen } from '@/virtual-numbers/VirtualNumberHistoryScreen';
 export { ConfirmDeactivationScreen } from '@/virtual-numbers/ConfirmDeactivationScreen';
 export { FlightDetailsScreen } from '@/flights/FlightDetailsScreen';
+export { WalletScreen } from '@/wallet/WalletScreen';
+export { WalletTransactionsScreen } from '@/wallet/WalletTransactionsScreen';
 export { AirlineFlights } from '@/flights/AirlineFlights';
 export { BookFlightCopyScreen, BookFlightScreen } from '@/flights/BookFlightScreen';
 export { FlightSearch } from '@/flights/FlightSearch';

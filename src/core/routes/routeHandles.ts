@@ -64,7 +64,14 @@ export interface ConversationParams {
   serviceId?: Text;
 }
 export interface WalletParams {
+  /** "1" opens the pay-bills menu once. */
   openBills?: '1' | Text;
+  /** "1" opens wallet funding once. */
+  openFundWallet?: '1' | Text;
+}
+export interface AirtimeDataParams {
+  /** "data" opens on the data tab. */
+  tab?: 'airtime' | 'data' | Text;
 }
 export interface BookFlightParams {
   /** The `flightBookingCallbacks` entry that receives the result in edit mode. */
@@ -140,6 +147,9 @@ export const ROUTES = {
     wallet: defineRouteWithParams<WalletParams>('/(main)/(wallet)')(),
     electricityHistory: defineRoute('/(main)/(wallet)/electricity-history'),
     addFunds: defineRoute('/(main)/(wallet)/add-funds'),
+    transactions: defineRoute('/(main)/(wallet)/transactions'),
+    electricity: defineRoute('/(main)/(wallet)/electricity'),
+    airtimeData: defineRouteWithParams<AirtimeDataParams>('/(main)/(wallet)/airtime-data')(),
     pastConversations: defineRoute('/(main)/(profile)/past-conversations'),
     bookFlight: defineRouteWithParams<BookFlightParams>('/(main)/book-flight')(),
     flightSearch: defineRouteWithParams<FlightSearchRouteParams>('/(main)/book-flight/flight-search')(),

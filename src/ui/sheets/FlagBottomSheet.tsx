@@ -16,7 +16,8 @@ export interface FlagBottomSheetProps {
   visible: boolean;
   /** Called once when the sheet closes, whether by the flag, a gesture or the backdrop. */
   onClosed: () => void;
-  snapPoints: string[];
+  /** Without them, the sheet is as tall as its content. */
+  snapPoints?: string[];
   backdropOpacity?: number;
   /** Without it, a press on the backdrop closes the sheet. */
   onBackdropPress?: () => void;
@@ -65,7 +66,7 @@ export function FlagBottomSheet({
     <BottomSheetModal
       ref={sheet}
       snapPoints={snapPoints}
-      enableDynamicSizing={false}
+      enableDynamicSizing={!snapPoints}
       enablePanDownToClose={dismissible}
       enableContentPanningGesture={dismissible}
       enableHandlePanningGesture={dismissible}

@@ -1,1 +1,1 @@
-export { ElectricityHistoryPlaceholder as default } from '@/core/navigation/placeholderRoutes';
+export { ElectricityHistoryScreen as default } from '@/core/navigation/laterScreens';

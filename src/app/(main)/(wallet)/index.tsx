@@ -1,1 +1,1 @@
-export { WalletPlaceholder as default } from '@/core/navigation/placeholderRoutes';
+export { WalletScreen as default } from '@/core/navigation/laterScreens';

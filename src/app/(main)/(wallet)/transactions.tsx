@@ -1,1 +1,1 @@
-export { TransactionsPlaceholder as default } from '@/core/navigation/placeholderRoutes';
+export { WalletTransactionsScreen as default } from '@/core/navigation/laterScreens';
