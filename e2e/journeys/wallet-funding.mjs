@@ -47,7 +47,7 @@ journey('funding by card shows the server\'s receipt over the wallet, and home s
   // The page and the add-funds screen are gone: the wallet lies under the receipt.
   assert.equal(await page.locator(FRAME).count(), 0);
   assert.equal(await page.locator(byTestId('add-funds-screen')).count(), 0);
-  await page.getByRole('heading', { name: 'My Wallet' }).waitFor();
+  await page.locator(byTestId('wallet-screen')).waitFor();
   await page.waitForTimeout(400);
   await shot('wallet-funding-receipt');
 
