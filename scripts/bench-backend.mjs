@@ -12,6 +12,7 @@ import path from 'node:path';
 import { PGlite } from '@electric-sql/pglite';
 
 import { ensureServerBuild } from './lib/serverBuild.mjs';
+import { median } from './lib/median.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const MESSAGES = 10_000;
@@ -19,10 +20,6 @@ const root = process.cwd();
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'zarvik-bench-backend-'));
 const entry = ensureServerBuild(root);
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 
 /** Starts a process and resolves with the time until a line of its output matches, and the process. */
 function startUntil(args, pattern) {

@@ -15,6 +15,7 @@ import { startAsReturningUser } from '../e2e/session.mjs';
 import { CHROMIUM_ARGS, findChromium } from './lib/browser.mjs';
 import { ensureProfilingBuild } from './lib/profilingBuild.mjs';
 import { contentTypeOf, resolveStaticFile } from './lib/staticFiles.mjs';
+import { median } from './lib/median.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const BIG = 10_000;
@@ -146,11 +147,6 @@ async function openConversation(conversationId, newestText, { profiling = false 
   return { context, page, ...figures };
 }
 
-const median = (xs) => {
-  const s = xs.filter(Number.isFinite).sort((a, b) => a - b);
-  if (!s.length) return NaN;
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 
 const bigRuns = [];
 const smallRuns = [];

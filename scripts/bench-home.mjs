@@ -9,6 +9,7 @@ import { register } from 'tsx/esm/api';
 
 import { signInThroughApi, startAsReturningUser } from '../e2e/session.mjs';
 import { CHROMIUM_ARGS, findChromium } from './lib/browser.mjs';
+import { median } from './lib/median.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
@@ -117,11 +118,6 @@ async function openHome(account) {
   return { fromDraw: seen.card - seen.home, fromStart: seen.card };
 }
 
-const median = (xs) => {
-  const s = xs.filter(Number.isFinite).sort((a, b) => a - b);
-  if (!s.length) return NaN;
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 
 try {
   const many = await accountWith(200, 'bench-many');

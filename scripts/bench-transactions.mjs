@@ -10,6 +10,7 @@ import { backendHelpers } from '../e2e/harness.mjs';
 import { onboardedAccount } from '../e2e/journeys/profile-steps.mjs';
 import { startAsReturningUser } from '../e2e/session.mjs';
 import { CHROMIUM_ARGS, findChromium } from './lib/browser.mjs';
+import { median } from './lib/median.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const BIG = 250;
@@ -67,11 +68,6 @@ async function openTransactions(account) {
   return figures;
 }
 
-const median = (xs) => {
-  const s = xs.filter(Number.isFinite).sort((a, b) => a - b);
-  if (!s.length) return NaN;
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 
 const bigRuns = [];
 const smallRuns = [];

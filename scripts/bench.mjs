@@ -13,6 +13,7 @@ import { CHROMIUM_ARGS, findChromium } from './lib/browser.mjs';
 import { ensureInstalled } from './lib/ensureInstalled.mjs';
 import { serveStatic } from './lib/staticFiles.mjs';
 import { ensureWebBuild } from './lib/webBuild.mjs';
+import { median } from './lib/median.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 // Page loads alternate between the app and the blank app; a ratio near its goal needs more of them to settle.
@@ -83,11 +84,6 @@ function serve(dist) {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve({ server, url: `http://127.0.0.1:${server.address().port}/` })));
 }
 
-const median = (xs) => {
-  const s = xs.filter(Number.isFinite).sort((a, b) => a - b);
-  if (!s.length) return NaN;
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 
 // ---- App load figures -------------------------------------------------------------------------
 
