@@ -77,7 +77,9 @@ journey('a fare in dollars is paid on the checkout page and ends on the receipt,
   await frame.locator('#pay').waitFor({ timeout: 20000 });
   await shot('flight-checkout-page');
   await frame.locator('#pay').click();
-  await page.locator(byTestId('payment-success-sheet')).waitFor({ timeout: 20000 });
+  const receipt = page.locator(byTestId('payment-success-sheet'));
+  await receipt.getByText('$1,450', { exact: true }).waitFor({ timeout: 20000 });
+  assert.equal(await receipt.getByText(/₦1,450/).count(), 0, 'a dollar fare is not shown as naira');
   await page.waitForTimeout(800);
   await shot('flight-checkout-receipt');
   const { bookings, balance } = await bookingsAndBalance(ctx, session);
