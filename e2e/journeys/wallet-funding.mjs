@@ -39,8 +39,7 @@ journey('funding by card shows the server\'s receipt over the wallet, and home s
 
   const sheet = page.locator(byTestId('payment-success-sheet'));
   await sheet.waitFor({ timeout: 15000 });
-  await sheet.getByText('+₦5,000.00', { exact: true }).waitFor();
-  await sheet.getByText('Wallet Top-up', { exact: true }).waitFor();
+  await sheet.getByText('₦5,000', { exact: true }).first().waitFor();
   await page.getByRole('button', { name: 'Share', exact: true }).click();
   await page.waitForFunction(() => window.__shared.length > 0, null, { timeout: 15000 });
   const lines = (await page.evaluate(() => window.__shared[0].text)).split('\n');
@@ -88,8 +87,8 @@ journey('a cancelled funding credits nothing; a bank transfer shows the receipt 
   await devPost(baseUrl, 'funding-webhook', { order, status: 'success' });
   const sheet = page.locator(byTestId('payment-success-sheet'));
   await sheet.waitFor({ timeout: 15000 });
-  await sheet.getByText('+₦3,000.00', { exact: true }).waitFor();
-  await sheet.getByText('Wallet Top-up', { exact: true }).waitFor();
+  await sheet.getByText('₦3,000', { exact: true }).first().waitFor();
+  await sheet.getByText('Bank Transfer').first().waitFor();
 });
 
 journey('the payment page refuses a page off its list', async (ctx) => {

@@ -100,10 +100,6 @@ describe('a funding page', () => {
     expect(calls).toEqual(['stop', 'success', 'invalidate wallet', 'close']);
     expect(fx.showSuccess).toHaveBeenCalledWith({
       description: 'Wallet funding successful', orderReference: 'ORD-1', amount: '5000', fee: '₦75', transactionId: 'tx-1', paymentMethod: 'Card', paidAt: '2026-01-01T09:00:00.000Z',
-      walletFundingReceipt: {
-        id: 'tx-1', type: 'funding', direction: 'credit', status: 'success', amount: '5000', fee: '75',
-        description: 'Wallet funding successful', reference: 'ORD-1', created_at: '2026-01-01T09:00:00.000Z',
-      },
     });
   });
 

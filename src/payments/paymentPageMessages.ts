@@ -4,7 +4,7 @@
 // the receipt only with the server's record of the payment.
 
 import type { WebViewRouteParams } from '@/core/routes/routeParams';
-import type { PaymentSuccessDetails, WalletTransaction } from '@/core/store/paymentSuccessSlice';
+import type { PaymentSuccessDetails } from '@/core/store/paymentSuccessSlice';
 import { isTrustedPaymentUrl } from '@/errands/invoice/paymentPageOrigin';
 
 import { isInAppPageUrl } from './inAppPageAddress';
@@ -55,36 +55,20 @@ const APP_LISTS: PaymentPageLists = { isPageAllowed: (url) => isInAppPageUrl(url
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
 
-function withoutBlanks<T extends object>(record: T): T {
-  return Object.fromEntries(Object.entries(record).filter(([, v]) => v !== undefined)) as T;
+function withoutBlanks(details: PaymentSuccessDetails): PaymentSuccessDetails {
+  return Object.fromEntries(Object.entries(details).filter(([, v]) => v !== undefined)) as PaymentSuccessDetails;
 }
 
-/**
- * The receipt of a confirmed funding: the server's amount, fee, id, method and time, and the same
- * as the wallet credit they make, which the sheet draws on the funding receipt.
- */
+/** The receipt of a confirmed funding: the server's amount, fee, id, method and time. */
 export function fundingSuccessDetails(orderReference: string, record: ConfirmedPayment, now: Date): PaymentSuccessDetails {
-  const paidAt = record.paidAt ?? now.toISOString();
-  const credit: WalletTransaction = withoutBlanks({
-    id: record.transactionId ?? orderReference,
-    type: 'funding',
-    direction: 'credit',
-    status: 'success',
-    amount: record.amount ?? '',
-    fee: record.fee,
-    description: FUNDING_SUCCESS,
-    reference: orderReference,
-    created_at: paidAt,
-  });
   return withoutBlanks({
     description: FUNDING_SUCCESS,
     orderReference,
     amount: record.amount,
     fee: formatNairaValue(record.fee),
     transactionId: record.transactionId,
-    paidAt,
+    paidAt: record.paidAt ?? now.toISOString(),
     paymentMethod: record.paymentMethod,
-    walletFundingReceipt: credit,
   });
 }
 

@@ -49,8 +49,6 @@ export interface WalletTransaction {
 /** What the payment-success receipt sheet shows. Amount texts are plain decimals, in `currency` (naira without one). */
 export interface PaymentSuccessDetails {
   walletBillReceipt?: WalletTransaction;
-  /** A wallet funding as the transaction it made: the sheet shows it on the funding receipt. */
-  walletFundingReceipt?: WalletTransaction;
   description?: string;
   memo?: string;
   items?: InvoiceLineItem[];

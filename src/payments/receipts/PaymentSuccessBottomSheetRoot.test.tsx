@@ -6,7 +6,6 @@ import { Provider } from 'react-redux';
 import { showPaymentSuccessSheet } from '@/core/store/paymentSuccessSlice';
 import { createAppStore } from '@/core/store/store';
 
-import { fundingSuccessDetails } from '../paymentPageMessages';
 import { PaymentSuccessBottomSheetRoot } from './PaymentSuccessBottomSheetRoot';
 
 jest.mock('@gorhom/bottom-sheet', () => require('../../../jest/fakeClosingSheet'));
@@ -46,21 +45,6 @@ describe('the payment-success sheet', () => {
 
     await act(async () => fireEvent.press(screen.getByText('Share')));
     expect(mockShared).toEqual([expect.stringMatching(/^Payment Successful\nDescription: Errand payment: Deep clean\nMemo: Deep clean\n• Rooms ×2 @ ₦2,500 = ₦5,000/)]);
-  });
-
-  it.each([
-    ['with its fee', { amount: '5000', fee: '75', transactionId: 'NOMBA-FUND-0001', paymentMethod: 'card', paidAt: '2026-01-01T09:00:00.000Z' }, '+₦5,000.00', 'NOMBA-FUND-0001', ['Fee', '₦75.00']],
-    ['without an amount, fee or id from the server', { paidAt: '2026-01-01T09:00:00.000Z' }, '—', 'ORD-7', []],
-  ])('shows a confirmed wallet funding %s on the funding receipt, not the invoice receipt', async (_case, record, amount, id, feeRow) => {
-    const details = fundingSuccessDetails('ORD-7', record, new Date('2026-01-01T10:00:00.000Z'));
-    open(details);
-    expect(screen.getByTestId('funding-receipt')).toBeTruthy();
-    expect(screen.queryByText('Invoice Receipt')).toBeNull();
-    for (const text of ['Transaction Receipt', 'Wallet Top-up', amount, 'Wallet funding successful', id, ...feeRow]) expect(screen.getByText(text)).toBeTruthy();
-    if (!feeRow.length) expect(screen.queryByText('Fee')).toBeNull();
-
-    await act(async () => fireEvent.press(screen.getByText('Share')));
-    expect(mockShared).toEqual([expect.stringMatching(/^Payment Successful\nDescription: Wallet funding successful\n/)]);
   });
 
   it('closes once however many ask while it closes, and switches cards while open', () => {

@@ -11,13 +11,11 @@ function billTypeOfReceipt(details: PaymentSuccessDetails): string {
 
 /**
  * The card of a completed payment: a bill purchase by its bill type (a bill type the app has no
- * card for gets the default receipt, titled by that type), a wallet funding the funding receipt,
- * anything else the invoice receipt.
+ * card for gets the default receipt, titled by that type), anything else the invoice receipt.
  */
 export function paymentSuccessCard(details: PaymentSuccessDetails | null | undefined): ReceiptCardChoice | null {
   if (!details) return null;
   const bill = details.walletBillReceipt;
-  if (!bill && details.walletFundingReceipt) return { kind: 'funding', transaction: details.walletFundingReceipt };
   if (!bill) return { kind: 'invoice', details };
   const billType = billTypeOfReceipt(details);
   if (billType === 'electricity') return { kind: 'electricity', transaction: bill };
