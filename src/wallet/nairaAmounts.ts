@@ -24,7 +24,6 @@ export function formatNumber(n: number, minDecimals: number, maxDecimals: number
   return `${negative && rounded !== 0 ? '-' : ''}${whole}${fraction ? `.${fraction}` : ''}`;
 }
 
-/** Prices and charges: no forced decimals, at most three; "—" for anything that is not a finite number. */
 const CURRENCY_SIGNS: Readonly<Record<string, string>> = { NGN: '₦', USD: '$' };
 
 /** The sign an amount of `currencyCode` is written with: "₦" for naira (and no code), "$", else the code itself. */
@@ -33,6 +32,7 @@ export function currencySign(currencyCode: string | null | undefined): string {
   return CURRENCY_SIGNS[currencyCode] ?? currencyCode;
 }
 
+/** Prices and charges: no forced decimals, at most three; "—" for anything that is not a finite number. */
 export function formatNairaPlain(value: unknown): string {
   const n = readAmount(value);
   return typeof n === 'number' && Number.isFinite(n) ? `₦${formatNumber(n, 0, 3)}` : '—';
