@@ -24,7 +24,7 @@ function install(folder) {
         if (type === 'PROMISE') return;
         const limit = Error.stackTraceLimit;
         Error.stackTraceLimit = 25;
-        const stack = new Error().stack.split('\n').slice(2).join('\n');
+        const stack = new Error().stack.split('\n').slice(2).filter((line) => !line.includes('node:internal/async_hooks')).join('\n');
         Error.stackTraceLimit = limit;
         made.set(id, { type, resource: new WeakRef(resource), file: current, stack });
       },
