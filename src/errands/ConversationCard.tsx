@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { conversationBadge, conversationPreview, conversationTimeLabel, isConversationCardUnread, type BadgeTone } from './conversationCardRules';
@@ -26,11 +26,16 @@ const BADGE_CLASSES: Readonly<Record<BadgeTone, { box: string; text: string }>> 
 /** One errand in a list: what it is about, its status, the last message, when, and whether it is unread. */
 export const ConversationCard = memo(function ConversationCard({ conversation, lastReadMessageId, onPress }: ConversationCardProps) {
   const { colors } = useThemeColors();
-  const messages = Array.isArray(conversation.messages) ? conversation.messages : [];
-  const { title, icon } = resolveErrandTitle(
-    conversation.cached_label_list,
-    messages.map((m) => ({ text: m.content, custom_attributes: m.custom_attributes })),
-    conversation.id,
+  const { messages, cached_label_list: labels, id } = conversation;
+  // A redraw for the theme or the unread mark keeps the title worked out from the same messages.
+  const { title, icon } = useMemo(
+    () =>
+      resolveErrandTitle(
+        labels,
+        (Array.isArray(messages) ? messages : []).map((m) => ({ text: m.content, custom_attributes: m.custom_attributes })),
+        id,
+      ),
+    [labels, messages, id],
   );
   const badge = conversationBadge(conversation.status);
   const preview = conversationPreview(conversation);
