@@ -20,9 +20,25 @@ export interface ChatDraft {
   sheet?: { kind: ErrandKind; requestId?: string; editingMessageId?: string; details: unknown };
 }
 
+/**
+ * The key of a new errand's sends and draft: what the user sends before the conversation exists
+ * is kept there, and moves under the conversation's id once it has been created.
+ */
+export const NEW_CONVERSATION_KEY = 0;
+
+/** What the outbox kept under one key. */
+export interface KeptSends {
+  copies: ChatMessage[];
+  /**
+   * The client key of a conversation being created for these sends (kept under the new errand's
+   * key only): it may exist on the server already, so it is looked up before another is made.
+   */
+  creationKey?: string;
+}
+
 export interface ChatOutbox {
-  load(conversationId: number): Promise<ChatMessage[]>;
-  save(conversationId: number, copies: readonly ChatMessage[]): Promise<void>;
+  load(conversationId: number): Promise<KeptSends>;
+  save(conversationId: number, copies: readonly ChatMessage[], creationKey?: string): Promise<void>;
   loadDraft(conversationId: number): Promise<ChatDraft | null>;
   saveDraft(conversationId: number, draft: ChatDraft | null): Promise<void>;
 }
@@ -35,6 +51,7 @@ interface StoredCopy {
   error?: string;
   send: ChatRetryData;
   replyTo?: ChatReplyRef;
+  creation?: string;
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string';
@@ -105,15 +122,18 @@ export function createDeviceOutbox(): ChatOutbox {
   return {
     async load(conversationId) {
       const contact = contactId();
-      if (contact === undefined) return [];
+      if (contact === undefined) return { copies: [] };
       const entries = await chatOutboxStorage.readOutbox(contact, conversationId);
-      return entries.map(copyFromStored).filter((copy): copy is ChatMessage => copy !== null);
+      const copies = entries.map(copyFromStored).filter((copy): copy is ChatMessage => copy !== null);
+      const creationKey = entries.map((entry) => (isRecord(entry) && isText(entry.creation) ? entry.creation : undefined)).find(isText);
+      return creationKey && copies.length > 0 ? { copies, creationKey } : { copies };
     },
-    async save(conversationId, copies) {
+    async save(conversationId, copies, creationKey) {
       const contact = contactId();
       if (contact === undefined) return;
-      const stored = await Promise.all(copies.map(storedCopyOf));
-      await chatOutboxStorage.writeOutbox(contact, conversationId, stored.filter((s) => s !== null));
+      const stored = (await Promise.all(copies.map(storedCopyOf))).filter((s) => s !== null);
+      if (creationKey) for (const entry of stored) entry.creation = creationKey;
+      await chatOutboxStorage.writeOutbox(contact, conversationId, stored);
     },
     async loadDraft(conversationId) {
       const contact = contactId();

@@ -7,7 +7,7 @@ import type { ErrandKind, ErrandRequestId } from '@/chat/messageKinds/errandDeta
 import type { ChatApiMessage, ChatComposerFile, ChatConversation } from './chatApiTypes';
 import type { ChatMessage, ErrandDetailsByKind } from './chatMessage';
 import { createChatMessageSender, type ChatMessageSenderOptions } from './chatMessageSender';
-import { createDeviceOutbox, type ChatDraft, type ChatOutbox } from './chatOutbox';
+import { createDeviceOutbox, type ChatDraft, type ChatOutbox, type KeptSends } from './chatOutbox';
 import { chatMessagesReducer, INITIAL_CHAT_MESSAGES_STATE, type ChatEngineNotice, type ChatMessagesEvent, type ChatMessagesState } from './chatMessagesReducer';
 import { dayChipAt } from './components/bubbleRules';
 import { mapChatApiMessages } from './mapChatApiMessage';
@@ -40,8 +40,12 @@ export interface ChatEngineOptions {
 export interface ChatEngine {
   subscribe(listener: () => void): () => void;
   getSnapshot(): ChatEngineSnapshot;
-  /** What the server holds for the conversation now, and which conversation is open. Notifies no one: the owner reads the snapshot next. */
-  setSource(rawMessages: readonly ChatApiMessage[] | null | undefined, conversationId: number | null | undefined): void;
+  /**
+   * What the server holds for the conversation now, and which conversation is open; without one,
+   * `newConversationKey` is where sends made before it exists are kept (a new errand's key), and
+   * without that they are kept in memory only. Notifies no one: the owner reads the snapshot next.
+   */
+  setSource(rawMessages: readonly ChatApiMessage[] | null | undefined, conversationId: number | null | undefined, newConversationKey?: number): void;
   /** Sends or edits; rejects with a `ChatSendFailure` when that did not go through (the composer gives the text back). */
   sendMessage(text: string, files?: ChatComposerFile[]): Promise<void>;
   sendErrand<K extends ErrandKind>(kind: K, details: ErrandDetailsByKind[K], requestId: ErrandRequestId): Promise<void>;
@@ -81,15 +85,51 @@ export function createChatEngine(options: ChatEngineOptions = {}): ChatEngine {
   const listeners = new Set<() => void>();
   let onConversationCreated = options.onConversationCreated;
   const outbox = options.outbox === undefined ? createDeviceOutbox() : options.outbox;
-  // The conversation whose kept sends are back in the pending list (and saved from now on), and
-  // the one being read back.
+  // The key whose kept sends are back in the pending list (and saved from now on): the
+  // conversation's id, or a new errand's key until its conversation exists; and the one being read back.
   let outboxFor: number | undefined;
   let restoring: number | undefined;
+  let newConversationKey: number | undefined;
+  // The conversation this engine's first send created, before the owner hands it back.
+  let createdId: number | undefined;
+  // The client key of a creation under way or in doubt, kept with the new errand's sends.
+  let creationKey: string | undefined;
+  // Saves run one after another, so an older list never lands after a newer one.
+  let saving: Promise<void> = Promise.resolve();
+
+  const unsent = () => state.pending.filter((copy) => copy.status !== 'sent');
+  const currentKey = () => (typeof conversationId === 'number' ? conversationId : (createdId ?? newConversationKey));
+
+  function queueSave(key: number, copies: readonly ChatMessage[], creation?: string): Promise<void> {
+    if (!outbox) return Promise.resolve();
+    saving = saving.then(() => outbox.save(key, copies, creation)).catch(() => undefined);
+    return saving;
+  }
 
   /** Keeps the sends still on their way or failed; one that went through needs no keeping. */
-  function persist() {
-    if (!outbox || outboxFor === undefined) return;
-    void outbox.save(outboxFor, state.pending.filter((copy) => copy.status !== 'sent'));
+  function persist(): Promise<void> {
+    if (outboxFor === undefined) return Promise.resolve();
+    return queueSave(outboxFor, unsent(), createdId === undefined ? creationKey : undefined);
+  }
+
+  /** A conversation is about to be created for the new errand's sends: its key is kept with them first. */
+  async function creating(key: string) {
+    creationKey = key;
+    await persist();
+  }
+
+  /**
+   * The first send's conversation exists: the new errand's sends move under its id (written there
+   * before they leave the new errand's key), and only then does the owner hear of it.
+   */
+  async function created(conversation: ChatConversation) {
+    createdId = conversation.id;
+    const from = outboxFor;
+    outboxFor = conversation.id;
+    creationKey = undefined;
+    await persist();
+    if (from !== undefined && from !== conversation.id) await queueSave(from, []);
+    onConversationCreated?.(conversation);
   }
 
   /**
@@ -100,19 +140,23 @@ export function createChatEngine(options: ChatEngineOptions = {}): ChatEngine {
   async function restore(id: number) {
     if (!outbox) return;
     restoring = id;
-    const kept = await outbox.load(id).catch(() => []);
+    const kept: KeptSends = await outbox.load(id).catch(() => ({ copies: [] }));
     restoring = undefined;
-    if (conversationId !== id) return;
+    if (currentKey() !== id) return;
     outboxFor = id;
+    if (kept.creationKey && typeof conversationId !== 'number' && createdId === undefined) {
+      creationKey = kept.creationKey;
+      sender.resumeCreation(kept.creationKey);
+    }
     const known = new Set(state.pending.map((copy) => copy.id));
-    const fresh = kept.filter((copy) => !known.has(copy.id));
+    const fresh = kept.copies.filter((copy) => !known.has(copy.id));
     const delivered = pairedPendingIds(mapped, fresh);
     for (const copy of fresh) {
       if (delivered.has(copy.id)) continue;
       if (copy.status === 'failed') dispatch({ type: 'sendStarted', message: copy });
       else void sender.resend(copy);
     }
-    persist();
+    void persist();
   }
 
   /** The state and the list agree: pending copies whose server copy has arrived go. */
@@ -141,7 +185,7 @@ export function createChatEngine(options: ChatEngineOptions = {}): ChatEngine {
     const pendingBefore = state.pending;
     state = next;
     dropPairedCopies();
-    if (state.pending !== pendingBefore) persist();
+    if (state.pending !== pendingBefore) void persist();
     snapshot = null;
     for (const listener of [...listeners]) listener();
   }
@@ -149,7 +193,8 @@ export function createChatEngine(options: ChatEngineOptions = {}): ChatEngine {
   const sender = createChatMessageSender({
     dispatch,
     getContext: () => ({ conversationId, replyTo: state.replyTo, editTarget: state.editTarget, messages: engine.getSnapshot().messages }),
-    onConversationCreated: (created) => onConversationCreated?.(created),
+    onCreating: creating,
+    onConversationCreated: created,
     ...(options.now ? { now: options.now } : {}),
     ...(options.client ? { client: options.client } : {}),
   });
@@ -162,18 +207,20 @@ export function createChatEngine(options: ChatEngineOptions = {}): ChatEngine {
     getSnapshot() {
       return (snapshot ??= build());
     },
-    setSource(rawMessages, id) {
+    setSource(rawMessages, id, newKey) {
       conversationId = id;
+      newConversationKey = newKey;
       const nextRaw = rawMessages ?? NO_MESSAGES;
       if (nextRaw !== raw) {
         raw = nextRaw;
         mapped = mapChatApiMessages(raw);
         const pendingBefore = state.pending;
         dropPairedCopies();
-        if (state.pending !== pendingBefore) persist();
+        if (state.pending !== pendingBefore) void persist();
         snapshot = null;
       }
-      if (typeof id === 'number' && id !== outboxFor && id !== restoring) void restore(id);
+      const key = currentKey();
+      if (key !== undefined && key !== outboxFor && key !== restoring) void restore(key);
     },
     sendMessage: (text, files) => sender.sendMessage(text, files),
     sendErrand: (kind, details, requestId) => sender.sendErrandDetails(kind, details, requestId),

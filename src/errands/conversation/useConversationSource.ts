@@ -2,6 +2,7 @@ import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import type { ChatApiMessage, ChatConversation } from '@/chat/chatApiTypes';
+import { NEW_CONVERSATION_KEY } from '@/chat/chatOutbox';
 import { chatStorage } from '@/core/storage/chatStorage';
 import { selectChatContactId } from '@/core/store/authSlice';
 import { store } from '@/core/store/store';
@@ -73,7 +74,8 @@ export function useConversationSource() {
     },
     [navigation, persistOpenErrand],
   );
-  const engine = useChatMessages(rawMessages, conversation, { onConversationCreated });
+  // A new errand's first sends are kept under its key until their conversation exists.
+  const engine = useChatMessages(rawMessages, conversation, { onConversationCreated, newConversationKey: routeParam === 'new' ? NEW_CONVERSATION_KEY : undefined });
 
   // The newest message shown is the last one read.
   const lastShownId = engine.messages[engine.messages.length - 1]?.id;
