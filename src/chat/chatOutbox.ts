@@ -34,11 +34,19 @@ export interface KeptSends {
    * key only): it may exist on the server already, so it is looked up before another is made.
    */
   creationKey?: string;
+  /** The conversation that creation made, once its answer came (kept under the new errand's key only). */
+  conversationId?: number;
+}
+
+/** Where the sends under a new errand's key stand with their conversation. */
+export interface NewConversationMark {
+  creationKey?: string;
+  conversationId?: number;
 }
 
 export interface ChatOutbox {
   load(conversationId: number): Promise<KeptSends>;
-  save(conversationId: number, copies: readonly ChatMessage[], creationKey?: string): Promise<void>;
+  save(conversationId: number, copies: readonly ChatMessage[], mark?: NewConversationMark): Promise<void>;
   loadDraft(conversationId: number): Promise<ChatDraft | null>;
   saveDraft(conversationId: number, draft: ChatDraft | null): Promise<void>;
 }
@@ -52,6 +60,7 @@ interface StoredCopy {
   send: ChatRetryData;
   replyTo?: ChatReplyRef;
   creation?: string;
+  conversation?: number;
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string';
@@ -125,14 +134,20 @@ export function createDeviceOutbox(): ChatOutbox {
       if (contact === undefined) return { copies: [] };
       const entries = await chatOutboxStorage.readOutbox(contact, conversationId);
       const copies = entries.map(copyFromStored).filter((copy): copy is ChatMessage => copy !== null);
-      const creationKey = entries.map((entry) => (isRecord(entry) && isText(entry.creation) ? entry.creation : undefined)).find(isText);
-      return creationKey && copies.length > 0 ? { copies, creationKey } : { copies };
+      const kept: KeptSends = { copies };
+      const first = entries.find(isRecord);
+      if (copies.length > 0 && first && isText(first.creation)) kept.creationKey = first.creation;
+      if (copies.length > 0 && first && typeof first.conversation === 'number') kept.conversationId = first.conversation;
+      return kept;
     },
-    async save(conversationId, copies, creationKey) {
+    async save(conversationId, copies, mark) {
       const contact = contactId();
       if (contact === undefined) return;
       const stored = (await Promise.all(copies.map(storedCopyOf))).filter((s) => s !== null);
-      if (creationKey) for (const entry of stored) entry.creation = creationKey;
+      for (const entry of stored) {
+        if (mark?.creationKey) entry.creation = mark.creationKey;
+        if (mark?.conversationId !== undefined) entry.conversation = mark.conversationId;
+      }
       await chatOutboxStorage.writeOutbox(contact, conversationId, stored);
     },
     async loadDraft(conversationId) {

@@ -10,7 +10,8 @@ import { EDIT_FAILED, REWRITE_FAILED } from './chatMessageSender';
 import { NOT_DELIVERED_YET } from './chatMessagesReducer';
 import { FILES_TOO_LARGE } from './chatSendFailure';
 import { ChatwootClientApi, type ChatwootClient } from './chatwootClient';
-import { NEW_CONVERSATION_KEY } from './chatOutbox';
+import { createDeviceOutbox, NEW_CONVERSATION_KEY } from './chatOutbox';
+import { pendingTextCopy } from './mergePendingMessages';
 import { createChatEngine } from './createChatEngine';
 import { chatOutboxStorage } from '@/core/storage/chatOutboxStorage';
 import { clearUserDeviceData } from '@/core/storage/storageEngine';
@@ -214,7 +215,7 @@ describe('the outbox across a restart', () => {
     function reloadedNewErrand() {
       const created: ChatConversation[] = [];
       const engine = createChatEngine({ onConversationCreated: (c) => created.push(c) });
-      engine.setSource([], undefined, NEW_CONVERSATION_KEY);
+      engine.setSource([], undefined, true);
       return { engine, created, pending: () => engine.getSnapshot().pendingMessages };
     }
 
@@ -226,7 +227,7 @@ describe('the outbox across a restart', () => {
       ['the creation never left the page', never],
     ])('sends a pending one once into one conversation after a reload, when %s', async (_case, create) => {
       const before = createChatEngine({ client: () => withCreate(create) });
-      before.setSource([], undefined, NEW_CONVERSATION_KEY);
+      before.setSource([], undefined, true);
       void before.sendErrand('car-rental', carRental, 'direct_car_rental_5');
       await until(async () => expect(await keptStatuses(NEW_CONVERSATION_KEY)).toEqual(['pending']));
 
@@ -242,7 +243,7 @@ describe('the outbox across a restart', () => {
 
     it('brings back a failed one with what a retry needs, and its retry makes the conversation', async () => {
       const before = createChatEngine({ client: () => withCreate(async () => { throw new Error('offline'); }) });
-      before.setSource([], undefined, NEW_CONVERSATION_KEY);
+      before.setSource([], undefined, true);
       await before.sendMessage('Is anyone there?');
       expect(before.getSnapshot().pendingMessages.map((m) => m.status)).toEqual(['failed']);
       await until(async () => expect(await keptStatuses(NEW_CONVERSATION_KEY)).toEqual(['failed']));
@@ -258,7 +259,7 @@ describe('the outbox across a restart', () => {
 
     it('moves the sends under the conversation once it exists, where a reload of its route finds them', async () => {
       const before = createChatEngine({ client: () => withCreate((attributes) => real().conversation.create(attributes), never) });
-      before.setSource([], undefined, NEW_CONVERSATION_KEY);
+      before.setSource([], undefined, true);
       void before.sendMessage('Book me a cleaner');
       const [id] = await until(async () => {
         const list = await conversations();
@@ -272,6 +273,18 @@ describe('the outbox across a restart', () => {
       await until(() => expect(after.state.pending.map((m) => m.status)).toEqual(['sent']));
       expect((await after.refresh()).map((m) => m.content)).toEqual(['Book me a cleaner']);
       expect(await conversations()).toHaveLength(1);
+    });
+
+    it('finds them on the conversation\'s route when the page went after their conversation existed but before they moved', async () => {
+      const id = await newConversation();
+      const copy = pendingTextCopy('temp_1798000000000', 'Mop the stairs too', Date.now());
+      copy.retryData = { content: 'Mop the stairs too' };
+      await createDeviceOutbox().save(NEW_CONVERSATION_KEY, [copy], { creationKey: 'new_1', conversationId: id });
+
+      const after = engineFor(id);
+      await until(() => expect(after.state.pending.map((m) => [m.id, m.status])).toEqual([[copy.id, 'sent']]));
+      expect((await after.refresh()).map((m) => m.content)).toEqual(['Mop the stairs too']);
+      await until(async () => expect(await keptStatuses(NEW_CONVERSATION_KEY)).toEqual([]));
     });
   });
 

@@ -7,9 +7,10 @@ import type { ErrandKind, ErrandRequestId } from '@/chat/messageKinds/errandDeta
 import type { ChatApiMessage, ChatComposerFile, ChatConversation } from './chatApiTypes';
 import type { ChatMessage, ErrandDetailsByKind } from './chatMessage';
 import { createChatMessageSender, type ChatMessageSenderOptions } from './chatMessageSender';
-import { createDeviceOutbox, type ChatDraft, type ChatOutbox, type KeptSends } from './chatOutbox';
+import { createDeviceOutbox, NEW_CONVERSATION_KEY, type ChatDraft, type ChatOutbox, type KeptSends, type NewConversationMark } from './chatOutbox';
 import { chatMessagesReducer, INITIAL_CHAT_MESSAGES_STATE, type ChatEngineNotice, type ChatMessagesEvent, type ChatMessagesState } from './chatMessagesReducer';
 import { dayChipAt } from './components/bubbleRules';
+import { isPageLeaving } from './isPageLeaving';
 import { mapChatApiMessages } from './mapChatApiMessage';
 import { mergePendingMessages, pairedPendingIds } from './mergePendingMessages';
 
@@ -41,11 +42,11 @@ export interface ChatEngine {
   subscribe(listener: () => void): () => void;
   getSnapshot(): ChatEngineSnapshot;
   /**
-   * What the server holds for the conversation now, and which conversation is open; without one,
-   * `newConversationKey` is where sends made before it exists are kept (a new errand's key), and
-   * without that they are kept in memory only. Notifies no one: the owner reads the snapshot next.
+   * What the server holds for the conversation now, and which conversation is open. Without one,
+   * on a new errand's screen (`newConversation`) the sends made before it exists are kept under
+   * the new errand's key; elsewhere they are kept in memory only. Notifies no one: the owner reads the snapshot next.
    */
-  setSource(rawMessages: readonly ChatApiMessage[] | null | undefined, conversationId: number | null | undefined, newConversationKey?: number): void;
+  setSource(rawMessages: readonly ChatApiMessage[] | null | undefined, conversationId: number | null | undefined, newConversation?: boolean): void;
   /** Sends or edits; rejects with a `ChatSendFailure` when that did not go through (the composer gives the text back). */
   sendMessage(text: string, files?: ChatComposerFile[]): Promise<void>;
   sendErrand<K extends ErrandKind>(kind: K, details: ErrandDetailsByKind[K], requestId: ErrandRequestId): Promise<void>;
@@ -86,10 +87,11 @@ export function createChatEngine(options: ChatEngineOptions = {}): ChatEngine {
   let onConversationCreated = options.onConversationCreated;
   const outbox = options.outbox === undefined ? createDeviceOutbox() : options.outbox;
   // The key whose kept sends are back in the pending list (and saved from now on): the
-  // conversation's id, or a new errand's key until its conversation exists; and the one being read back.
+  // conversation's id, or the new errand's key until its sends are moved under their conversation;
+  // and the one being read back.
   let outboxFor: number | undefined;
   let restoring: number | undefined;
-  let newConversationKey: number | undefined;
+  let newConversation = false;
   // The conversation this engine's first send created, before the owner hands it back.
   let createdId: number | undefined;
   // The client key of a creation under way or in doubt, kept with the new errand's sends.
@@ -98,18 +100,26 @@ export function createChatEngine(options: ChatEngineOptions = {}): ChatEngine {
   let saving: Promise<void> = Promise.resolve();
 
   const unsent = () => state.pending.filter((copy) => copy.status !== 'sent');
-  const currentKey = () => (typeof conversationId === 'number' ? conversationId : (createdId ?? newConversationKey));
+  const currentKey = () => {
+    if (typeof conversationId === 'number') return conversationId;
+    if (createdId !== undefined) return createdId;
+    return newConversation ? NEW_CONVERSATION_KEY : undefined;
+  };
 
-  function queueSave(key: number, copies: readonly ChatMessage[], creation?: string): Promise<void> {
+  function queueSave(key: number, copies: readonly ChatMessage[], mark?: NewConversationMark): Promise<void> {
     if (!outbox) return Promise.resolve();
-    saving = saving.then(() => outbox.save(key, copies, creation)).catch(() => undefined);
+    saving = saving.then(() => outbox.save(key, copies, mark)).catch(() => undefined);
     return saving;
   }
 
-  /** Keeps the sends still on their way or failed; one that went through needs no keeping. */
+  /**
+   * Keeps the sends still on their way or failed; one that went through needs no keeping. While
+   * the page unloads, the sends it aborts stay kept as they were, on their way.
+   */
   function persist(): Promise<void> {
-    if (outboxFor === undefined) return Promise.resolve();
-    return queueSave(outboxFor, unsent(), createdId === undefined ? creationKey : undefined);
+    if (outboxFor === undefined || isPageLeaving()) return Promise.resolve();
+    const mark = outboxFor === NEW_CONVERSATION_KEY ? { ...(creationKey ? { creationKey } : {}), ...(createdId !== undefined ? { conversationId: createdId } : {}) } : undefined;
+    return queueSave(outboxFor, unsent(), mark);
   }
 
   /** A conversation is about to be created for the new errand's sends: its key is kept with them first. */
@@ -119,44 +129,53 @@ export function createChatEngine(options: ChatEngineOptions = {}): ChatEngine {
   }
 
   /**
-   * The first send's conversation exists: the new errand's sends move under its id (written there
-   * before they leave the new errand's key), and only then does the owner hear of it.
+   * The first send's conversation exists: the new errand's sends are marked with it, the owner
+   * hears of it, and they move under its id (whoever next opens it finds them there or moves them).
    */
   async function created(conversation: ChatConversation) {
     createdId = conversation.id;
-    const from = outboxFor;
-    outboxFor = conversation.id;
-    creationKey = undefined;
     await persist();
-    if (from !== undefined && from !== conversation.id) await queueSave(from, []);
     onConversationCreated?.(conversation);
+    if (outboxFor !== conversation.id && restoring !== conversation.id) void restore(conversation.id);
   }
 
   /**
-   * Brings back what the outbox kept for the conversation: a failed send shows failed again, one
-   * that was on its way goes again once under its own id, and one whose server copy is in the
-   * conversation already (paired by its client id) is done.
+   * Brings back what the outbox kept under a key: a failed send shows failed again, one that was
+   * on its way goes again once under its own id, and one whose server copy is in the conversation
+   * already (paired by its client id) is done. A conversation also takes the sends its new errand
+   * kept for it before they were moved.
    */
-  async function restore(id: number) {
+  async function restore(key: number) {
     if (!outbox) return;
-    restoring = id;
-    const kept: KeptSends = await outbox.load(id).catch(() => ({ copies: [] }));
-    restoring = undefined;
-    if (currentKey() !== id) return;
-    outboxFor = id;
-    if (kept.creationKey && typeof conversationId !== 'number' && createdId === undefined) {
+    restoring = key;
+    const isNew = key === NEW_CONVERSATION_KEY;
+    const none: KeptSends = { copies: [] };
+    const kept = await outbox.load(key).catch(() => none);
+    const waiting = isNew ? none : await outbox.load(NEW_CONVERSATION_KEY).catch(() => none);
+    const moved = waiting.conversationId === key ? waiting.copies : [];
+    if (restoring === key) restoring = undefined;
+    if (currentKey() !== key) return;
+    outboxFor = key;
+    if (isNew && kept.creationKey && createdId === undefined) {
       creationKey = kept.creationKey;
       sender.resumeCreation(kept.creationKey);
     }
     const known = new Set(state.pending.map((copy) => copy.id));
-    const fresh = kept.copies.filter((copy) => !known.has(copy.id));
+    const fresh: ChatMessage[] = [];
+    for (const copy of [...kept.copies, ...moved]) {
+      if (known.has(copy.id)) continue;
+      known.add(copy.id);
+      fresh.push(copy);
+    }
     const delivered = pairedPendingIds(mapped, fresh);
     for (const copy of fresh) {
       if (delivered.has(copy.id)) continue;
       if (copy.status === 'failed') dispatch({ type: 'sendStarted', message: copy });
       else void sender.resend(copy);
     }
-    void persist();
+    await persist();
+    // Kept under the conversation now: the new errand's key is free again.
+    if (moved.length > 0) await queueSave(NEW_CONVERSATION_KEY, []);
   }
 
   /** The state and the list agree: pending copies whose server copy has arrived go. */
@@ -207,9 +226,9 @@ export function createChatEngine(options: ChatEngineOptions = {}): ChatEngine {
     getSnapshot() {
       return (snapshot ??= build());
     },
-    setSource(rawMessages, id, newKey) {
+    setSource(rawMessages, id, isNew) {
       conversationId = id;
-      newConversationKey = newKey;
+      newConversation = isNew === true;
       const nextRaw = rawMessages ?? NO_MESSAGES;
       if (nextRaw !== raw) {
         raw = nextRaw;

@@ -31,8 +31,8 @@ export interface ChatMessagesEngine extends ChatEngineSnapshot, EngineOperations
 
 export interface ChatMessagesOptions {
   onConversationCreated?: (conversation: ChatConversation) => void;
-  /** Without a conversation: the key under which sends wait for the one they create (a new errand's). */
-  newConversationKey?: number;
+  /** A new errand's screen: sends made before its conversation exists are kept until it does. */
+  newConversation?: boolean;
 }
 
 /** The operations of one engine, with the per-kind names the errand screens call. */
@@ -78,7 +78,7 @@ export function useChatMessages(
   const [engine] = useState(() => createChatEngine({ onConversationCreated: options.onConversationCreated }));
   const { onConversationCreated } = options;
   useLayoutEffect(() => engine.setConversationCreatedHandler(onConversationCreated), [engine, onConversationCreated]);
-  engine.setSource(rawMessages, conversation?.id, options.newConversationKey);
+  engine.setSource(rawMessages, conversation?.id, options.newConversation);
   const snapshot = useSyncExternalStore(engine.subscribe, engine.getSnapshot, engine.getSnapshot);
   const operations = useMemo(() => operationsOf(engine), [engine]);
   return { ...snapshot, ...operations };

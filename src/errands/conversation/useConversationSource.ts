@@ -2,7 +2,6 @@ import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import type { ChatApiMessage, ChatConversation } from '@/chat/chatApiTypes';
-import { NEW_CONVERSATION_KEY } from '@/chat/chatOutbox';
 import { chatStorage } from '@/core/storage/chatStorage';
 import { selectChatContactId } from '@/core/store/authSlice';
 import { store } from '@/core/store/store';
@@ -74,8 +73,9 @@ export function useConversationSource() {
     },
     [navigation, persistOpenErrand],
   );
-  // A new errand's first sends are kept under its key until their conversation exists.
-  const engine = useChatMessages(rawMessages, conversation, { onConversationCreated, newConversationKey: routeParam === 'new' ? NEW_CONVERSATION_KEY : undefined });
+  // A new errand's first sends are kept under its key until their conversation exists; they come
+  // back once the user's list has answered, as a conversation's do once the list holds it.
+  const engine = useChatMessages(rawMessages, conversation, { onConversationCreated, newConversation: routeParam === 'new' && list.hasAnswer });
 
   // The newest message shown is the last one read.
   const lastShownId = engine.messages[engine.messages.length - 1]?.id;
