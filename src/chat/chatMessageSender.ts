@@ -20,7 +20,7 @@ import { errandKindOfType, readKindField, serverMessageId, type ChatMessage, typ
 import { NOT_DELIVERED_YET, type ChatMessagesEvent } from './chatMessagesReducer';
 import { ChatSendFailure, SEND_FAILED, sendFailureText } from './chatSendFailure';
 import { getChatwootClient, type ChatwootClient } from './chatwootClient';
-import { PENDING_ID_PREFIXES, pendingErrandCopy, pendingTextCopy } from './mergePendingMessages';
+import { newestServerMessageId, PENDING_ID_PREFIXES, pendingErrandCopy, pendingTextCopy } from './mergePendingMessages';
 
 const LOG_PREFIX = '[useChatMessages]';
 
@@ -206,6 +206,7 @@ export function createChatMessageSender(options: ChatMessageSenderOptions): Chat
     const replyId = replyTo ? serverMessageId(replyTo.id) : undefined;
     const answered = replyId !== undefined ? replyTo : null;
     const copy = pendingTextCopy(id, text, at, attachments, answered);
+    copy.sentAfterId = newestServerMessageId(getContext().messages);
     // The copy carries what sending it again needs, so that the outbox can keep it.
     copy.retryData = { content: text, ...(attachments ? { attachments } : {}) };
     dispatch({ type: 'sendStarted', message: copy });
@@ -254,6 +255,7 @@ export function createChatMessageSender(options: ChatMessageSenderOptions): Chat
     }
     const { id, at } = pendingId(PENDING_ID_PREFIXES[kind]);
     const copy = pendingErrandCopy(kind, id, text, at, details, requestId);
+    copy.sentAfterId = newestServerMessageId(getContext().messages);
     copy.retryData = { kind, details, requestId } as ChatRetryData;
     dispatch({ type: 'sendStarted', message: copy });
     await deliverErrand(kind, id, text, details, requestId, key);

@@ -61,6 +61,8 @@ interface StoredCopy {
   replyTo?: ChatReplyRef;
   creation?: string;
   conversation?: number;
+  /** The server message it was sent after ('' for none). */
+  after?: string;
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string';
@@ -91,6 +93,7 @@ export function copyFromStored(entry: unknown): ChatMessage | null {
     if (isRecord(entry.replyTo) && isText(entry.replyTo.id)) copy.replyTo = entry.replyTo as unknown as ChatReplyRef;
   }
   copy.status = entry.status;
+  if (isText(entry.after)) copy.sentAfterId = entry.after;
   if (entry.status === 'failed') copy.error = isText(entry.error) ? entry.error : 'Failed to send message';
   return copy;
 }
@@ -108,6 +111,7 @@ export async function storedCopyOf(copy: ChatMessage): Promise<StoredCopy | null
   const stored: StoredCopy = { id: copy.id, text: copy.text, at: copy.timestamp.getTime(), status: copy.status, send: kept };
   if (copy.error) stored.error = copy.error;
   if (copy.replyTo) stored.replyTo = copy.replyTo;
+  if (copy.sentAfterId !== undefined) stored.after = copy.sentAfterId;
   return stored;
 }
 

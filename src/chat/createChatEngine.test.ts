@@ -288,6 +288,25 @@ describe('the outbox across a restart', () => {
     });
   });
 
+  it('draws a failed send it brings back where it was sent, before the messages that came after it', async () => {
+    const id = await newConversation();
+    const chat = ChatwootClientApi();
+    await chat.message.send(id, 'Is the Prado free?');
+    // The device clock runs a minute ahead of the service's; this send fails.
+    const offline = { ...chat, message: { ...chat.message, send: async () => Promise.reject(new Error('offline')) } };
+    const failing = createChatEngine({ client: () => offline, now: () => Date.now() + 60_000 });
+    failing.setSource((await chat.conversation.list()).find((c) => c.id === id)!.messages, id);
+    await failing.sendMessage('And the driver?');
+    await until(async () => expect(await keptStatuses(id)).toEqual(['failed']));
+    await agentPost('agent-message', { conversation_id: id, content: 'Yes, it is free' });
+    await chat.message.send(id, 'Great, book it');
+
+    const after = engineFor(id);
+    await after.refresh();
+    await until(() => expect(after.messages().map((m) => m.text)).toEqual(['Is the Prado free?', 'And the driver?', 'Yes, it is free', 'Great, book it']));
+    expect(after.messages()[1]!.status).toBe('failed');
+  });
+
   it('keeps a conversation\'s draft for its user until it is emptied', async () => {
     const engine = createChatEngine();
     await engine.saveDraft(41, { text: 'Pick up at', sheet: { kind: 'car-rental', requestId: 'direct_car_rental_9', details: carRental } });
