@@ -2,6 +2,9 @@
 // twice across a reload, links in the user's own bubbles can be read, and the agent's typing row
 // stays in view in a longer chat.
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import { Buffer } from 'node:buffer';
+import path from 'node:path';
 
 import { journey, testIdSelector as byTestId } from '../harness.mjs';
 import { createdConversationId, devPost, inBothModes, signedInHome, startPlainChat, storedMessages } from './errand-steps.mjs';
@@ -124,6 +127,59 @@ journey('a new errand\'s first messages come back after a reload: a failed one t
     await page.waitForTimeout(1500);
     assert.deepEqual((await storedMessages(phone, session, id)).map((m) => m.content).sort(), ['Can someone fix my generator?', 'It is a 5 kVA one']);
     assert.equal((await storedConversations(phone, session)).length, 1);
+  });
+});
+
+/** How many files the page keeps in its own file store beside the device store. */
+const keptFileCount = (page) =>
+  page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('zarvik-kept-files', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('files');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const count = open.result.transaction('files').objectStore('files').count();
+          count.onsuccess = () => {
+            open.result.close();
+            resolve(count.result);
+          };
+          count.onerror = () => reject(count.error);
+        };
+      }),
+  );
+
+journey('a failed send with a 10 MB photo comes back after a reload with its photo, and its retry sends it', async (ctx) => {
+  await inBothModes(ctx, async (phone, mode) => {
+    const { page } = phone;
+    const session = await signedInHome(phone, `big-photo-${mode}`);
+    const id = await startPlainChat(page, 'Here is the damage');
+    await page.waitForSelector('[data-testid^="chat-bubble-"]:not([data-testid*="temp_"])', { timeout: 15000 });
+
+    await page.route(SEND_PATH, (route) => (route.request().method() === 'POST' ? route.abort('internetdisconnected') : route.continue()));
+    const photo = Buffer.concat([fs.readFileSync(path.resolve('assets/icon.png')), Buffer.alloc(10 * 1024 * 1024)]);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Attach media' }).click();
+    await (await chooser).setFiles({ name: 'crack.png', mimeType: 'image/png', buffer: photo });
+    await page.waitForSelector(byTestId('chat-composer-media-0'));
+    await page.fill(byTestId('chat-input'), 'The crack in the wall');
+    await page.getByRole('button', { name: 'Send message' }).click();
+    await page.getByText('Tap to retry').waitFor({ timeout: 20000 });
+    await kept(page, '@chat:outbox', 'The crack in the wall');
+    assert.equal(await keptFileCount(page), 1, 'the photo is kept beside the device store');
+    await page.unroute(SEND_PATH);
+
+    await page.reload();
+    const failed = bubbleWith(page, 'The crack in the wall');
+    await failed.locator(byTestId('chat-image')).waitFor({ timeout: 20000 });
+    await page.getByText('Tap to retry').waitFor();
+    await phone.shot('chat-outbox-big-photo-after-reload');
+
+    await page.getByText('Tap to retry').click();
+    for (let i = 0; i < 100 && (await storedCount(phone, session, id, 'The crack in the wall')) === 0; i += 1) await page.waitForTimeout(200);
+    assert.equal(await storedCount(phone, session, id, 'The crack in the wall'), 1, 'the retry sent it once');
+    for (let i = 0; i < 50 && (await keptFileCount(page)) > 0; i += 1) await page.waitForTimeout(200);
+    assert.equal(await keptFileCount(page), 0, 'a send that landed keeps no file');
   });
 });
 

@@ -2,6 +2,8 @@
 // user and conversation so that a restart loses none of them, and each conversation's draft.
 
 import { chatOutboxStorage } from '@/core/storage/chatOutboxStorage';
+import { keptFiles } from '@/core/storage/keptFiles';
+import { logEvent } from '@/core/tracing/tracing';
 import { isRecord } from '@/core/storage/storageEngine';
 import { selectChatContactId } from '@/core/store/authSlice';
 import { store } from '@/core/store/store';
@@ -9,8 +11,8 @@ import { ERRAND_KINDS, type ErrandKind, type ErrandRequestId } from '@/chat/mess
 
 import type { ChatComposerFile } from './chatApiTypes';
 import type { ChatMessage, ChatReplyRef, ChatRetryData } from './chatMessage';
-import { pendingErrandCopy, pendingTextCopy } from './mergePendingMessages';
-import { keepableFile } from './outboxFile';
+import { pendingAttachments, pendingErrandCopy, pendingTextCopy } from './mergePendingMessages';
+import { keepableFile, keptFileKeys, restoredFile } from './outboxFile';
 
 /** What a conversation's screen had open: the composer's text and edit, and a request sheet. */
 export interface ChatDraft {
@@ -99,12 +101,12 @@ export function copyFromStored(entry: unknown): ChatMessage | null {
 }
 
 /** A copy as the device keeps it; a copy whose files can't be kept stays only in memory (null). */
-export async function storedCopyOf(copy: ChatMessage): Promise<StoredCopy | null> {
+export async function storedCopyOf(copy: ChatMessage, contact: string | number): Promise<StoredCopy | null> {
   const send = copy.retryData;
   if (!send || (copy.status !== 'pending' && copy.status !== 'failed')) return null;
   let kept: ChatRetryData = send;
   if (!('kind' in send) && send.attachments) {
-    const files = await Promise.all(send.attachments.map(keepableFile));
+    const files = await Promise.all(send.attachments.map((file, index) => keepableFile(file, `${contact}/${copy.id}/${index}`)));
     if (files.some((f) => f === null)) return null;
     kept = { content: send.content, attachments: files as ChatComposerFile[] };
   }
@@ -113,6 +115,19 @@ export async function storedCopyOf(copy: ChatMessage): Promise<StoredCopy | null
   if (copy.replyTo) stored.replyTo = copy.replyTo;
   if (copy.sentAfterId !== undefined) stored.after = copy.sentAfterId;
   return stored;
+}
+
+/** A copy whose files were kept apart, with them back; none when their bytes are gone. */
+async function withFilesRestored(copy: ChatMessage | null): Promise<ChatMessage | null> {
+  const send = copy?.retryData;
+  if (!copy || !send || 'kind' in send || !send.attachments) return copy;
+  const files = await Promise.all(send.attachments.map(restoredFile));
+  if (files.some((file) => file === null)) {
+    logEvent('warn', 'chat.outbox.kept_file_missing', { message_id: copy.id });
+    return null;
+  }
+  const restored = files as ChatComposerFile[];
+  return { ...copy, attachments: pendingAttachments(restored), retryData: { content: send.content, attachments: restored } };
 }
 
 function draftFromStored(raw: unknown): ChatDraft | null {
@@ -137,7 +152,7 @@ export function createDeviceOutbox(): ChatOutbox {
       const contact = contactId();
       if (contact === undefined) return { copies: [] };
       const entries = await chatOutboxStorage.readOutbox(contact, conversationId);
-      const copies = entries.map(copyFromStored).filter((copy): copy is ChatMessage => copy !== null);
+      const copies = (await Promise.all(entries.map(async (entry) => withFilesRestored(copyFromStored(entry))))).filter((copy): copy is ChatMessage => copy !== null);
       const kept: KeptSends = { copies };
       const first = entries.find(isRecord);
       if (copies.length > 0 && first && isText(first.creation)) kept.creationKey = first.creation;
@@ -147,12 +162,19 @@ export function createDeviceOutbox(): ChatOutbox {
     async save(conversationId, copies, mark) {
       const contact = contactId();
       if (contact === undefined) return;
-      const stored = (await Promise.all(copies.map(storedCopyOf))).filter((s) => s !== null);
+      const stored = (await Promise.all(copies.map((copy) => storedCopyOf(copy, contact)))).filter((s) => s !== null);
       for (const entry of stored) {
         if (mark?.creationKey) entry.creation = mark.creationKey;
         if (mark?.conversationId !== undefined) entry.conversation = mark.conversationId;
       }
+      const before = (await chatOutboxStorage.readOutbox(contact, conversationId)).flatMap(keptFileKeys);
       await chatOutboxStorage.writeOutbox(contact, conversationId, stored);
+      // The files of sends that left the outbox go, unless another of its lists still names them.
+      const still = new Set(stored.flatMap(keptFileKeys));
+      const dropped = before.filter((key) => !still.has(key));
+      if (dropped.length === 0) return;
+      const named = new Set((await chatOutboxStorage.readAllOutboxes(contact)).flatMap(keptFileKeys));
+      await keptFiles.remove(dropped.filter((key) => !named.has(key)));
     },
     async loadDraft(conversationId) {
       const contact = contactId();
