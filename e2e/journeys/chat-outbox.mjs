@@ -7,7 +7,7 @@ import { Buffer } from 'node:buffer';
 import path from 'node:path';
 
 import { journey, testIdSelector as byTestId } from '../harness.mjs';
-import { createdConversationId, devPost, inBothModes, signedInHome, startPlainChat, storedMessages } from './errand-steps.mjs';
+import { createdConversationId, devPost, inBothModes, keptFileCount, signedInHome, startPlainChat, storedMessages } from './errand-steps.mjs';
 
 const bubbleWith = (page, text) => page.locator('[data-testid^="chat-bubble-"]').filter({ hasText: text }).last();
 const SEND_PATH = /\/conversations\/\d+\/messages$/;
@@ -129,25 +129,6 @@ journey('a new errand\'s first messages come back after a reload: a failed one t
     assert.equal((await storedConversations(phone, session)).length, 1);
   });
 });
-
-/** How many files the page keeps in its own file store beside the device store. */
-const keptFileCount = (page) =>
-  page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('zarvik-kept-files', 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('files');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const count = open.result.transaction('files').objectStore('files').count();
-          count.onsuccess = () => {
-            open.result.close();
-            resolve(count.result);
-          };
-          count.onerror = () => reject(count.error);
-        };
-      }),
-  );
 
 journey('a failed send with a 10 MB photo comes back after a reload with its photo, and its retry sends it', async (ctx) => {
   await inBothModes(ctx, async (phone, mode) => {
