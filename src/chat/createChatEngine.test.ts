@@ -219,17 +219,18 @@ describe('the outbox across a restart', () => {
       return { engine, created, pending: () => engine.getSnapshot().pendingMessages };
     }
 
-    it.each<[string, Create]>([
+    it.each<[string, Create, number]>([
       ['the creation reached the server but its answer never came', async (attributes) => {
         await real().conversation.create(attributes);
         return never();
-      }],
-      ['the creation never left the page', never],
-    ])('sends a pending one once into one conversation after a reload, when %s', async (_case, create) => {
+      }, 1],
+      ['the creation never left the page', never, 0],
+    ])('sends a pending one once into one conversation after a reload, when %s', async (_case, create, madeBefore) => {
       const before = createChatEngine({ client: () => withCreate(create) });
       before.setSource([], undefined, true);
       void before.sendErrand('car-rental', carRental, 'direct_car_rental_5');
       await until(async () => expect(await keptStatuses(NEW_CONVERSATION_KEY)).toEqual(['pending']));
+      await until(async () => expect(await conversations()).toHaveLength(madeBefore));
 
       const after = reloadedNewErrand();
       await until(() => expect(after.pending().map((m) => m.status)).toEqual(['sent']));
