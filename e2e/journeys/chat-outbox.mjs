@@ -2,9 +2,12 @@
 // twice across a reload, links in the user's own bubbles can be read, and the agent's typing row
 // stays in view in a longer chat.
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import { Buffer } from 'node:buffer';
+import path from 'node:path';
 
 import { journey, testIdSelector as byTestId } from '../harness.mjs';
-import { devPost, inBothModes, signedInHome, startPlainChat, storedMessages } from './errand-steps.mjs';
+import { createdConversationId, devPost, inBothModes, keptFileCount, signedInHome, startPlainChat, storedMessages } from './errand-steps.mjs';
 
 const bubbleWith = (page, text) => page.locator('[data-testid^="chat-bubble-"]').filter({ hasText: text }).last();
 const SEND_PATH = /\/conversations\/\d+\/messages$/;
@@ -57,6 +60,107 @@ journey('a reload gives back a failed message and the draft, and sends the one t
     await page.waitForTimeout(1500);
     assert.equal(await storedCount(phone, session, id, 'Bring a ladder'), 1, 'a delivered message is never sent again');
     assert.equal(await storedCount(phone, session, id, 'Tomorrow at 9?'), 0, 'a failed one waits for its retry');
+  });
+});
+
+const CREATE_PATH = /\/conversations$/;
+
+/** The user's conversations, read through the backend's tables as the user. */
+async function storedConversations({ baseUrl, backend }, session) {
+  const headers = { apikey: backend.anonKey, Authorization: `Bearer ${session.access_token}` };
+  return (await fetch(`${baseUrl}/rest/v1/conversations?select=display_id`, { headers })).json();
+}
+
+journey('a new errand\'s first messages come back after a reload: a failed one to retry, one on its way sent once into one conversation', async (ctx) => {
+  await inBothModes(ctx, async (phone, mode) => {
+    const { page } = phone;
+    const session = await signedInHome(phone, `new-outbox-${mode}`);
+    await page.click(byTestId('home-new-chat'));
+    await page.waitForURL(/\/conversation\/new/);
+
+    // Offline: the conversation can't be made, the first message fails on its bubble.
+    const post = (handle) => page.route(CREATE_PATH, (route) => (route.request().method() === 'POST' ? handle(route) : route.continue()));
+    await post((route) => route.abort('internetdisconnected'));
+    await page.getByPlaceholder('What do you need?').fill('Can someone fix my generator?');
+    await page.getByRole('button', { name: 'Send message' }).click();
+    await page.getByText('Tap to retry').waitFor({ timeout: 15000 });
+    await kept(page, '@chat:outbox', 'Can someone fix my generator?');
+    await page.unroute(CREATE_PATH);
+
+    await page.reload();
+    assert.match(page.url(), /\/conversation\/new/, 'the new errand is still on its own route');
+    await bubbleWith(page, 'Can someone fix my generator?').waitFor({ timeout: 20000 });
+    await page.getByText('Tap to retry').waitFor();
+    assert.deepEqual(await storedConversations(phone, session), [], 'nothing was made while offline');
+
+    // The next message's conversation reaches the server, but its answer never reaches the page.
+    const held = [];
+    await post(async (route) => {
+      await route.fetch();
+      held.push(route);
+    });
+    await page.getByPlaceholder('What do you need?').fill('It is a 5 kVA one');
+    await page.getByRole('button', { name: 'Send message' }).click();
+    await kept(page, '@chat:outbox', 'It is a 5 kVA one');
+    for (let i = 0; i < 50 && (await storedConversations(phone, session)).length === 0; i += 1) await page.waitForTimeout(100);
+    await page.reload();
+    held.forEach((route) => route.abort().catch(() => undefined));
+
+    // The one on its way goes into the conversation that exists, and the route takes its id.
+    const id = await createdConversationId(page);
+    const [conversation, ...others] = await storedConversations(phone, session);
+    assert.equal(conversation?.display_id, id, 'the route names the conversation made before the reload');
+    assert.deepEqual(others, [], 'no second conversation');
+    for (let i = 0; i < 50 && (await storedCount(phone, session, id, 'It is a 5 kVA one')) === 0; i += 1) await page.waitForTimeout(200);
+    assert.equal(await storedCount(phone, session, id, 'It is a 5 kVA one'), 1, 'the one on its way went once');
+    await bubbleWith(page, 'Can someone fix my generator?').waitFor();
+    await page.getByText('Tap to retry').waitFor();
+    assert.equal(held.length, 1, 'after the reload the send found its conversation and made none');
+    await page.unroute(CREATE_PATH);
+    await phone.shot('chat-outbox-new-errand-after-reload');
+
+    // The failed one, retried, joins it; a reload of the conversation's route sends nothing again.
+    await page.getByText('Tap to retry').click();
+    for (let i = 0; i < 50 && (await storedCount(phone, session, id, 'Can someone fix my generator?')) === 0; i += 1) await page.waitForTimeout(200);
+    await page.reload();
+    await bubbleWith(page, 'It is a 5 kVA one').waitFor({ timeout: 20000 });
+    await page.waitForTimeout(1500);
+    assert.deepEqual((await storedMessages(phone, session, id)).map((m) => m.content).sort(), ['Can someone fix my generator?', 'It is a 5 kVA one']);
+    assert.equal((await storedConversations(phone, session)).length, 1);
+  });
+});
+
+journey('a failed send with a 10 MB photo comes back after a reload with its photo, and its retry sends it', async (ctx) => {
+  await inBothModes(ctx, async (phone, mode) => {
+    const { page } = phone;
+    const session = await signedInHome(phone, `big-photo-${mode}`);
+    const id = await startPlainChat(page, 'Here is the damage');
+    await page.waitForSelector('[data-testid^="chat-bubble-"]:not([data-testid*="temp_"])', { timeout: 15000 });
+
+    await page.route(SEND_PATH, (route) => (route.request().method() === 'POST' ? route.abort('internetdisconnected') : route.continue()));
+    const photo = Buffer.concat([fs.readFileSync(path.resolve('assets/icon.png')), Buffer.alloc(10 * 1024 * 1024)]);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Attach media' }).click();
+    await (await chooser).setFiles({ name: 'crack.png', mimeType: 'image/png', buffer: photo });
+    await page.waitForSelector(byTestId('chat-composer-media-0'));
+    await page.fill(byTestId('chat-input'), 'The crack in the wall');
+    await page.getByRole('button', { name: 'Send message' }).click();
+    await page.getByText('Tap to retry').waitFor({ timeout: 20000 });
+    await kept(page, '@chat:outbox', 'The crack in the wall');
+    assert.equal(await keptFileCount(page), 1, 'the photo is kept beside the device store');
+    await page.unroute(SEND_PATH);
+
+    await page.reload();
+    const failed = bubbleWith(page, 'The crack in the wall');
+    await failed.locator(byTestId('chat-image')).waitFor({ timeout: 20000 });
+    await page.getByText('Tap to retry').waitFor();
+    await phone.shot('chat-outbox-big-photo-after-reload');
+
+    await page.getByText('Tap to retry').click();
+    for (let i = 0; i < 100 && (await storedCount(phone, session, id, 'The crack in the wall')) === 0; i += 1) await page.waitForTimeout(200);
+    assert.equal(await storedCount(phone, session, id, 'The crack in the wall'), 1, 'the retry sent it once');
+    for (let i = 0; i < 50 && (await keptFileCount(page)) > 0; i += 1) await page.waitForTimeout(200);
+    assert.equal(await keptFileCount(page), 0, 'a send that landed keeps no file');
   });
 });
 

@@ -100,3 +100,30 @@ export async function inBothModes(ctx, steps) {
     }
   }
 }
+
+/** In the page: counts the files it keeps beside its device store (its own IndexedDB), or puts one under `key`. */
+const onKeptFiles = (page, key) =>
+  page.evaluate(
+    (k) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('zarvik-kept-files', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('files');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const store = open.result.transaction('files', k ? 'readwrite' : 'readonly').objectStore('files');
+          const request = k ? store.put(new Blob(['x']), k) : store.count();
+          request.onsuccess = () => {
+            open.result.close();
+            resolve(request.result);
+          };
+          request.onerror = () => reject(request.error);
+        };
+      }),
+    key,
+  );
+
+/** How many files the page keeps in its own file store beside the device store. */
+export const keptFileCount = (page) => onKeptFiles(page, null);
+
+/** Puts a small file into the page's own file store under `key`. */
+export const keepFileInPage = (page, key) => onKeptFiles(page, key);

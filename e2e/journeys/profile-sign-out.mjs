@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import { journey } from '../harness.mjs';
 import { startAsReturningUser } from '../session.mjs';
+import { keepFileInPage, keptFileCount } from './errand-steps.mjs';
 import { byTestId, onboardedAccount, openProfile, storedKeys } from './profile-steps.mjs';
 
 const PER_USER = ['@bills:recent_phone_recharges', '@flight:saved_passengers', '@signup:profile_draft:someone', '@signup:profile_draft'];
@@ -12,6 +13,8 @@ journey('signing out lands on sign-in and leaves none of the user\'s data on the
   const account = await onboardedAccount(ctx, 'leaver');
   await openProfile(ctx, account);
   await page.evaluate((keys) => keys.forEach((k) => localStorage.setItem(k, '[]')), PER_USER);
+  // A photo of a send kept beside the device store.
+  await keepFileInPage(page, 'someone/temp_1/0');
 
   // Cancelling keeps everything.
   await page.click(byTestId('row-sign-out'));
@@ -31,6 +34,7 @@ journey('signing out lands on sign-in and leaves none of the user\'s data on the
   const keys = await storedKeys(page);
   assert.deepEqual(keys.filter((k) => PER_USER.includes(k) || k.endsWith('-auth-token')), [], 'no session or user data left');
   assert.ok(keys.includes('@app:is_first_time'), 'device-wide flags stay');
+  assert.equal(await keptFileCount(page), 0, 'no kept files of the user\'s sends left');
 
   // A reload stays signed out.
   await page.reload();

@@ -123,6 +123,11 @@ export interface ChatMessage {
   /** A failed send's message. */
   error?: string;
   retryData?: ChatRetryData;
+  /**
+   * A pending copy's place among the server's messages: the id of the newest one shown when it was
+   * sent ('' for none). It is drawn right after that one, whatever the device clock says.
+   */
+  sentAfterId?: string;
 }
 
 type KindFieldNames = {

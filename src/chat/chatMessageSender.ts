@@ -20,7 +20,7 @@ import { errandKindOfType, readKindField, serverMessageId, type ChatMessage, typ
 import { NOT_DELIVERED_YET, type ChatMessagesEvent } from './chatMessagesReducer';
 import { ChatSendFailure, SEND_FAILED, sendFailureText } from './chatSendFailure';
 import { getChatwootClient, type ChatwootClient } from './chatwootClient';
-import { PENDING_ID_PREFIXES, pendingErrandCopy, pendingTextCopy } from './mergePendingMessages';
+import { newestServerMessageId, PENDING_ID_PREFIXES, pendingErrandCopy, pendingTextCopy } from './mergePendingMessages';
 
 const LOG_PREFIX = '[useChatMessages]';
 
@@ -50,10 +50,16 @@ export interface ChatSendContext {
 export interface ChatMessageSenderOptions {
   dispatch: (event: ChatMessagesEvent) => void;
   getContext: () => ChatSendContext;
-  onConversationCreated?: (conversation: ChatConversation) => void;
+  /** Told the client key of a conversation about to be created; the request waits for it. */
+  onCreating?: (creationKey: string) => Promise<void> | void;
+  /** Told the conversation the first send created (or found); the sends wait for it. */
+  onConversationCreated?: (conversation: ChatConversation) => Promise<void> | void;
   now?: () => number;
   client?: () => ChatwootClient;
 }
+
+/** The conversation attribute that names the creation a conversation came from. */
+export const CLIENT_CONVERSATION_ATTRIBUTE = 'client_conversation_id';
 
 export interface ChatMessageSender {
   /** Sends a text with its files, or edits; rejects with a `ChatSendFailure` when that did not go through. */
@@ -64,6 +70,11 @@ export interface ChatMessageSender {
   retryMessage(message: ChatMessage): Promise<void>;
   /** Sends a kept copy (from the outbox) again under its own id. */
   resend(copy: ChatMessage): Promise<void>;
+  /**
+   * A creation that may have reached the server before the page went (kept with the sends): the
+   * next send looks its conversation up by this key, and creates one under it only when none exists.
+   */
+  resumeCreation(creationKey: string): void;
 }
 
 function contactIdentifier(): string | undefined {
@@ -90,18 +101,35 @@ export function createChatMessageSender(options: ChatMessageSenderOptions): Chat
     return { id: `${prefix}${at}`, at };
   }
 
+  // The client key of a creation that may have reached the server: looked up before a new one.
+  let creationInDoubt: string | undefined;
+
+  async function createdOrFound(traced: boolean): Promise<ChatConversation> {
+    const key = creationInDoubt ?? `new_${now()}_${Math.random().toString(36).slice(2, 10)}`;
+    const lookUp = creationInDoubt !== undefined;
+    // From here until the answer comes, the server may or may not have made it.
+    creationInDoubt = key;
+    await options.onCreating?.(key);
+    if (lookUp) {
+      const found = (await client().conversation.list()).find((c) => c.custom_attributes?.[CLIENT_CONVERSATION_ATTRIBUTE] === key);
+      if (found) return found;
+    }
+    devLog(`${LOG_PREFIX} No conversation, creating new one...`);
+    const run = () => client().conversation.create({ [CLIENT_CONVERSATION_ATTRIBUTE]: key });
+    return traced ? tracedRequest({ name: 'chat.createConversation', attributes: { provider: 'chatwoot' } }, run) : run();
+  }
+
   async function conversationId(traced: boolean): Promise<number> {
     const current = getContext().conversationId;
     if (typeof current === 'number') return current;
     if (createdConversationId !== undefined) return createdConversationId;
     if (!creation) {
       const create = async () => {
-        devLog(`${LOG_PREFIX} No conversation, creating new one...`);
-        const run = () => client().conversation.create();
-        const conversation = traced ? await tracedRequest({ name: 'chat.createConversation', attributes: { provider: 'chatwoot' } }, run) : await run();
+        const conversation = await createdOrFound(traced);
         createdConversationId = conversation.id;
+        creationInDoubt = undefined;
         try {
-          options.onConversationCreated?.(conversation);
+          await options.onConversationCreated?.(conversation);
         } catch (error) {
           // The conversation exists and the send goes on; only the owner's follow-up failed.
           logEvent('error', 'chat.createConversation.owner_callback_failed', { error: error instanceof Error ? error.message : String(error) });
@@ -178,6 +206,7 @@ export function createChatMessageSender(options: ChatMessageSenderOptions): Chat
     const replyId = replyTo ? serverMessageId(replyTo.id) : undefined;
     const answered = replyId !== undefined ? replyTo : null;
     const copy = pendingTextCopy(id, text, at, attachments, answered);
+    copy.sentAfterId = newestServerMessageId(getContext().messages);
     // The copy carries what sending it again needs, so that the outbox can keep it.
     copy.retryData = { content: text, ...(attachments ? { attachments } : {}) };
     dispatch({ type: 'sendStarted', message: copy });
@@ -226,6 +255,7 @@ export function createChatMessageSender(options: ChatMessageSenderOptions): Chat
     }
     const { id, at } = pendingId(PENDING_ID_PREFIXES[kind]);
     const copy = pendingErrandCopy(kind, id, text, at, details, requestId);
+    copy.sentAfterId = newestServerMessageId(getContext().messages);
     copy.retryData = { kind, details, requestId } as ChatRetryData;
     dispatch({ type: 'sendStarted', message: copy });
     await deliverErrand(kind, id, text, details, requestId, key);
@@ -282,5 +312,9 @@ export function createChatMessageSender(options: ChatMessageSenderOptions): Chat
     await sendMessage(retry.content, retry.attachments).catch(() => undefined);
   }
 
-  return { sendMessage, sendErrandDetails, updateErrandDetails, retryMessage, resend };
+  function resumeCreation(creationKey: string) {
+    if (createdConversationId === undefined) creationInDoubt = creationKey;
+  }
+
+  return { sendMessage, sendErrandDetails, updateErrandDetails, retryMessage, resend, resumeCreation };
 }

@@ -9,7 +9,9 @@ import type { ChatMessage } from './chatMessage';
 import { EDIT_FAILED, REWRITE_FAILED } from './chatMessageSender';
 import { NOT_DELIVERED_YET } from './chatMessagesReducer';
 import { FILES_TOO_LARGE } from './chatSendFailure';
-import { ChatwootClientApi } from './chatwootClient';
+import { ChatwootClientApi, type ChatwootClient } from './chatwootClient';
+import { createDeviceOutbox, NEW_CONVERSATION_KEY } from './chatOutbox';
+import { pendingTextCopy } from './mergePendingMessages';
 import { createChatEngine } from './createChatEngine';
 import { chatOutboxStorage } from '@/core/storage/chatOutboxStorage';
 import { clearUserDeviceData } from '@/core/storage/storageEngine';
@@ -144,11 +146,10 @@ it('says a file was too large when the service refuses it for its size', async (
 
 describe('the outbox across a restart', () => {
   /** Polls until `check` passes (the outbox writes in the background). */
-  async function until(check: () => Promise<void> | void) {
+  async function until<T>(check: () => Promise<T> | T): Promise<T> {
     for (let i = 0; ; i += 1) {
       try {
-        await check();
-        return;
+        return await check();
       } catch (error) {
         if (i > 100) throw error;
         await new Promise((resolve) => setTimeout(resolve, 20));
@@ -196,6 +197,115 @@ describe('the outbox across a restart', () => {
     await third.retryMessage(third.getSnapshot().pendingMessages[0]!);
     await until(async () => expect((await raw()).map((m) => m.content)).toEqual(['And the driver?', 'Is the Prado free on Friday?']));
     await until(async () => expect(await keptStatuses(id)).toEqual([]));
+  });
+
+  describe('a new errand\'s first send, made before its conversation exists', () => {
+    const real = () => ChatwootClientApi();
+    type Create = ChatwootClient['conversation']['create'];
+    /** The chat client with its conversation creation (and message send) replaced. */
+    const withCreate = (create: Create, send?: ChatwootClient['message']['send']): ChatwootClient => ({
+      ...real(),
+      conversation: { ...real().conversation, create },
+      message: { ...real().message, ...(send ? { send } : {}) },
+    });
+    const never = () => new Promise<never>(() => {});
+    const conversations = async () => ChatwootClientApi().conversation.list();
+
+    /** A second engine on the same new errand, as after a reload of its route. */
+    function reloadedNewErrand() {
+      const created: ChatConversation[] = [];
+      const engine = createChatEngine({ onConversationCreated: (c) => created.push(c) });
+      engine.setSource([], undefined, true);
+      return { engine, created, pending: () => engine.getSnapshot().pendingMessages };
+    }
+
+    it.each<[string, Create, number]>([
+      ['the creation reached the server but its answer never came', async (attributes) => {
+        await real().conversation.create(attributes);
+        return never();
+      }, 1],
+      ['the creation never left the page', never, 0],
+    ])('sends a pending one once into one conversation after a reload, when %s', async (_case, create, madeBefore) => {
+      const before = createChatEngine({ client: () => withCreate(create) });
+      before.setSource([], undefined, true);
+      void before.sendErrand('car-rental', carRental, 'direct_car_rental_5');
+      await until(async () => expect(await keptStatuses(NEW_CONVERSATION_KEY)).toEqual(['pending']));
+      await until(async () => expect(await conversations()).toHaveLength(madeBefore));
+
+      const after = reloadedNewErrand();
+      await until(() => expect(after.pending().map((m) => m.status)).toEqual(['sent']));
+      const list = await conversations();
+      expect(list).toHaveLength(1);
+      expect(list[0]!.messages.map((m) => m.content_attributes?.client_message_id)).toEqual([after.pending()[0]!.id]);
+      expect(after.created.map((c) => c.id)).toEqual([list[0]!.id]);
+      // Kept under the conversation now, and not under the new errand any more.
+      await until(async () => expect(await keptStatuses(NEW_CONVERSATION_KEY)).toEqual([]));
+    });
+
+    it('brings back a failed one with what a retry needs, and its retry makes the conversation', async () => {
+      const before = createChatEngine({ client: () => withCreate(async () => { throw new Error('offline'); }) });
+      before.setSource([], undefined, true);
+      await before.sendMessage('Is anyone there?');
+      expect(before.getSnapshot().pendingMessages.map((m) => m.status)).toEqual(['failed']);
+      await until(async () => expect(await keptStatuses(NEW_CONVERSATION_KEY)).toEqual(['failed']));
+
+      const after = reloadedNewErrand();
+      await until(() => expect(after.pending().map((m) => [m.text, m.status])).toEqual([['Is anyone there?', 'failed']]));
+      expect(await conversations()).toEqual([]);
+      await after.engine.retryMessage(after.pending()[0]!);
+      const list = await conversations();
+      expect(list.map((c) => c.messages.map((m) => m.content))).toEqual([['Is anyone there?']]);
+      expect(after.created.map((c) => c.id)).toEqual([list[0]!.id]);
+    });
+
+    it('moves the sends under the conversation once it exists, where a reload of its route finds them', async () => {
+      const before = createChatEngine({ client: () => withCreate((attributes) => real().conversation.create(attributes), never) });
+      before.setSource([], undefined, true);
+      void before.sendMessage('Book me a cleaner');
+      const [id] = await until(async () => {
+        const list = await conversations();
+        expect(list).toHaveLength(1);
+        expect(await keptStatuses(list[0]!.id)).toEqual(['pending']);
+        return [list[0]!.id];
+      });
+      await until(async () => expect(await keptStatuses(NEW_CONVERSATION_KEY)).toEqual([]));
+
+      const after = engineFor(id);
+      await until(() => expect(after.state.pending.map((m) => m.status)).toEqual(['sent']));
+      expect((await after.refresh()).map((m) => m.content)).toEqual(['Book me a cleaner']);
+      expect(await conversations()).toHaveLength(1);
+    });
+
+    it('finds them on the conversation\'s route when the page went after their conversation existed but before they moved', async () => {
+      const id = await newConversation();
+      const copy = pendingTextCopy('temp_1798000000000', 'Mop the stairs too', Date.now());
+      copy.retryData = { content: 'Mop the stairs too' };
+      await createDeviceOutbox().save(NEW_CONVERSATION_KEY, [copy], { creationKey: 'new_1', conversationId: id });
+
+      const after = engineFor(id);
+      await until(() => expect(after.state.pending.map((m) => [m.id, m.status])).toEqual([[copy.id, 'sent']]));
+      expect((await after.refresh()).map((m) => m.content)).toEqual(['Mop the stairs too']);
+      await until(async () => expect(await keptStatuses(NEW_CONVERSATION_KEY)).toEqual([]));
+    });
+  });
+
+  it('draws a failed send it brings back where it was sent, before the messages that came after it', async () => {
+    const id = await newConversation();
+    const chat = ChatwootClientApi();
+    await chat.message.send(id, 'Is the Prado free?');
+    // The device clock runs a minute ahead of the service's; this send fails.
+    const offline = { ...chat, message: { ...chat.message, send: async () => Promise.reject(new Error('offline')) } };
+    const failing = createChatEngine({ client: () => offline, now: () => Date.now() + 60_000 });
+    failing.setSource((await chat.conversation.list()).find((c) => c.id === id)!.messages, id);
+    await failing.sendMessage('And the driver?');
+    await until(async () => expect(await keptStatuses(id)).toEqual(['failed']));
+    await agentPost('agent-message', { conversation_id: id, content: 'Yes, it is free' });
+    await chat.message.send(id, 'Great, book it');
+
+    const after = engineFor(id);
+    await after.refresh();
+    await until(() => expect(after.messages().map((m) => m.text)).toEqual(['Is the Prado free?', 'And the driver?', 'Yes, it is free', 'Great, book it']));
+    expect(after.messages()[1]!.status).toBe('failed');
   });
 
   it('keeps a conversation\'s draft for its user until it is emptied', async () => {

@@ -7,9 +7,10 @@ import type { ErrandKind, ErrandRequestId } from '@/chat/messageKinds/errandDeta
 import type { ChatApiMessage, ChatComposerFile, ChatConversation } from './chatApiTypes';
 import type { ChatMessage, ErrandDetailsByKind } from './chatMessage';
 import { createChatMessageSender, type ChatMessageSenderOptions } from './chatMessageSender';
-import { createDeviceOutbox, type ChatDraft, type ChatOutbox } from './chatOutbox';
+import { createDeviceOutbox, NEW_CONVERSATION_KEY, type ChatDraft, type ChatOutbox, type KeptSends, type NewConversationMark } from './chatOutbox';
 import { chatMessagesReducer, INITIAL_CHAT_MESSAGES_STATE, type ChatEngineNotice, type ChatMessagesEvent, type ChatMessagesState } from './chatMessagesReducer';
 import { dayChipAt } from './components/bubbleRules';
+import { isPageLeaving } from './isPageLeaving';
 import { mapChatApiMessages } from './mapChatApiMessage';
 import { mergePendingMessages, pairedPendingIds } from './mergePendingMessages';
 
@@ -40,8 +41,12 @@ export interface ChatEngineOptions {
 export interface ChatEngine {
   subscribe(listener: () => void): () => void;
   getSnapshot(): ChatEngineSnapshot;
-  /** What the server holds for the conversation now, and which conversation is open. Notifies no one: the owner reads the snapshot next. */
-  setSource(rawMessages: readonly ChatApiMessage[] | null | undefined, conversationId: number | null | undefined): void;
+  /**
+   * What the server holds for the conversation now, and which conversation is open. Without one,
+   * on a new errand's screen (`newConversation`) the sends made before it exists are kept under
+   * the new errand's key; elsewhere they are kept in memory only. Notifies no one: the owner reads the snapshot next.
+   */
+  setSource(rawMessages: readonly ChatApiMessage[] | null | undefined, conversationId: number | null | undefined, newConversation?: boolean): void;
   /** Sends or edits; rejects with a `ChatSendFailure` when that did not go through (the composer gives the text back). */
   sendMessage(text: string, files?: ChatComposerFile[]): Promise<void>;
   sendErrand<K extends ErrandKind>(kind: K, details: ErrandDetailsByKind[K], requestId: ErrandRequestId): Promise<void>;
@@ -81,38 +86,96 @@ export function createChatEngine(options: ChatEngineOptions = {}): ChatEngine {
   const listeners = new Set<() => void>();
   let onConversationCreated = options.onConversationCreated;
   const outbox = options.outbox === undefined ? createDeviceOutbox() : options.outbox;
-  // The conversation whose kept sends are back in the pending list (and saved from now on), and
-  // the one being read back.
+  // The key whose kept sends are back in the pending list (and saved from now on): the
+  // conversation's id, or the new errand's key until its sends are moved under their conversation;
+  // and the one being read back.
   let outboxFor: number | undefined;
   let restoring: number | undefined;
+  let newConversation = false;
+  // The conversation this engine's first send created, before the owner hands it back.
+  let createdId: number | undefined;
+  // The client key of a creation under way or in doubt, kept with the new errand's sends.
+  let creationKey: string | undefined;
+  // Saves run one after another, so an older list never lands after a newer one.
+  let saving: Promise<void> = Promise.resolve();
 
-  /** Keeps the sends still on their way or failed; one that went through needs no keeping. */
-  function persist() {
-    if (!outbox || outboxFor === undefined) return;
-    void outbox.save(outboxFor, state.pending.filter((copy) => copy.status !== 'sent'));
+  const unsent = () => state.pending.filter((copy) => copy.status !== 'sent');
+  const currentKey = () => {
+    if (typeof conversationId === 'number') return conversationId;
+    if (createdId !== undefined) return createdId;
+    return newConversation ? NEW_CONVERSATION_KEY : undefined;
+  };
+
+  function queueSave(key: number, copies: readonly ChatMessage[], mark?: NewConversationMark): Promise<void> {
+    if (!outbox) return Promise.resolve();
+    saving = saving.then(() => outbox.save(key, copies, mark)).catch(() => undefined);
+    return saving;
   }
 
   /**
-   * Brings back what the outbox kept for the conversation: a failed send shows failed again, one
-   * that was on its way goes again once under its own id, and one whose server copy is in the
-   * conversation already (paired by its client id) is done.
+   * Keeps the sends still on their way or failed; one that went through needs no keeping. While
+   * the page unloads, the sends it aborts stay kept as they were, on their way.
    */
-  async function restore(id: number) {
+  function persist(): Promise<void> {
+    if (outboxFor === undefined || isPageLeaving()) return Promise.resolve();
+    const mark = outboxFor === NEW_CONVERSATION_KEY ? { ...(creationKey ? { creationKey } : {}), ...(createdId !== undefined ? { conversationId: createdId } : {}) } : undefined;
+    return queueSave(outboxFor, unsent(), mark);
+  }
+
+  /** A conversation is about to be created for the new errand's sends: its key is kept with them first. */
+  async function creating(key: string) {
+    creationKey = key;
+    await persist();
+  }
+
+  /**
+   * The first send's conversation exists: the new errand's sends are marked with it, the owner
+   * hears of it, and they move under its id (whoever next opens it finds them there or moves them).
+   */
+  async function created(conversation: ChatConversation) {
+    createdId = conversation.id;
+    await persist();
+    onConversationCreated?.(conversation);
+    if (outboxFor !== conversation.id && restoring !== conversation.id) void restore(conversation.id);
+  }
+
+  /**
+   * Brings back what the outbox kept under a key: a failed send shows failed again, one that was
+   * on its way goes again once under its own id, and one whose server copy is in the conversation
+   * already (paired by its client id) is done. A conversation also takes the sends its new errand
+   * kept for it before they were moved.
+   */
+  async function restore(key: number) {
     if (!outbox) return;
-    restoring = id;
-    const kept = await outbox.load(id).catch(() => []);
-    restoring = undefined;
-    if (conversationId !== id) return;
-    outboxFor = id;
+    restoring = key;
+    const isNew = key === NEW_CONVERSATION_KEY;
+    const none: KeptSends = { copies: [] };
+    const kept = await outbox.load(key).catch(() => none);
+    const waiting = isNew ? none : await outbox.load(NEW_CONVERSATION_KEY).catch(() => none);
+    const moved = waiting.conversationId === key ? waiting.copies : [];
+    if (restoring === key) restoring = undefined;
+    if (currentKey() !== key) return;
+    outboxFor = key;
+    if (isNew && kept.creationKey && createdId === undefined) {
+      creationKey = kept.creationKey;
+      sender.resumeCreation(kept.creationKey);
+    }
     const known = new Set(state.pending.map((copy) => copy.id));
-    const fresh = kept.filter((copy) => !known.has(copy.id));
+    const fresh: ChatMessage[] = [];
+    for (const copy of [...kept.copies, ...moved]) {
+      if (known.has(copy.id)) continue;
+      known.add(copy.id);
+      fresh.push(copy);
+    }
     const delivered = pairedPendingIds(mapped, fresh);
     for (const copy of fresh) {
       if (delivered.has(copy.id)) continue;
       if (copy.status === 'failed') dispatch({ type: 'sendStarted', message: copy });
       else void sender.resend(copy);
     }
-    persist();
+    await persist();
+    // Kept under the conversation now: the new errand's key is free again.
+    if (moved.length > 0) await queueSave(NEW_CONVERSATION_KEY, []);
   }
 
   /** The state and the list agree: pending copies whose server copy has arrived go. */
@@ -141,7 +204,7 @@ export function createChatEngine(options: ChatEngineOptions = {}): ChatEngine {
     const pendingBefore = state.pending;
     state = next;
     dropPairedCopies();
-    if (state.pending !== pendingBefore) persist();
+    if (state.pending !== pendingBefore) void persist();
     snapshot = null;
     for (const listener of [...listeners]) listener();
   }
@@ -149,7 +212,8 @@ export function createChatEngine(options: ChatEngineOptions = {}): ChatEngine {
   const sender = createChatMessageSender({
     dispatch,
     getContext: () => ({ conversationId, replyTo: state.replyTo, editTarget: state.editTarget, messages: engine.getSnapshot().messages }),
-    onConversationCreated: (created) => onConversationCreated?.(created),
+    onCreating: creating,
+    onConversationCreated: created,
     ...(options.now ? { now: options.now } : {}),
     ...(options.client ? { client: options.client } : {}),
   });
@@ -162,18 +226,20 @@ export function createChatEngine(options: ChatEngineOptions = {}): ChatEngine {
     getSnapshot() {
       return (snapshot ??= build());
     },
-    setSource(rawMessages, id) {
+    setSource(rawMessages, id, isNew) {
       conversationId = id;
+      newConversation = isNew === true;
       const nextRaw = rawMessages ?? NO_MESSAGES;
       if (nextRaw !== raw) {
         raw = nextRaw;
         mapped = mapChatApiMessages(raw);
         const pendingBefore = state.pending;
         dropPairedCopies();
-        if (state.pending !== pendingBefore) persist();
+        if (state.pending !== pendingBefore) void persist();
         snapshot = null;
       }
-      if (typeof id === 'number' && id !== outboxFor && id !== restoring) void restore(id);
+      const key = currentKey();
+      if (key !== undefined && key !== outboxFor && key !== restoring) void restore(key);
     },
     sendMessage: (text, files) => sender.sendMessage(text, files),
     sendErrand: (kind, details, requestId) => sender.sendErrandDetails(kind, details, requestId),

@@ -35,6 +35,20 @@ describe('pairing server copies with pending copies', () => {
   });
 });
 
+describe('where unpaired copies go', () => {
+  const copyAt = (id: string, atMs: number, after?: string) => ({ ...pendingTextCopy(id, id, atMs), ...(after !== undefined ? { sentAfterId: after } : {}) });
+  const list = [server(1, 'a', T), server(2, 'b', T + 1_000), server(3, 'c', T + 2_000)];
+  it.each([
+    ['right after the message it was sent after, though the device clock ran a minute ahead', [copyAt('temp_x', T + 60_000, '1')], ['1', 'temp_x', '2', '3']],
+    ['first, sent before any message, whatever its time', [copyAt('temp_x', T + 60_000, '')], ['temp_x', '1', '2', '3']],
+    ['by time when the message it was sent after is gone (an edit replaced it)', [copyAt('temp_x', T + 1_500, '99')], ['1', '2', 'temp_x', '3']],
+    ['by time without a place, after a server message of the same time', [copyAt('temp_x', T + 1_000)], ['1', '2', 'temp_x', '3']],
+    ['oldest first among copies of one place', [copyAt('temp_y', T + 70_000, '2'), copyAt('temp_x', T + 65_000, '2')], ['1', '2', 'temp_x', 'temp_y', '3']],
+  ])('%s', (_case, copies, ids) => {
+    expect(mergePendingMessages(list, copies).map((m) => m.id)).toEqual(ids);
+  });
+});
+
 describe('pending copies', () => {
   it('number files 0, -1, -2 and type them by MIME type', () => {
     const files = [photo(1), { uri: 'file:///v.mp4', name: 'v.mp4', type: 'video/mp4' }, { uri: 'file:///n.m4a', name: 'n.m4a', type: 'audio/m4a' }];

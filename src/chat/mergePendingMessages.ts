@@ -3,7 +3,7 @@
 import type { ErrandKind, ErrandRequestId } from '@/chat/messageKinds/errandDetails';
 
 import type { ChatAttachment, ChatComposerFile } from './chatApiTypes';
-import { errandKindOfType, readKindField, writeKindField, type ChatMessage, type ChatReplyRef } from './chatMessage';
+import { errandKindOfType, isPendingMessageId, readKindField, writeKindField, type ChatMessage, type ChatReplyRef } from './chatMessage';
 
 /** A server copy and a pending copy closer than this in time may pair without a client id. */
 export const PAIRING_WINDOW_MS = 10_000;
@@ -131,6 +131,51 @@ function isSortedByTime(list: readonly ChatMessage[]): boolean {
   return true;
 }
 
+/** The id of the newest server message in a list shown oldest first, '' for none: a new copy's place. */
+export function newestServerMessageId(messages: readonly ChatMessage[]): string {
+  for (let i = messages.length - 1; i >= 0; i -= 1) if (!isPendingMessageId(messages[i]!.id)) return messages[i]!.id;
+  return '';
+}
+
+/** How many of the (time-ordered) server messages a copy comes after. */
+function placeOf(copy: ChatMessage, server: readonly ChatMessage[], indexById: ReadonlyMap<string, number>): number {
+  if (copy.sentAfterId === '') return 0;
+  const after = copy.sentAfterId === undefined ? undefined : indexById.get(copy.sentAfterId);
+  if (after !== undefined) return after + 1;
+  // By time; equal times put the server message first.
+  const at = copy.timestamp.getTime();
+  let low = 0;
+  let high = server.length;
+  while (low < high) {
+    const mid = (low + high) >> 1;
+    if (server[mid]!.timestamp.getTime() <= at) low = mid + 1;
+    else high = mid;
+  }
+  return low;
+}
+
+/**
+ * The unpaired copies among the server's messages: each right after the server message it was
+ * sent after (when that is still there; else by time), copies of one place oldest first.
+ */
+function withCopiesPlaced(server: ChatMessage[], copies: readonly ChatMessage[]): ChatMessage[] {
+  if (copies.length === 0) return server;
+  if (!isSortedByTime(server)) server.sort((a, b) => a.timestamp.getTime() - b.timestamp.getTime());
+  const indexById = new Map<string, number>();
+  server.forEach((message, index) => indexById.set(message.id, index));
+  const placed = copies
+    .map((copy, order) => ({ copy, order, place: placeOf(copy, server, indexById) }))
+    .sort((a, b) => a.place - b.place || a.copy.timestamp.getTime() - b.copy.timestamp.getTime() || a.order - b.order);
+  const list: ChatMessage[] = [];
+  let next = 0;
+  for (const { copy, place } of placed) {
+    while (next < place) list.push(server[next++]!);
+    list.push(copy);
+  }
+  while (next < server.length) list.push(server[next++]!);
+  return list;
+}
+
 // The marked copies of each prompt, so an unchanged prompt keeps its object and its card is not drawn again.
 const markedPrompts = new WeakMap<ChatMessage, { resolved?: ChatMessage; open?: ChatMessage }>();
 
@@ -155,19 +200,18 @@ function promptMarked(source: ChatMessage, kind: ErrandKind, resolved: boolean):
  */
 export function mergePendingMessages(mapped: readonly ChatMessage[], pending: readonly ChatMessage[]): ChatMessage[] {
   const pairs = pairPendingMessages(mapped, pending);
-  const list: ChatMessage[] = new Array(mapped.length);
+  let list: ChatMessage[] = new Array(mapped.length);
   for (let i = 0; i < mapped.length; i += 1) {
     const copyIndex = pairs.get(i);
     list[i] = copyIndex === undefined ? mapped[i]! : withPendingCopy(mapped[i]!, pending[copyIndex]!);
   }
   if (pairs.size < pending.length) {
     const paired = new Set(pairs.values());
-    pending.forEach((copy, index) => {
-      if (!paired.has(index)) list.push(copy);
-    });
+    list = withCopiesPlaced(list, pending.filter((_copy, index) => !paired.has(index)));
+  } else if (!isSortedByTime(list)) {
+    // Array sort is stable: equal times keep their order.
+    list.sort((a, b) => a.timestamp.getTime() - b.timestamp.getTime());
   }
-  // Array sort is stable: equal times keep server messages before pending copies.
-  if (!isSortedByTime(list)) list.sort((a, b) => a.timestamp.getTime() - b.timestamp.getTime());
 
   const answered = new Map<ErrandKind, Set<string>>();
   let hasPrompts = false;

@@ -31,6 +31,8 @@ export interface ChatMessagesEngine extends ChatEngineSnapshot, EngineOperations
 
 export interface ChatMessagesOptions {
   onConversationCreated?: (conversation: ChatConversation) => void;
+  /** A new errand's screen: sends made before its conversation exists are kept until it does. */
+  newConversation?: boolean;
 }
 
 /** The operations of one engine, with the per-kind names the errand screens call. */
@@ -76,7 +78,7 @@ export function useChatMessages(
   const [engine] = useState(() => createChatEngine({ onConversationCreated: options.onConversationCreated }));
   const { onConversationCreated } = options;
   useLayoutEffect(() => engine.setConversationCreatedHandler(onConversationCreated), [engine, onConversationCreated]);
-  engine.setSource(rawMessages, conversation?.id);
+  engine.setSource(rawMessages, conversation?.id, options.newConversation);
   const snapshot = useSyncExternalStore(engine.subscribe, engine.getSnapshot, engine.getSnapshot);
   const operations = useMemo(() => operationsOf(engine), [engine]);
   return { ...snapshot, ...operations };

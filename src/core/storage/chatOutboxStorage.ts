@@ -1,4 +1,4 @@
-import { isRecord, logFailure, parseArray, readText, removeKeys, writeText, type JsonRecord } from './storageEngine';
+import { isRecord, keysStartingWith, logFailure, parseArray, readText, removeKeys, writeText, type JsonRecord } from './storageEngine';
 import { STORAGE_KEYS } from './storageKeys';
 
 type ContactId = string | number;
@@ -29,6 +29,22 @@ export const chatOutboxStorage = {
     } catch (error) {
       logFailure('Error saving the chat outbox:', error);
     }
+  },
+
+  /** The entries of every conversation's outbox of a contact. */
+  async readAllOutboxes(contactId: ContactId): Promise<unknown[]> {
+    const keys = await keysStartingWith(`${STORAGE_KEYS.CHAT_OUTBOX}:${contactId}:`);
+    const lists = await Promise.all(
+      keys.map(async (key) => {
+        try {
+          return parseArray(await readText(key));
+        } catch (error) {
+          logFailure('Error reading the chat outbox:', error);
+          return [];
+        }
+      }),
+    );
+    return lists.flat();
   },
 
   async readDraft(contactId: ContactId, conversationId: number): Promise<JsonRecord | null> {

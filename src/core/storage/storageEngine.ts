@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { devLog, logEvent } from '@/core/tracing/tracing';
 
 import { createKeyedQueue } from './keyedQueue';
+import { keptFiles } from './keptFiles';
 import { isUserDataKey } from './storageKeys';
 
 // The one engine under every module that keeps small data on the device. Writes of one key
@@ -129,6 +130,18 @@ export async function clearUserDeviceData(): Promise<void> {
     await removeKeys(...keys);
   } catch (error) {
     logFailure('Error clearing user device data:', error);
+  }
+  // The files kept beside the store belong to the user's kept sends.
+  await keptFiles.clear();
+}
+
+/** The stored keys that begin with a prefix; none on a failure of the device store (logged). */
+export async function keysStartingWith(prefix: string): Promise<string[]> {
+  try {
+    return (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(prefix));
+  } catch (error) {
+    logFailure('Error listing stored keys:', error);
+    return [];
   }
 }
 

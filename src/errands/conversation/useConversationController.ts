@@ -3,6 +3,7 @@ import { Keyboard } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 
 import type { ChatComposerFile } from '@/chat/chatApiTypes';
+import { NEW_CONVERSATION_KEY } from '@/chat/chatOutbox';
 import { directErrandRequestId, type ErrandRequestId } from '@/chat/messageKinds/errandDetails';
 import { useRouterHelper } from '@/core/routes/useRouterHelper';
 import { setSelectedFlight } from '@/core/store/flightSlice';
@@ -64,7 +65,7 @@ export function useConversationController({ messagesRef, inputRef }: Conversatio
     onSubmitted: scrollToBottom,
     onDraftChange: (sheet) => sheetDraftRelay.current(sheet),
   });
-  const drafts = useConversationDraft({ draftKey: conversation?.id ?? (routeParam === 'new' ? 0 : undefined), engine, inputRef, openSheet });
+  const drafts = useConversationDraft({ draftKey: conversation?.id ?? (routeParam === 'new' ? NEW_CONVERSATION_KEY : undefined), engine, inputRef, openSheet });
   const sheetDraftRelay = useLatestRef(drafts.onSheetDraftChange);
 
   // The engine's notices (an edit or rewrite that failed, a message still on its way) are shown.

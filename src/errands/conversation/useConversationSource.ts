@@ -73,7 +73,9 @@ export function useConversationSource() {
     },
     [navigation, persistOpenErrand],
   );
-  const engine = useChatMessages(rawMessages, conversation, { onConversationCreated });
+  // A new errand's first sends are kept under its key until their conversation exists; they come
+  // back once the user's list has answered, as a conversation's do once the list holds it.
+  const engine = useChatMessages(rawMessages, conversation, { onConversationCreated, newConversation: routeParam === 'new' && list.hasAnswer });
 
   // The newest message shown is the last one read.
   const lastShownId = engine.messages[engine.messages.length - 1]?.id;

@@ -67,7 +67,8 @@ export const MenuView = forwardRef<MenuViewHandle, MenuViewProps>(function MenuV
     held.current = null;
   };
   // Lifting the finger that opened the menu makes the browser click where it lifts, on the menu's
-  // backdrop: that click is not a tap beside the menu.
+  // backdrop or, when the menu opened under the finger, on one of its items: that click is neither
+  // a tap beside the menu nor a choice.
   const liftedAt = useRef<number | null>(null);
   const openByHold = () => {
     held.current = null;
@@ -75,11 +76,14 @@ export const MenuView = forwardRef<MenuViewHandle, MenuViewProps>(function MenuV
     globalThis.addEventListener?.('pointerup', () => (liftedAt.current = Date.now()), { once: true, capture: true });
     open();
   };
-  const closeFromBackdrop = () => {
+  /** Whether this click is the lift of the finger that opened the menu (it is taken only once). */
+  const isOpeningLift = () => {
     const lifted = liftedAt.current;
     liftedAt.current = null;
-    if (lifted !== null && Date.now() - lifted < LIFT_CLICK_MS) return;
-    close();
+    return lifted !== null && Date.now() - lifted < LIFT_CLICK_MS;
+  };
+  const closeFromBackdrop = () => {
+    if (!isOpeningLift()) close();
   };
   useEffect(() => endHold, []);
   const touchHold =
@@ -124,7 +128,7 @@ export const MenuView = forwardRef<MenuViewHandle, MenuViewProps>(function MenuV
             >
               {actions.map((a) => (
                 <MenuActionItem key={menuEntryKey(a)} action={a} onPressAction={onPressAction} dismissAll={close}
-                  destructiveColor={MENU_DESTRUCTIVE_COLOR} />
+                  destructiveColor={MENU_DESTRUCTIVE_COLOR} isOpeningLift={isOpeningLift} />
               ))}
             </View>
           </Pressable>
@@ -139,10 +143,12 @@ export interface MenuActionItemProps {
   onPressAction?: (event: MenuPressEvent) => void;
   dismissAll: () => void;
   destructiveColor: string;
+  /** Whether a press is the lift of the finger that opened the menu, which chooses nothing. */
+  isOpeningLift?: () => boolean;
 }
 
 /** One entry of the menu: a plain item, an inline group or a submenu. */
-export function MenuActionItem({ action, onPressAction, dismissAll, destructiveColor }: MenuActionItemProps) {
+export function MenuActionItem({ action, onPressAction, dismissAll, destructiveColor, isOpeningLift }: MenuActionItemProps) {
   const [subExpanded, setSubExpanded] = useState(false);
   const kind = menuEntryKind(action);
   if (kind === 'hidden') return null;
@@ -152,7 +158,7 @@ export function MenuActionItem({ action, onPressAction, dismissAll, destructiveC
       <View>
         <View className="my-1 h-px bg-divider" />
         {action.subactions!.map((a) => (
-          <MenuActionItem key={menuEntryKey(a)} action={a} onPressAction={onPressAction} dismissAll={dismissAll} destructiveColor={destructiveColor} />
+          <MenuActionItem key={menuEntryKey(a)} action={a} onPressAction={onPressAction} dismissAll={dismissAll} destructiveColor={destructiveColor} isOpeningLift={isOpeningLift} />
         ))}
         <View className="my-1 h-px bg-divider" />
       </View>
@@ -165,7 +171,9 @@ export function MenuActionItem({ action, onPressAction, dismissAll, destructiveC
   const row = (trailing: ReactNode, onPress: () => void) => (
     <Pressable
       role="menuitem"
-      onPress={onPress}
+      onPress={() => {
+        if (!isOpeningLift?.()) onPress();
+      }}
       disabled={disabled}
       aria-disabled={disabled}
       accessibilityLabel={action.title}
@@ -191,7 +199,7 @@ export function MenuActionItem({ action, onPressAction, dismissAll, destructiveC
       {subExpanded ? (
         <View className="ml-3 border-l border-border">
           {action.subactions!.map((a) => (
-            <MenuActionItem key={menuEntryKey(a)} action={a} onPressAction={onPressAction} destructiveColor={destructiveColor}
+            <MenuActionItem key={menuEntryKey(a)} action={a} onPressAction={onPressAction} destructiveColor={destructiveColor} isOpeningLift={isOpeningLift}
               dismissAll={() => {
                 setSubExpanded(false);
                 dismissAll();
