@@ -2,7 +2,7 @@ import type { AuthChangeEvent, Session } from '@supabase/supabase-js';
 
 import { forgetRevalidatedReplies } from '@/chat/chatwootClient';
 import { queryClient } from '@/core/backend/queryClient';
-import { forgetStoredSession, supabase } from '@/core/backend/supabase';
+import { forgetStoredSession, hasStoredSession, supabase } from '@/core/backend/supabase';
 import { clearUserDeviceData } from '@/core/storage/storageEngine';
 import { clearAuth, setSession, type AuthSession, type AuthUser } from '@/core/store/authSlice';
 import { createAppAsyncThunk } from '@/core/store/createAppAsyncThunk';
@@ -34,9 +34,7 @@ export const initializeAuth = createAppAsyncThunk('auth/initialize', async (_: v
   try {
     return await tracedAction({ name: 'auth.initialize', op: 'auth' }, async () => {
       try {
-        const { data, error } = await supabase.auth.getSession();
-        if (error) throw error;
-        const session = (data.session ?? null) as AuthSession | null;
+        const session = await readStoredSession();
         dispatch(setSession(session));
         logEvent('info', 'auth.initialize.session_loaded', { has_session: Boolean(session), user_id: session?.user?.id });
         return session;
@@ -55,6 +53,8 @@ export const initializeAuth = createAppAsyncThunk('auth/initialize', async (_: v
 
 /** The session the backend client keeps on this device, or null. */
 export async function readStoredSession(): Promise<AuthSession | null> {
+  // Without one there is nothing for the client to read or refresh (nor, in a browser, its code to load).
+  if (!(await hasStoredSession())) return null;
   const { data, error } = await supabase.auth.getSession();
   if (error) throw error;
   return (data.session ?? null) as AuthSession | null;

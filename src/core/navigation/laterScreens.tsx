@@ -84,13 +84,14 @@ export function DevToolsRoute() {
 const Overlays = later('AppOverlays');
 
 /**
- * The app-wide sheets and dialog, mounted from the first sign-in or the first time one of them
- * is asked for, and kept mounted from then on.
+ * The app-wide sheets, dialog and toast host, mounted from the first sign-in or the first time
+ * one of them is asked for, and kept mounted from then on.
  */
 export function LaterOverlays() {
   const wanted = useAppSelector(
     (s) =>
       Boolean(s.auth.session) ||
+      s.snackbar.visible ||
       s.notification.isSmartScreenVisible ||
       s.paymentSuccess.visible ||
       s.emailVerificationSuccess.visible ||

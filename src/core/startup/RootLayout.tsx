@@ -22,7 +22,6 @@ import { resolveScreen, setCurrentScreen } from '@/core/store/snackbarSlice';
 import { store } from '@/core/store/store';
 import { registerNavigationContainer } from '@/core/tracing/initReporter';
 import { setReporterTags, setReporterUser } from '@/core/tracing/reporterUser';
-import { SnackbarProvider } from '@/ui/feedback/SnackbarProvider';
 import { loadLaterFaces, START_FONTS } from '@/ui/fontLoading';
 import { PhoneColumn } from '@/ui/surfaces/PhoneColumn';
 import { AppThemeProvider, useAppTheme, useThemeColors } from '@/ui/theme/AppThemeProvider';
@@ -30,7 +29,6 @@ import { useRetiredThemeReset } from '@/ui/theme/useRetiredThemeReset';
 
 import { GestureRoot } from './GestureRoot';
 import { QueryRoot } from './QueryRoot';
-import { SnackbarHost } from './SnackbarHost';
 
 // The native splash stays up until the fonts and the theme are ready.
 ExpoSplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -113,10 +111,8 @@ export function ThemedLayout() {
             }}
           />
         </Stack>
-        <SnackbarHost />
         <FloatingDevButton />
         <LaterOverlays />
-        <SnackbarProvider />
       </PhoneColumn>
     </WebContainer>
   );
