@@ -34,3 +34,13 @@ export function declareFaces(fonts: Record<string, FontSource>): string[] {
   style.textContent = (style.textContent ?? '') + rules.join('\n');
   return names;
 }
+
+/**
+ * Fetches declared faces now rather than on first use; resolves when each has loaded or failed
+ * (text in a failed face stays on its fallback).
+ */
+export function fetchDeclaredFaces(names: readonly string[]): Promise<void> {
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  if (!fonts) return Promise.resolve();
+  return Promise.all(names.map((name) => fonts.load(`16px ${JSON.stringify(name)}`).catch(() => []))).then(() => undefined);
+}

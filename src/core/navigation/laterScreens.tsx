@@ -5,6 +5,7 @@ import { loadDataClient } from '@/core/backend/backendData';
 import { useAppSelector } from '@/core/store/hooks';
 
 type LaterChunk = typeof import('./laterChunk');
+type LaterOperations = typeof import('./laterOperations');
 
 /** A chunk's loader: it loads once, and a failed load is tried again on the next call. */
 function chunkLoader<T>(load: () => Promise<T>): () => Promise<T> {
@@ -20,6 +21,9 @@ function chunkLoader<T>(load: () => Promise<T>): () => Promise<T> {
 
 /** The code of the screens after the first ones, and the backend client's parts that they use. */
 export const loadLaterChunk = chunkLoader(() => Promise.all([import('./laterChunk'), loadDataClient()]).then(([chunk]) => chunk));
+
+/** The operations that come with the later screens' code (loading it when it has not come yet). */
+export const loadLaterOperations = (): Promise<LaterOperations> => loadLaterChunk();
 
 function fromChunk<T>(load: () => Promise<T>, name: keyof T & string): ComponentType<object> {
   const Lazy = lazy(async () => ({ default: (await load())[name] as ComponentType<object> }));
@@ -52,6 +56,7 @@ export const ForgotPasswordScreen = later('ForgotPasswordScreen');
 export const ContinueSignupScreen = later('ContinueSignupScreen');
 export const VerifyEmailScreen = later('VerifyEmailScreen');
 export const LegacyLoginScreen = later('LegacyLoginScreen');
+export const LoginScreen = later('LoginScreen');
 export const EmailVerifiedLinkLanding = later('EmailVerifiedLinkLanding');
 export const NotFoundScreen = later('NotFoundScreen');
 export const AirtimeDataScreen = later('AirtimeDataScreen');

@@ -1,18 +1,16 @@
 import { Stack, useNavigationContainerRef, usePathname } from 'expo-router';
 import * as ExpoSplashScreen from 'expo-splash-screen';
 import { useFonts } from 'expo-font';
-import * as WebBrowser from 'expo-web-browser';
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Appearance, Platform } from 'react-native';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { useEmailVerifiedLink } from '@/accounts/sheets/useEmailVerifiedLink';
-import { fetchEmailVerificationStatus } from '@/accounts/emailVerificationClient';
 import { initializeAuth } from '@/accounts/session';
 import { setupFocusManager } from '@/core/backend/queryClient';
-import { LaterOverlays } from '@/core/navigation/laterScreens';
+import { LaterOverlays, loadLaterOperations } from '@/core/navigation/laterScreens';
 import { FloatingDevButton } from '@/core/push/FloatingDevButton';
 import { usePushNotifications } from '@/core/push/usePushNotifications';
 import { WebContainer } from '@/core/push/WebContainer';
@@ -33,7 +31,9 @@ import { QueryRoot } from './QueryRoot';
 // The native splash stays up until the fonts and the theme are ready.
 ExpoSplashScreen.preventAutoHideAsync().catch(() => undefined);
 // On the web, a Google sign-in popup that lands back here hands its URL to the opener.
-if (Platform.OS === 'web') WebBrowser.maybeCompleteAuthSession();
+if (Platform.OS === 'web' && typeof window !== 'undefined' && window.opener) {
+  loadLaterOperations().then((later) => later.maybeCompleteAuthSession(), () => undefined);
+}
 
 function useReporterUser() {
   const userId = useAppSelector((s) => s.auth.user?.id);
@@ -44,7 +44,9 @@ function useReporterUser() {
       setReporterUser(null);
       return;
     }
-    fetchEmailVerificationStatus(true).catch(() => undefined);
+    loadLaterOperations()
+      .then((later) => later.fetchEmailVerificationStatus(true))
+      .catch(() => undefined);
     setReporterUser({ id: userId, email });
     setReporterTags({ 'user.id': userId, ...(contactId !== undefined && contactId !== null ? { 'chatwoot.contact_id': String(contactId) } : {}) });
   }, [userId, email, contactId]);
@@ -75,7 +77,9 @@ export function ThemedLayout() {
   useEffect(() => {
     void dispatch(initializeAuth());
   }, [dispatch]);
-  useEmailVerifiedLink(dispatch);
+  useEmailVerifiedLink(
+    useCallback((url: string) => void loadLaterOperations().then((later) => later.handleEmailVerifiedLink(url, dispatch), () => undefined), [dispatch]),
+  );
   useEffect(() => setupFocusManager(), []);
   useEffect(() => {
     if (fontsLoaded || fontError) void loadLaterFaces();
