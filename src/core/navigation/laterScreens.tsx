@@ -7,16 +7,30 @@ import { useAppSelector } from '@/core/store/hooks';
 type LaterChunk = typeof import('./laterChunk');
 type LaterOperations = typeof import('./laterOperations');
 
+interface ChunkLoader<T> {
+  (): Promise<T>;
+  /** The chunk once it has loaded; null before. */
+  loaded(): T | null;
+}
+
 /** A chunk's loader: it loads once, and a failed load is tried again on the next call. */
-function chunkLoader<T>(load: () => Promise<T>): () => Promise<T> {
+function chunkLoader<T>(load: () => Promise<T>): ChunkLoader<T> {
   let chunk: Promise<T> | null = null;
-  return () => {
-    chunk ??= load().catch((error: unknown) => {
-      chunk = null;
-      throw error;
-    });
+  let value: T | null = null;
+  const loader = () => {
+    chunk ??= load().then(
+      (loadedChunk) => {
+        value = loadedChunk;
+        return loadedChunk;
+      },
+      (error: unknown) => {
+        chunk = null;
+        throw error;
+      },
+    );
     return chunk;
   };
+  return Object.assign(loader, { loaded: () => value });
 }
 
 /** The code of the screens after the first ones, and the backend client's parts that they use. */
@@ -25,9 +39,16 @@ export const loadLaterChunk = chunkLoader(() => Promise.all([import('./laterChun
 /** The operations that come with the later screens' code (loading it when it has not come yet). */
 export const loadLaterOperations = (): Promise<LaterOperations> => loadLaterChunk();
 
-function fromChunk<T>(load: () => Promise<T>, name: keyof T & string): ComponentType<object> {
+function fromChunk<T>(load: ChunkLoader<T>, name: keyof T & string): ComponentType<object> {
   const Lazy = lazy(async () => ({ default: (await load())[name] as ComponentType<object> }));
   function LaterScreen(props: object) {
+    // A chunk that has come draws at once (a suspended first draw would hold the screen back),
+    // and a screen keeps the way it first drew, so that it is never mounted anew.
+    const [chunk] = useState(load.loaded);
+    if (chunk) {
+      const Screen = chunk[name] as ComponentType<object>;
+      return <Screen {...props} />;
+    }
     return (
       <Suspense fallback={null}>
         <Lazy {...props} />
