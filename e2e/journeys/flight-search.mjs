@@ -6,15 +6,9 @@ import assert from 'node:assert/strict';
 import { journey, testIdSelector as byTestId } from '../harness.mjs';
 import { startAsReturningUser } from '../session.mjs';
 import { devPost, HOME, signedInHome } from './errand-steps.mjs';
+import { airlineRow, chooseAirport } from './flight-steps.mjs';
 
 const SHEET = byTestId('book-flight-sheet');
-
-async function chooseAirport(page, row, text, code) {
-  await page.click(byTestId(`location-${row}`));
-  await page.getByPlaceholder('Search place, airport or city...').fill(text);
-  await page.locator(byTestId(`select-option-${code}`)).click({ timeout: 15000 });
-  await page.locator(byTestId(`location-${row}`)).getByText(code, { exact: true }).waitFor();
-}
 
 async function openForm(ctx, from, to) {
   await ctx.open('/book-flight', SHEET);
@@ -23,7 +17,7 @@ async function openForm(ctx, from, to) {
   await chooseAirport(ctx.page, 'to', to[0], to[1]);
 }
 
-const rowOf = (page, airline) => page.locator(byTestId(`airline-row-${airline}`));
+const rowOf = airlineRow;
 
 journey('flight search: Lagos to Abuja, Air Peace first with the fee and its other options, another day, then the details', async (ctx) => {
   const { page, baseUrl, backend, shot } = ctx;

@@ -2,7 +2,7 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { RunningServer } from '../src/index.ts';
 import { DEMO_ACCOUNT } from '../src/config.ts';
-import { client, fnUrl, onboardedClient, postJson, PRODUCTION, startTestServer } from './helpers.ts';
+import { client, creditWallet, devPost, fnUrl, onboardedClient, postJson, PRODUCTION, startTestServer, walletBalance } from './helpers.ts';
 
 let server: RunningServer;
 before(async () => {
@@ -26,10 +26,7 @@ function yearsAgo(years: number): string {
   return d.toISOString().slice(0, 10);
 }
 
-const dev = async (path: string, body: unknown) => {
-  const res = await fetch(`${server.url}/__dev/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  assert.equal(res.status, 200, `${path}: ${await res.clone().text()}`);
-};
+const dev = (path: string, body: unknown) => devPost(server, path, body);
 
 /** The re-validation of the offer of `airline` at `amount` (before any change), as the app sends it. */
 async function revalidated(u: User, amount: number, route: { to: string; counts?: Fields } = { to: 'ABV' }): Promise<Fields> {
@@ -82,10 +79,7 @@ async function lookup(u: { accessToken: string }, orderReference: string) {
   return { status: res.status, body: (await res.json()) as Fields };
 }
 
-async function balanceOf(u: User): Promise<number> {
-  const res = await fetch(fnUrl(server, 'wallet-balance'), { headers: { apikey: server.anonKey, authorization: `Bearer ${u.accessToken}` } });
-  return Number((await res.json()).balance);
-}
+const balanceOf = walletBalance;
 
 async function flightDebits(u: User): Promise<Fields[]> {
   const { data, error } = await u.sb.schema('wallet').from('transactions').select('*').eq('type', 'bill_payment');
@@ -99,11 +93,7 @@ async function bookingsOf(u: User): Promise<Fields[]> {
   return data as Fields[];
 }
 
-async function fundedUser(amount: number): Promise<User> {
-  const u = await onboardedClient(server);
-  if (amount > 0) await dev('wallet-credit', { email: u.email, amount });
-  return u;
-}
+const fundedUser = async (amount: number): Promise<User> => creditWallet(server, await onboardedClient(server), amount);
 
 describe('flight-checkout: wallet bookings', () => {
   test('charges fare plus fee once, stores booking and passengers, and posts the booked card in a new conversation', async () => {

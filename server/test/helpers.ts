@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 import { startServer, type RunningServer, type StartOptions } from '../src/index.ts';
@@ -90,4 +91,24 @@ export async function waitFor<T>(fn: () => T | undefined | null | false, timeout
     if (Date.now() - start > timeoutMs) throw new Error('timed out waiting');
     await new Promise((r) => setTimeout(r, 20));
   }
+}
+
+/** Posts to the development side and checks its status; returns the parsed reply. */
+export async function devPost(server: RunningServer, path: string, body: unknown, expected = 200): Promise<Record<string, unknown>> {
+  const res = await fetch(`${server.url}/__dev/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  assert.equal(res.status, expected, `${path}: ${await res.clone().text()}`);
+  return (await res.json()) as Record<string, unknown>;
+}
+
+/** Credits `amount` naira to a user's wallet through the development side (nothing for 0). */
+export async function creditWallet<U extends { email: string }>(server: RunningServer, user: U, amount: number): Promise<U> {
+  if (amount > 0) await devPost(server, 'wallet-credit', { email: user.email, amount });
+  return user;
+}
+
+/** The wallet balance as the app reads it. */
+export async function walletBalance(user: { sb: Client }): Promise<number> {
+  const { data, error } = await user.sb.functions.invoke('wallet-balance', { method: 'GET' });
+  assert.equal(error, null);
+  return Number(data.balance);
 }

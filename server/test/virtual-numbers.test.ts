@@ -1,7 +1,7 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { RunningServer } from '../src/index.ts';
-import { client, fnUrl, PRODUCTION, signedUpClient, startTestServer } from './helpers.ts';
+import { client, creditWallet, devPost, fnUrl, PRODUCTION, signedUpClient, startTestServer, walletBalance } from './helpers.ts';
 
 let server: RunningServer;
 before(async () => {
@@ -29,23 +29,9 @@ async function call(u: User, body: unknown, headers: Record<string, string> = {}
   return { status: res.status, body: json, text };
 }
 
-async function dev(path: string, body: unknown, expected = 200) {
-  const res = await fetch(`${server.url}/__dev/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  assert.equal(res.status, expected, `${path}: ${await res.clone().text()}`);
-  return (await res.json()) as Record<string, unknown>;
-}
-
-async function fundedUser(amount: number): Promise<User> {
-  const u = await signedUpClient(server);
-  if (amount > 0) await dev('wallet-credit', { email: u.email, amount });
-  return u;
-}
-
-async function balance(u: User): Promise<number> {
-  const { data, error } = await u.sb.functions.invoke('wallet-balance', { method: 'GET' });
-  assert.equal(error, null);
-  return Number(data.balance);
-}
+const dev = (path: string, body: unknown, expected = 200) => devPost(server, path, body, expected);
+const fundedUser = async (amount: number): Promise<User> => creditWallet(server, await signedUpClient(server), amount);
+const balance = walletBalance;
 
 async function rentals(u: User) {
   const { data, error } = await u.sb.from('virtual_number_rentals').select('id, status, user_id');

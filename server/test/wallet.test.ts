@@ -2,7 +2,7 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { RunningServer } from '../src/index.ts';
 import { DEMO_ACCOUNT } from '../src/config.ts';
-import { client, fnUrl, PRODUCTION, signedUpClient, startTestServer, waitFor, type Client } from './helpers.ts';
+import { client, creditWallet, devPost, fnUrl, PRODUCTION, signedUpClient, startTestServer, waitFor, walletBalance, type Client } from './helpers.ts';
 
 let server: RunningServer;
 before(async () => {
@@ -34,23 +34,9 @@ async function call(u: { accessToken: string }, name: string, body?: unknown, he
   return { status: res.status, body: parsed, text, type: res.headers.get('content-type') ?? '' };
 }
 
-const dev = async (path: string, body: unknown) => {
-  const res = await fetch(`${server.url}/__dev/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  assert.equal(res.status, 200, `${path}: ${await res.clone().text()}`);
-  return (await res.json()) as Record<string, unknown>;
-};
-
-async function fundedUser(amount: number): Promise<User> {
-  const u = await signedUpClient(server);
-  if (amount > 0) await dev('wallet-credit', { email: u.email, amount });
-  return u;
-}
-
-async function balance(u: User): Promise<number> {
-  const { data, error } = await u.sb.functions.invoke('wallet-balance', { method: 'GET' });
-  assert.equal(error, null);
-  return Number(data.balance);
-}
+const dev = (path: string, body: unknown) => devPost(server, path, body);
+const fundedUser = async (amount: number): Promise<User> => creditWallet(server, await signedUpClient(server), amount);
+const balance = walletBalance;
 
 /** The balance as the sum of the user's entries that moved money, read through REST. */
 async function ledgerSum(sb: Client): Promise<number> {

@@ -2,6 +2,7 @@
 // airline's offers between screens. Times are shown as written, with no time-zone conversion;
 // prices and dates follow the device locale.
 import type { FlightOffer } from '@/core/store/flightSlice';
+import { currencySign } from '@/wallet/nairaAmounts';
 
 /** The cabin classes: the app's value, the label shown and the provider's class code. */
 export const FLIGHT_CLASS_OPTIONS = [
@@ -121,10 +122,7 @@ export function formatDuration(value: string | null | undefined): string {
   return joinParts(Math.floor(total / 60), total % 60, true);
 }
 
-const CURRENCY_PREFIXES: Record<string, string> = { NGN: '₦', USD: '$' };
-
 /** "₦10,000", "$450.5", "EUR300": the currency's sign or code, then the amount in the device's number format. */
 export function formatPrice(amount: number, currencyCode: string | null | undefined): string {
-  const code = currencyCode ?? '';
-  return `${CURRENCY_PREFIXES[code] ?? code}${amount.toLocaleString(undefined, { maximumFractionDigits: 3 })}`;
+  return `${currencyCode ? currencySign(currencyCode) : ''}${amount.toLocaleString(undefined, { maximumFractionDigits: 3 })}`;
 }

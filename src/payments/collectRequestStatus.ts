@@ -16,7 +16,7 @@ export async function fetchCollectRequest(collectRequestId: string, timeoutMs: n
   const row = await readOwnRow<PaymentRow & { conversation_id?: unknown }>('collect_requests', timeoutMs, (signal) =>
     supabase
       .from('collect_requests')
-      .select('status, conversation_id, amount, fee, transaction_id, payment_method, paid_at')
+      .select('status, conversation_id, amount, fee, currency, transaction_id, payment_method, paid_at')
       .eq('id', collectRequestId)
       .abortSignal(signal)
       .maybeSingle(),

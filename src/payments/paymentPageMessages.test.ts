@@ -52,6 +52,12 @@ describe("an invoice page's message", () => {
     );
   });
 
+  it("takes the currency the server keeps for the payment, so a dollar fare is not shown as naira", async () => {
+    const { fx } = effects({ ...SERVER_RECORD, amount: '1450', currency: 'USD' });
+    expect(await handlePaymentPageMessage(report({ amount: '1450' }), ORIGIN, params, fx, LISTS)).toBe('paid');
+    expect(fx.showSuccess).toHaveBeenCalledWith(expect.objectContaining({ amount: '1450', currency: 'USD' }));
+  });
+
   it.each([
     ['a success the server does not confirm warns', report(), [`warning:${PAYMENT_NOT_CONFIRMED}`, 'invalidate conversations', 'close']],
     ['a cancelled payment warns', report({ status: 'cancelled' }), [`warning:${PAYMENT_NOT_COMPLETED}`, 'close']],

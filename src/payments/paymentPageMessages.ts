@@ -159,6 +159,7 @@ export function createPaymentPageHandler(params: PaymentPageParams, effects: Pay
           transactionId: record.transactionId,
           paymentMethod: record.paymentMethod ?? 'Card Payment',
           paidAt: record.paidAt ?? details.paidAt,
+          currency: record.currency,
         }),
       );
     } else effects.showSnackbar(PAYMENT_NOT_CONFIRMED, 'warning');

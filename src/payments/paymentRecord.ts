@@ -9,6 +9,8 @@ export interface ConfirmedPayment {
   transactionId?: string;
   paymentMethod?: string;
   paidAt?: string;
+  /** The amounts' currency code, when the server keeps one (a flight fare can be in dollars). */
+  currency?: string;
 }
 
 /** A payment row's columns, as the collect-request and funding-order tables both name them. */
@@ -19,6 +21,7 @@ export interface PaymentRow {
   transaction_id?: unknown;
   payment_method?: unknown;
   paid_at?: unknown;
+  currency?: unknown;
 }
 
 const text = (value: unknown): string | undefined =>
@@ -33,6 +36,7 @@ export function paidRecordOf(row: PaymentRow | undefined): ConfirmedPayment | un
     transactionId: text(row.transaction_id),
     paymentMethod: text(row.payment_method),
     paidAt: text(row.paid_at),
+    currency: typeof row.currency === 'string' && /^[A-Z]{3}$/.test(row.currency) ? row.currency : undefined,
   };
   return Object.fromEntries(Object.entries(record).filter(([, v]) => v !== undefined)) as ConfirmedPayment;
 }

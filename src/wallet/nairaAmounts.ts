@@ -25,6 +25,14 @@ export function formatNumber(n: number, minDecimals: number, maxDecimals: number
 }
 
 /** Prices and charges: no forced decimals, at most three; "—" for anything that is not a finite number. */
+const CURRENCY_SIGNS: Readonly<Record<string, string>> = { NGN: '₦', USD: '$' };
+
+/** The sign an amount of `currencyCode` is written with: "₦" for naira (and no code), "$", else the code itself. */
+export function currencySign(currencyCode: string | null | undefined): string {
+  if (!currencyCode) return '₦';
+  return CURRENCY_SIGNS[currencyCode] ?? currencyCode;
+}
+
 export function formatNairaPlain(value: unknown): string {
   const n = readAmount(value);
   return typeof n === 'number' && Number.isFinite(n) ? `₦${formatNumber(n, 0, 3)}` : '—';

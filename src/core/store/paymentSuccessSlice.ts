@@ -46,7 +46,7 @@ export interface WalletTransaction {
   [key: string]: unknown;
 }
 
-/** What the payment-success receipt sheet shows. Amount texts are plain decimals, in naira. */
+/** What the payment-success receipt sheet shows. Amount texts are plain decimals, in `currency` (naira without one). */
 export interface PaymentSuccessDetails {
   walletBillReceipt?: WalletTransaction;
   description?: string;
@@ -68,6 +68,8 @@ export interface PaymentSuccessDetails {
   paidAt?: string;
   electricityToken?: string;
   electricityUnits?: string;
+  /** The amounts' currency code; naira when absent. */
+  currency?: string;
 }
 
 export interface PaymentSuccessState {

@@ -10,16 +10,8 @@ import { PaymentSuccessBottomSheetRoot } from './PaymentSuccessBottomSheetRoot';
 
 jest.mock('@gorhom/bottom-sheet', () => require('../../../jest/fakeClosingSheet'));
 const mockSheet = (require('../../../jest/fakeClosingSheet') as { __sheet: { present: jest.Mock; dismiss: jest.Mock; finishClosing: () => void } }).__sheet;
-const mockShared: string[] = [];
-jest.mock('./shareLayer', () => ({
-  shareLayer: {
-    nextFrame: async () => {},
-    capture: async () => 'file:///tmp/card.png',
-    canShareFiles: async () => false,
-    shareFile: async () => {},
-    shareText: async ({ message }: { message: string }) => void mockShared.push(message),
-  },
-}));
+jest.mock('./shareLayer', () => require('../../../jest/fakeShareLayer'));
+const mockShared = (require('../../../jest/fakeShareLayer') as { __shared: string[] }).__shared;
 
 const ID = 'NOMBA-TX-0123456789-ABCDEF';
 const invoice = { description: 'Errand payment: Deep clean', memo: 'Deep clean', items: [{ description: 'Rooms', quantity: 2, unitPrice: 2500 }], amount: '5000', paymentMethod: 'card', transactionId: ID };

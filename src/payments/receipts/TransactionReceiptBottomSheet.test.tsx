@@ -8,16 +8,8 @@ import { TransactionReceiptBottomSheet } from './TransactionReceiptBottomSheet';
 
 jest.mock('@gorhom/bottom-sheet', () => require('../../../jest/fakeClosingSheet'));
 const mockSheet = (require('../../../jest/fakeClosingSheet') as { __sheet: { present: jest.Mock; dismiss: jest.Mock; finishClosing: () => void } }).__sheet;
-const mockShared: string[] = [];
-jest.mock('./shareLayer', () => ({
-  shareLayer: {
-    nextFrame: async () => {},
-    capture: async () => 'file:///tmp/card.png',
-    canShareFiles: async () => false,
-    shareFile: async () => {},
-    shareText: async ({ message }: { message: string }) => void mockShared.push(message),
-  },
-}));
+jest.mock('./shareLayer', () => require('../../../jest/fakeShareLayer'));
+const mockShared = (require('../../../jest/fakeShareLayer') as { __shared: string[] }).__shared;
 
 const bill: WalletTransaction = {
   id: 'T-9',

@@ -1,4 +1,5 @@
 import { invoiceReceiptView } from './invoiceReceipt';
+import { paymentSuccessShareText } from './paymentSuccessReceipt';
 
 const rows = (details: Parameters<typeof invoiceReceiptView>[0]) => invoiceReceiptView(details).rows.map((r) => [r.label, r.value]);
 const two = [{ description: 'Rooms', quantity: 2, unitPrice: 1500 }];
@@ -37,5 +38,17 @@ describe('invoice receipt', () => {
       { label: 'Transaction ID', value: '0123456789…cdefghijKL', copyText: '0123456789abcdefghijKL', last: true },
     ]);
     expect(invoiceReceiptView({ paymentMethod: 'bank-transfer' }).rows[0]!.value).toBe('Bank Transfer');
+  });
+
+  it.each([
+    ['naira without a currency', undefined, '₦57,500'],
+    ['naira by its code', 'NGN', '₦57,500'],
+    ['a dollar fare', 'USD', '$57,500'],
+    ['another currency by its code', 'GBP', 'GBP57,500'],
+  ])('writes the total and purchase amount of %s in that currency', (_case, currency, text) => {
+    const details = { description: 'Flight Booking - LOS to LHR', amount: '57500', purchaseAmount: '57500', currency };
+    const view = invoiceReceiptView(details);
+    expect([view.total, rows(details)[0]]).toEqual([text, ['Purchase amount', text]]);
+    expect(paymentSuccessShareText(details).split('\n')).toEqual(expect.arrayContaining([`Total: ${text}`, `Purchase amount: ${text}`]));
   });
 });

@@ -48,7 +48,7 @@ export function invoiceReceiptView(details: PaymentSuccessDetails, status: Recei
   const rows: ReceiptRowData[] = [];
   const discount = discountRow(details);
   if (discount) rows.push(discount);
-  if (details.purchaseAmount) rows.push({ label: 'Purchase amount', value: formatInvoiceNaira(details.purchaseAmount) });
+  if (details.purchaseAmount) rows.push({ label: 'Purchase amount', value: formatInvoiceNaira(details.purchaseAmount, details.currency) });
   const method = formatPaymentMethodLabel(details.paymentMethod);
   if (method) rows.push({ label: 'Payment method', value: method });
   if (details.paidAt) rows.push({ label: 'Paid on', value: formatReceiptDate(details.paidAt) });
@@ -60,7 +60,7 @@ export function invoiceReceiptView(details: PaymentSuccessDetails, status: Recei
     title: getInvoiceReceiptHeaderTitle(details.description),
     status,
     titleLine: resolveCardTitle({ items: details.items, memo: details.memo, description: details.description }),
-    total: formatInvoiceNaira(details.amount),
+    total: formatInvoiceNaira(details.amount, details.currency),
     itemRows,
     rows,
   };

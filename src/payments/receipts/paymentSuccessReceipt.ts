@@ -60,8 +60,8 @@ export function paymentSuccessShareText(details: PaymentSuccessDetails | null | 
         : formatInvoiceNaira(discount.value);
     lines.push(`Discount: ${text}`);
   }
-  if (details.purchaseAmount) lines.push(`Purchase amount: ${formatInvoiceNaira(details.purchaseAmount)}`);
-  if (details.amount) lines.push(`Total: ${formatInvoiceNaira(details.amount)}`);
+  if (details.purchaseAmount) lines.push(`Purchase amount: ${formatInvoiceNaira(details.purchaseAmount, details.currency)}`);
+  if (details.amount) lines.push(`Total: ${formatInvoiceNaira(details.amount, details.currency)}`);
   lines.push(line('Payment method: ', formatPaymentMethodLabel(details.paymentMethod)));
   lines.push(line('Transaction ID: ', details.transactionId));
   lines.push(line('Order reference: ', details.orderReference));

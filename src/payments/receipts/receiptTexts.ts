@@ -1,7 +1,7 @@
 // The text rules every receipt shares: shortened identifiers, the "Paid on" date, naira texts,
 // payment methods, the status in a card's header and the two rows that close a transaction card.
 import { titleCaseWords } from '@/wallet/billTransactionDetails';
-import { formatNumber } from '@/wallet/nairaAmounts';
+import { currencySign, formatNumber } from '@/wallet/nairaAmounts';
 import {
   normalizeTransactionStatus,
   optionalTrimmedText,
@@ -57,12 +57,15 @@ export function formatReceiptNaira(value: unknown): string | undefined {
   return n === undefined ? text : `₦${formatNumber(n, 2, 2)}`;
 }
 
-/** An invoice amount: "₦1,500", "₦1,234.57" (at most two decimals); "—" without one; a non-number as it came. */
-export function formatInvoiceNaira(value: unknown): string {
+/**
+ * An invoice amount: "₦1,500", "₦1,234.57" (at most two decimals), or in another currency when one
+ * is given ("$1,450"); "—" without one; a non-number as it came.
+ */
+export function formatInvoiceNaira(value: unknown, currencyCode?: string): string {
   if (value === undefined || value === null || value === '') return '—';
   const text = String(value);
   const n = Number.parseFloat(text.replace(/,/g, ''));
-  return Number.isFinite(n) ? `₦${formatNumber(n, 0, 2)}` : text;
+  return Number.isFinite(n) ? `${currencySign(currencyCode)}${formatNumber(n, 0, 2)}` : text;
 }
 
 /** "CARD_PAYMENT" → "Card Payment", "bank-transfer" → "Bank Transfer"; undefined when blank. */
