@@ -1,7 +1,7 @@
 import * as Font from 'expo-font';
 
 import { APP_FONTS, type AppFontName } from './fonts';
-import { declareFaces, fetchDeclaredFaces } from './declareFaces';
+import { declareFaces, fetchDeclaredFaces, preloadFaces } from './declareFaces';
 
 /** The faces the splash draws. The first render waits for these only. */
 export const START_FACES = ['Inter_400Regular', 'Tektur_700Bold'] as const satisfies readonly AppFontName[];
@@ -13,6 +13,11 @@ const pick = (keep: (name: AppFontName) => boolean) =>
 export const START_FONTS = pick((name) => (START_FACES as readonly string[]).includes(name));
 /** Every other face: declared or loaded after the first render. */
 export const LATER_FONTS = pick((name) => !(START_FACES as readonly string[]).includes(name));
+
+/** Asks for the start faces ahead of the first render, where the platform fetches them (a browser). */
+export function preloadStartFaces(): void {
+  preloadFaces(START_FONTS);
+}
 
 const declared = new Set<string>();
 const listeners = new Set<() => void>();
