@@ -19,6 +19,17 @@ async function openForm(ctx, from, to) {
 
 const rowOf = airlineRow;
 
+/** The colours of the lines drawn under the top of the screen (a solid header's bottom border). */
+const headerLineColours = (page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('div')].flatMap((el) => {
+      const style = getComputedStyle(el);
+      const box = el.getBoundingClientRect();
+      return parseFloat(style.borderBottomWidth) > 0 && box.bottom < 160 && box.width > 300 ? [style.borderBottomColor] : [];
+    }),
+  );
+const isLight = (rgb) => rgb.match(/\d+/g).slice(0, 3).reduce((sum, c) => sum + Number(c), 0) / 3 > 128;
+
 journey('flight search: Lagos to Abuja, Air Peace first with the fee and its other options, another day, then the details', async (ctx) => {
   const { page, baseUrl, backend, shot } = ctx;
   await startAsReturningUser(ctx);
@@ -41,6 +52,8 @@ journey('flight search: Lagos to Abuja, Air Peace first with the fee and its oth
   await page.emulateMedia({ colorScheme: 'dark' });
   await page.waitForTimeout(400);
   await shot('flight-results-dark');
+  const darkLines = await headerLineColours(page);
+  assert.ok(darkLines.length > 0 && !darkLines.some(isLight), `a light line under the dark header: ${darkLines.join(', ')}`);
   await page.emulateMedia({ colorScheme: 'light' });
 
   await peace.getByText('+ 2 more options').click();

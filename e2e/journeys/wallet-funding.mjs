@@ -50,6 +50,10 @@ journey('funding by card shows the server\'s receipt over the wallet, and home s
   await page.locator(byTestId('wallet-screen')).waitFor();
   await page.waitForTimeout(400);
   await shot('wallet-funding-receipt');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.waitForTimeout(400);
+  await shot('wallet-funding-receipt-dark');
+  await page.emulateMedia({ colorScheme: 'light' });
 
   await page.getByRole('button', { name: 'Close', exact: true }).click();
   await sheet.waitFor({ state: 'detached', timeout: 5000 });

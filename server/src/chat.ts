@@ -13,7 +13,20 @@ const unprocessable = (error: string) => new HttpError(422, { error, message: er
 const MAX_CONTENT = 150_000;
 const MAX_FILES = 15;
 
-const unix = (d: Date | string | null | undefined): number | null => (d ? Math.floor(new Date(d).getTime() / 1000) : null);
+/** A time column: a Date when read as a row, its ISO text when read through `jsonRows`. */
+type Timestamp = Date | string;
+
+const unix = (d: Timestamp | null | undefined): number | null => (d ? Math.floor(new Date(d).getTime() / 1000) : null);
+
+/**
+ * The rows of `sql`, in `orderBy`'s order, read as one JSON text: PGlite decodes a wide row
+ * field by field, so a list of hundreds of rows reads several times faster this way. Times come
+ * back as ISO texts, numbers and JSON columns as they are.
+ */
+async function jsonRows<T>(q: Queryable, sql: string, params: unknown[], orderBy: string): Promise<T[]> {
+  const r = await q.query<{ rows: string }>(`select coalesce(json_agg(t order by ${orderBy}), '[]')::text as rows from (${sql}) t`, params);
+  return JSON.parse(r.rows[0]?.rows ?? '[]') as T[];
+}
 
 interface InboxRow { id: number; identifier: string; name: string; timezone: string; greeting_enabled: boolean; working_hours_enabled: boolean }
 /** Messages in one answer of the messages list: the newest page before `before` (or of all), newest last. */
@@ -23,12 +36,12 @@ interface ContactRow { id: number; name: string; email: string | null; phone_num
 interface ConversationRow {
   id: number; display_id: number; uuid: string; inbox_id: number; contact_id: number; status: string;
   custom_attributes: Record<string, unknown>; additional_attributes: Record<string, unknown>; cached_label_list: string;
-  contact_last_seen_at: Date | null; agent_last_seen_at: Date | null; last_activity_at: Date; created_at: Date; updated_at: Date;
+  contact_last_seen_at: Timestamp | null; agent_last_seen_at: Timestamp | null; last_activity_at: Timestamp; created_at: Timestamp; updated_at: Timestamp;
 }
 interface MessageRow {
   id: number; conversation_id: number; inbox_id: number; account_id: number; content: string | null; message_type: number; content_type: string;
   content_attributes: Record<string, unknown>; additional_attributes: Record<string, unknown>; private: boolean; status: string;
-  source_id: string | null; sender_type: string | null; sender_id: number | null; created_at: Date; updated_at: Date;
+  source_id: string | null; sender_type: string | null; sender_id: number | null; created_at: Timestamp; updated_at: Timestamp;
 }
 interface AttachmentRow { id: number; message_id: number; account_id: number; file_type: string; file_name: string; content_type: string; file_size: number; storage_key: string; width: number | null; height: number | null }
 interface AgentRow { id: number; name: string; avatar_url: string }
@@ -86,12 +99,14 @@ export class ChatViews {
     const byId = new Map(conversations.map((c) => [c.id, c]));
     const ids = conversations.map((c) => c.id);
     const all = `select * from public.messages where conversation_id = any($1::bigint[]) and not private ${where}`;
-    const rows = await q.query<MessageRow>(
-      newest === undefined
-        ? `${all} order by created_at, id`
-        : `select * from (${all} order by created_at desc, id desc limit ${Math.floor(newest)}) page order by created_at, id`,
-      [ids, ...params],
-    );
+    const rows = {
+      rows: await jsonRows<MessageRow>(
+        q,
+        newest === undefined ? all : `${all} order by created_at desc, id desc limit ${Math.floor(newest)}`,
+        [ids, ...params],
+        't.created_at, t.id',
+      ),
+    };
     const msgIds = rows.rows.map((m) => m.id);
     const atts = msgIds.length
       ? await q.query<AttachmentRow>(
@@ -308,12 +323,14 @@ export async function handleChat(ctx: AppContext, req: IncomingMessage, res: Ser
   if (seg[3] !== 'conversations') throw notFound();
 
   if (seg.length === 4 && method === 'GET') {
-    const convs = await ctx.db.query<ConversationRow>(
-      'select * from public.conversations where contact_id = $1 and contact_inbox_id = $2 order by id',
+    const convs = await jsonRows<ConversationRow>(
+      ctx.db,
+      'select * from public.conversations where contact_id = $1 and contact_inbox_id = $2',
       [contact.id, contact.contact_inbox_id],
+      't.id',
     );
-    const msgs = await views.messages(ctx.db, convs.rows);
-    return send(res, 200, convs.rows.map((c) => views.conversation(c, contact, msgs.get(c.id) ?? [])));
+    const msgs = await views.messages(ctx.db, convs);
+    return send(res, 200, convs.map((c) => views.conversation(c, contact, msgs.get(c.id) ?? [])));
   }
 
   if (seg.length === 4 && method === 'POST') {

@@ -82,6 +82,19 @@ function compress(body: Buffer, encoding: ReplyEncoding, done: (err: Error | nul
   }
 }
 
+/**
+ * Encoded bodies of revalidated replies by their tag: the same list asked for again without a tag
+ * (a reload, a second device) is not compressed again. A tag names one body exactly.
+ */
+const encodedByTag = new Map<string, Buffer>();
+const MAX_ENCODED = 32;
+
+function keepEncoded(tag: string, out: Buffer): void {
+  encodedByTag.delete(tag);
+  encodedByTag.set(tag, out);
+  if (encodedByTag.size > MAX_ENCODED) encodedByTag.delete(encodedByTag.keys().next().value as string);
+}
+
 /** Ends the reply with `body` (its status and headers already set), encoded for the request. */
 export function sendEncoded(res: ServerResponse, body: Buffer): void {
   const req: IncomingMessage | undefined = res.req;
@@ -91,9 +104,11 @@ export function sendEncoded(res: ServerResponse, body: Buffer): void {
   const encoding = compressible ? chooseEncoding(req?.headers['accept-encoding']) : null;
   if (compressible) addVary(res, 'Accept-Encoding');
 
+  let tag: string | undefined;
   if (revalidated.has(res) && res.statusCode === 200 && (method === 'GET' || method === 'HEAD')) {
     const digest = digestOf(res, body);
-    res.setHeader('etag', `"${encoding ? `${digest}-${encoding}` : digest}"`);
+    tag = encoding ? `${digest}-${encoding}` : digest;
+    res.setHeader('etag', `"${tag}"`);
     if (!res.hasHeader('cache-control')) res.setHeader('cache-control', 'no-cache');
     if (tagMatches(req?.headers['if-none-match'], digest)) {
       res.statusCode = 304;
@@ -109,6 +124,13 @@ export function sendEncoded(res: ServerResponse, body: Buffer): void {
     res.end(body);
     return;
   }
+  const sendCompressed = (out: Buffer) => {
+    res.setHeader('content-encoding', encoding);
+    res.setHeader('content-length', String(out.length));
+    res.end(out);
+  };
+  const kept = tag === undefined ? undefined : encodedByTag.get(tag);
+  if (kept) return sendCompressed(kept);
   compress(body, encoding, (err, out) => {
     if (res.destroyed) return;
     if (err) {
@@ -116,8 +138,7 @@ export function sendEncoded(res: ServerResponse, body: Buffer): void {
       res.end(body);
       return;
     }
-    res.setHeader('content-encoding', encoding);
-    res.setHeader('content-length', String(out.length));
-    res.end(out);
+    if (tag !== undefined) keepEncoded(tag, out);
+    sendCompressed(out);
   });
 }

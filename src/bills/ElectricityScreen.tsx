@@ -9,9 +9,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { METER_ICON } from '@/data/discos/discoImages';
 import { AppText, Button, NavButton, SearchableDialogSelect, SegmentedSwitcher, Spinner, useThemeColors, type SelectTriggerRef } from '@/ui';
 import { DiscoAvatar } from '@/wallet/DiscoAvatar';
-import { formatNairaPlain } from '@/wallet/nairaAmounts';
+import { formatNairaPlain, groupAmountDigits } from '@/wallet/nairaAmounts';
 
-import { groupAmountDigits } from './electricityAmount';
 import type { MeterType } from './electricityClient';
 import { ElectricityPayConfirmationBottomSheet } from './ElectricityPayConfirmationBottomSheet';
 import { QUICK_AMOUNTS, useElectricityScreen, type ElectricityScreenController } from './useElectricityScreen';

@@ -3,7 +3,7 @@ import { TextInput, View } from 'react-native';
 
 import { AppText, NO_FOCUS_RECTANGLE, useThemeColors } from '@/ui';
 
-import { groupAmountDigits, normalizeAmountDigits } from './normalizeAmountDigits';
+import { groupAmountDigits, readAmountDigits } from '@/wallet/nairaAmounts';
 
 export interface NairaAmountFieldProps {
   valueDigits: string;
@@ -34,7 +34,7 @@ export function NairaAmountField({ valueDigits, onChangeDigits, inputRef, placeh
         ref={inputRef}
         testID={testID}
         value={groupAmountDigits(valueDigits)}
-        onChangeText={(text) => onChangeDigits(normalizeAmountDigits(text))}
+        onChangeText={(text) => onChangeDigits(readAmountDigits(text, { keepZero: true }))}
         placeholder={placeholder}
         placeholderTextColor={colors.mutedForeground}
         keyboardType="number-pad"

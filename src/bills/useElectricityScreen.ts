@@ -10,9 +10,10 @@ import { useAppDispatch } from '@/core/store/hooks';
 import { showPaymentSuccessSheet } from '@/core/store/paymentSuccessSlice';
 import { showSnackbar, type SnackbarType } from '@/core/store/snackbarSlice';
 import { useLatestRef } from '@/ui/useLatestRef';
+import { readAmountDigits } from '@/wallet/nairaAmounts';
 import { buildPostPurchaseElectricityTransaction } from '@/wallet/postPurchaseTransactions';
 
-import { amountOf, handleAmountChange, MIN_ELECTRICITY_AMOUNT } from './electricityAmount';
+import { amountOf, MIN_ELECTRICITY_AMOUNT } from './electricityAmount';
 import { useElectricityDiscos, useElectricityLookup, usePayElectricity, type MeterType } from './electricityClient';
 import { PAYMENT_SENT_UNREAD, PAYMENT_UNCONFIRMED } from './billPaymentNotices';
 import { paymentErrorOutcome, paymentReplyOutcome, type ElectricityPaymentOutcome } from './electricityPaymentOutcome';
@@ -269,7 +270,7 @@ export function useElectricityScreen() {
     pickRecent,
     deleteRecent: (meter: RecentElectricityMeter) => void deleteRecent(meter),
     amountDigits,
-    editAmount: (text: string) => setAmountDigits(handleAmountChange(text)),
+    editAmount: (text: string) => setAmountDigits(readAmountDigits(text, { keepZero: true })),
     pressQuickAmount,
     canPay,
     pressPay,

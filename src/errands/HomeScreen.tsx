@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useMemo, useRef } from 'react';
-import { ScrollView, useWindowDimensions, View } from 'react-native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { ScrollView, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getCurrentAvatarSource } from '@/accounts/avatars/avatars';
@@ -10,7 +10,7 @@ import { ConnectedHomeHeader } from '@/wallet/ConnectedHomeHeader';
 
 import { ConversationCard } from './ConversationCard';
 
-import { HOME_OTHER_SERVICES, HOME_TOP_SERVICES } from './home/homeRules';
+import { cardsPerScreen, HOME_OTHER_SERVICES, HOME_TOP_SERVICES } from './home/homeRules';
 import { useHomeController } from './home/useHomeController';
 import { HomeMoreServiceRow, QuickActionsBottomSheet, TopServiceCard, type QuickActionsBottomSheetHandle } from './QuickActionsBottomSheet';
 
@@ -35,19 +35,19 @@ function HomeListPlaceholder() {
 }
 
 /** The signed-in home: the active errands, or the services to start one. */
-/** About a tall phone screen's worth of cards. */
-const FIRST_CARDS = 12;
-
 export function HomeScreen() {
   const sheet = useRef<QuickActionsBottomSheetHandle>(null);
   const home = useHomeController(sheet);
   const { colors } = useThemeColors();
   const insets = useSafeAreaInsets();
-  const { width: windowWidth } = useWindowDimensions();
+  const { width: windowWidth, height: windowHeight } = useWindowDimensions();
+  // The errand area is laid out while its placeholder shows, before the first list arrives.
+  const [areaHeight, setAreaHeight] = useState<number>();
+  const onAreaLayout = useCallback((event: LayoutChangeEvent) => setAreaHeight(event.nativeEvent.layout.height), []);
   const { lists } = home;
   const cards = useMemo(() => [...lists.open, ...lists.pending], [lists.open, lists.pending]);
-  // A screenful first: the rest of a long list follows in the next frame.
-  const shownCards = useRevealedCount(cards.length, FIRST_CARDS);
+  // A screenful first, however long the list: the rest follows in the next frame.
+  const shownCards = useRevealedCount(cards.length, cardsPerScreen(areaHeight ?? windowHeight));
 
   return (
     <View testID="home-screen" className="flex-1 bg-background" style={{ paddingTop: insets.top, paddingBottom: insets.bottom }}>
@@ -72,7 +72,7 @@ export function HomeScreen() {
           </View>
         </View>
       ) : null}
-      <ScrollView className="flex-1" contentContainerStyle={{ flexGrow: 1 }}>
+      <ScrollView className="flex-1" contentContainerStyle={{ flexGrow: 1 }} onLayout={onAreaLayout}>
         {home.phase === 'loading' ? (
           <HomeListPlaceholder />
         ) : home.phase === 'failed' ? (

@@ -55,4 +55,18 @@ describe('the conversation card', () => {
     expect(conversationTimeLabel({ messages: [], last_activity_at: 'not a date' }, now)).toBe('');
     expect(conversationTimeLabel({ messages: [] }, now)).toBe('');
   });
+
+  it('shows the time today and the day otherwise, each in its own locale however the calls interleave', () => {
+    const now = new Date(2026, 0, 5, 18, 0);
+    const today = new Date(2026, 0, 5, 9, 30).getTime() / 1000;
+    const earlier = new Date(2026, 0, 4, 9, 30).getTime() / 1000;
+    const cases = [
+      [today, 'en-US', '09:30 AM'],
+      [earlier, 'en-US', 'Jan 4'],
+      [today, 'en-GB', '09:30'],
+      [earlier, 'en-GB', '4 Jan'],
+      [today, 'en-US', '09:30 AM'],
+    ] as const;
+    expect(cases.map(([last_activity_at, locale]) => conversationTimeLabel({ messages: [], last_activity_at }, now, locale))).toEqual(cases.map((c) => c[2]));
+  });
 });

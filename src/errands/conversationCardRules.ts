@@ -43,6 +43,19 @@ function sameLocalDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
 
+// Making a date format is costly (a list of cards would make two per card): one of each per locale.
+const formats = new Map<string, Intl.DateTimeFormat>();
+
+function cardFormat(kind: 'time' | 'day', locale: string | undefined): Intl.DateTimeFormat {
+  const key = `${kind}|${locale ?? ''}`;
+  let format = formats.get(key);
+  if (!format) {
+    format = new Intl.DateTimeFormat(locale, kind === 'time' ? { hour: '2-digit', minute: '2-digit' } : { day: 'numeric', month: 'short' });
+    formats.set(key, format);
+  }
+  return format;
+}
+
 /** The last activity: the time today, else the day and short month; empty when there is none. */
 export function conversationTimeLabel(conversation: Pick<ChatConversation, 'last_activity_at' | 'messages'>, now: Date = new Date(), locale?: string): string {
   const messages = Array.isArray(conversation.messages) ? conversation.messages : [];
@@ -51,8 +64,7 @@ export function conversationTimeLabel(conversation: Pick<ChatConversation, 'last
   if (ms === undefined) return '';
   const date = new Date(ms);
   if (Number.isNaN(date.getTime())) return '';
-  if (sameLocalDay(date, now)) return date.toLocaleTimeString(locale, { hour: '2-digit', minute: '2-digit' });
-  return date.toLocaleDateString(locale, { day: 'numeric', month: 'short' });
+  return cardFormat(sameLocalDay(date, now) ? 'time' : 'day', locale).format(date);
 }
 
 /**

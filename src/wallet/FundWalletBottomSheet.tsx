@@ -4,7 +4,8 @@ import { Animated, Keyboard, Pressable, TextInput, View } from 'react-native';
 
 import { AppText, Button, CenteredSheetHeader, FlagBottomSheet } from '@/ui';
 
-import { amountOf, feeEstimate, groupedAmount, readAmountDigits, SHEET_PRESETS } from './fundingAmount';
+import { amountOf, feeEstimate, SHEET_PRESETS } from './fundingAmount';
+import { groupAmountDigits, readAmountDigits } from './nairaAmounts';
 import { useFundWallet } from './useFundWallet';
 
 export interface FundWalletBottomSheetProps {
@@ -39,7 +40,7 @@ export function FundWalletBottomSheet({ isVisible, onClose }: FundWalletBottomSh
   }, [isVisible]);
 
   const store = (text: string) => {
-    setShown(groupedAmount(readAmountDigits(text)));
+    setShown(groupAmountDigits(readAmountDigits(text)));
     Animated.sequence([
       Animated.spring(scale, { toValue: 1.1, damping: 10, stiffness: 100, useNativeDriver: true }),
       Animated.spring(scale, { toValue: 1, damping: 10, stiffness: 100, useNativeDriver: true }),

@@ -10,16 +10,19 @@ import { AppText, BackButton, Button, isGlassAvailable, Scaffold, Spinner, useTh
 
 import { TransactionsList } from './TransactionsList';
 import { useWalletScreen, type WalletScreenController } from './useWalletScreen';
+import { walletPanelColours } from './walletPanelColours';
 
 function CardActionButton({ icon, label, variant, onPress }: { icon: ComponentProps<typeof Ionicons>['name']; label: string; variant: 'primary' | 'secondary'; onPress: () => void }) {
   const { colors } = useThemeColors();
+  const panel = walletPanelColours(colors);
+  const outlined = variant === 'primary';
   return (
     <Button
       className="flex-1 rounded-full"
-      variant={variant === 'primary' ? 'outline' : 'secondary'}
+      variant={outlined ? 'outline' : 'secondary'}
       icon={icon}
-      color={variant === 'primary' ? colors.background : undefined}
-      style={variant === 'primary' ? { borderColor: colors.background } : undefined}
+      color={outlined ? panel.content : panel.addFundLabel}
+      style={outlined ? { borderColor: panel.content } : { backgroundColor: panel.addFundFill }}
       onPress={onPress}
     >
       {label}
@@ -30,19 +33,20 @@ function CardActionButton({ icon, label, variant, onPress }: { icon: ComponentPr
 /** The balance with its mask toggle, and the two wallet actions. */
 function CardStack({ c }: { c: WalletScreenController }) {
   const { colors } = useThemeColors();
+  const { content } = walletPanelColours(colors);
   return (
     <View className="items-center gap-3 px-5 pb-6">
       <View className="flex-row items-center gap-2">
-        <AppText style={{ color: colors.background, opacity: 0.8 }}>Available Balance</AppText>
+        <AppText style={{ color: content }}>Available Balance</AppText>
         <Pressable onPress={c.toggleHidden} hitSlop={10} accessibilityRole="button" accessibilityLabel={c.hidden ? 'Show balance' : 'Hide balance'} testID="wallet-balance-eye">
-          <Ionicons name={c.hidden ? 'eye-off-outline' : 'eye-outline'} size={18} color={colors.background} />
+          <Ionicons name={c.hidden ? 'eye-off-outline' : 'eye-outline'} size={18} color={content} />
         </Pressable>
       </View>
       <View className="min-h-[48px] justify-center">
         {c.balanceLine.kind === 'spinner' ? (
-          <Spinner color={colors.background} />
+          <Spinner color={content} />
         ) : (
-          <AppText variant="h1" numberOfLines={1} style={{ color: colors.background }} testID="wallet-balance">
+          <AppText variant="h1" numberOfLines={1} style={{ color: content }} testID="wallet-balance">
             {c.balanceLine.text}
           </AppText>
         )}

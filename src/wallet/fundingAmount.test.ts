@@ -1,18 +1,7 @@
-import { amountOf, feeEstimate, readAmountDigits } from './fundingAmount';
+import { amountOf, feeEstimate } from './fundingAmount';
+import { readAmountDigits } from './nairaAmounts';
 
 describe('a funding amount', () => {
-  it.each([
-    ['0012', '12'],
-    ['1,500.50', '1500'],
-    ['₦ 5,000', '5000'],
-    ['1234567890', '123456789'],
-    ['.50', ''],
-    ['abc', ''],
-    ['000', ''],
-  ])('%p reads as %p', (text, digits) => {
-    expect(readAmountDigits(text)).toBe(digits);
-  });
-
   it.each([
     [5000, '₦75', '₦5,075'],
     [1001, '₦15.02', '₦1,016.02'],

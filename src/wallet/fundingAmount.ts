@@ -4,29 +4,11 @@ import { formatNairaPlain, formatNumber } from './nairaAmounts';
 
 /** The least a funding may be, in naira. */
 export const MIN_FUNDING_AMOUNT = 100;
-/** Digits an amount may have: up to ₦999,999,999. */
-const MAX_DIGITS = 9;
 const FEE_CAP = 2000;
-
-/**
- * The whole naira of a typed or pasted text, as bare digits without leading zeros: grouping and
- * other marks are dropped, a decimal point ends the amount ("1,500.50" is 1500), and at most
- * nine digits are kept. No digits give an empty text.
- */
-export function readAmountDigits(text: string): string {
-  const whole = text.split('.')[0] ?? '';
-  const digits = whole.replace(/\D/g, '').replace(/^0+/, '').slice(0, MAX_DIGITS);
-  return digits;
-}
 
 /** The amount of bare digits; 0 for none. */
 export function amountOf(digits: string): number {
   return digits ? Number(digits) : 0;
-}
-
-/** The digits grouped for display ("5,000"); empty stays empty. */
-export function groupedAmount(digits: string): string {
-  return digits ? formatNumber(amountOf(digits), 0, 0) : '';
 }
 
 /** The checkout's fee for an amount: 1.5 % to the kobo (half a kobo up), at most ₦2,000, none for 0. */

@@ -1,4 +1,4 @@
-import { formatNairaPlain, formatWalletCurrency } from './nairaAmounts';
+import { formatNairaPlain, formatWalletCurrency, groupAmountDigits, readAmountDigits } from './nairaAmounts';
 
 describe('naira amounts', () => {
   it.each([
@@ -21,5 +21,32 @@ describe('naira amounts', () => {
 
   it.each(['abc', '', '   ', true, undefined, null, {}, Infinity])('plain shows a dash for %p', (value) => {
     expect(formatNairaPlain(value)).toBe('—');
+  });
+});
+
+describe('typed amounts', () => {
+  it.each([
+    ['0012', '12', '12'],
+    ['1,500.50', '1500', '1500'],
+    ['₦ 5,000', '5000', '5000'],
+    ['₦ 5 000', '5000', '5000'],
+    ['000250', '250', '250'],
+    ['5,0000', '50000', '50000'],
+    ['1234567890123', '123456789', '123456789'],
+    ['₦1,234.99', '1234', '1234'],
+    ['.5', '', ''],
+    ['abc', '', ''],
+    ['', '', ''],
+    ['0', '', '0'],
+    ['000', '', '0'],
+  ])('%j reads as %j, or %j where a typed zero stays', (text, digits, keptZero) => {
+    expect(readAmountDigits(text)).toBe(digits);
+    expect(readAmountDigits(text, { keepZero: true })).toBe(keptZero);
+  });
+
+  it('shows digits grouped by thousands, and the grouped text with a digit typed after it regroups', () => {
+    expect(['1500', '123456789', '0', ''].map(groupAmountDigits)).toEqual(['1,500', '123,456,789', '0', '']);
+    expect(groupAmountDigits(readAmountDigits(`${groupAmountDigits('500')}0`, { keepZero: true }))).toBe('5,000');
+    expect(readAmountDigits(groupAmountDigits('50000'))).toBe('50000');
   });
 });

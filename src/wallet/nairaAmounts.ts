@@ -24,7 +24,6 @@ export function formatNumber(n: number, minDecimals: number, maxDecimals: number
   return `${negative && rounded !== 0 ? '-' : ''}${whole}${fraction ? `.${fraction}` : ''}`;
 }
 
-/** Prices and charges: no forced decimals, at most three; "—" for anything that is not a finite number. */
 const CURRENCY_SIGNS: Readonly<Record<string, string>> = { NGN: '₦', USD: '$' };
 
 /** The sign an amount of `currencyCode` is written with: "₦" for naira (and no code), "$", else the code itself. */
@@ -33,6 +32,7 @@ export function currencySign(currencyCode: string | null | undefined): string {
   return CURRENCY_SIGNS[currencyCode] ?? currencyCode;
 }
 
+/** Prices and charges: no forced decimals, at most three; "—" for anything that is not a finite number. */
 export function formatNairaPlain(value: unknown): string {
   const n = readAmount(value);
   return typeof n === 'number' && Number.isFinite(n) ? `₦${formatNumber(n, 0, 3)}` : '—';
@@ -53,4 +53,24 @@ export function formatSignedWalletAmount(amount: unknown, direction: unknown): s
   const n = readAmount(amount);
   if (typeof n !== 'number' || !Number.isFinite(n)) return '—';
   return `${direction === 'credit' ? '+' : '-'}${formatWalletCurrency(Math.abs(n))}`;
+}
+
+/** The most digits a typed amount may have: up to ₦999,999,999, well inside exact numbers. */
+export const MAX_AMOUNT_DIGITS = 9;
+
+/**
+ * A typed or pasted amount as whole-naira digits without leading zeros: grouping and other marks
+ * are dropped, a decimal point ends the amount ("1,500.50" is 1500, never 150050), and at most
+ * nine digits are kept. No digits give "". Only zeros give "" (no amount), or "0" with `keepZero`,
+ * for a field that keeps showing the zero the user typed.
+ */
+export function readAmountDigits(text: string, options: { keepZero?: boolean } = {}): string {
+  const whole = String(text ?? '').split('.')[0] ?? '';
+  const digits = whole.replace(/\D/g, '').replace(options.keepZero ? /^0+(?=\d)/ : /^0+/, '');
+  return digits.slice(0, MAX_AMOUNT_DIGITS);
+}
+
+/** Amount digits as shown, grouped in thousands: "1500" → "1,500"; "" stays "". */
+export function groupAmountDigits(digits: string): string {
+  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 }

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
-import { groupedAmount, readAmountDigits, SCREEN_PRESETS } from './fundingAmount';
+import { SCREEN_PRESETS } from './fundingAmount';
+import { groupAmountDigits, readAmountDigits } from './nairaAmounts';
 import { useFundWallet } from './useFundWallet';
 
 const FOCUS_DELAY_MS = 400;
@@ -26,7 +27,7 @@ export function useAddFundsScreen() {
 
   return {
     attachInput,
-    shown: groupedAmount(digits),
+    shown: groupAmountDigits(digits),
     inputWidth: Math.max(MIN_INPUT_WIDTH, Math.ceil(textWidth)) + 4,
     onMeasured: setTextWidth,
     onChangeText: (text: string) => setDigits(readAmountDigits(text)),

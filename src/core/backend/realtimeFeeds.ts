@@ -57,6 +57,12 @@ function open(name: string, bindings: readonly FeedBinding[], after: Promise<voi
     await after;
     await removeStrayChannels(`realtime:${name}`);
     if (feed.listeners.size === 0) return;
+    // A channel joins with the token its client holds when it is made. A client made after the
+    // sign-in (the browser's, which loads after the first screen) hears of no sign-in and takes the
+    // token only once its socket has opened, after the first joins went out without it: such a
+    // feed would follow the rows as nobody and get none of them. The token is taken first.
+    await supabase.realtime.setAuth();
+    if (feed.listeners.size === 0) return;
     const channel = supabase.channel(name);
     for (const binding of bindings) {
       channel.on('postgres_changes', { ...binding }, (change: FeedChange) => {

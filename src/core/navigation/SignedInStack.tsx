@@ -1,12 +1,13 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import { Redirect, Stack } from 'expo-router';
-import { useEffect } from 'react';
+import { Redirect, Stack, ThemeProvider } from 'expo-router';
+import { useEffect, useMemo } from 'react';
 import { Image, View } from 'react-native';
 
 import { loadChatContact } from '@/accounts/chatContact';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { BackButton, DialogCloseButton, headerButtonInsets, useHeaderTitleStyle, useThemeColors, type HeaderTitleStyle } from '@/ui';
 
+import { navigationTheme } from './navigationTheme';
 import { SIGNED_IN_DEFAULTS, SIGNED_IN_SCREENS, type SignedInScreen } from './signedInScreens';
 
 type Colors = ReturnType<typeof useThemeColors>['colors'];
@@ -30,7 +31,7 @@ export function signedInScreenOptions(screen: SignedInScreen, colors: Colors, ti
   const options: Record<string, unknown> = {};
   const copy = ['presentation', 'animation', 'headerShown', 'title', 'headerTitleAlign', 'headerTransparent', 'headerShadowVisible', 'headerBackVisible', 'gestureEnabled', 'fullScreenGestureEnabled'] as const;
   for (const key of copy) if (screen[key] !== undefined) options[key] = screen[key];
-  options.headerTintColor = screen.headerTint === 'background' ? colors.background : colors.foreground;
+  options.headerTintColor = screen.headerTint === 'accentForeground' ? colors.accentForeground : colors.foreground;
   options.headerTitleStyle = titleStyle;
   if (screen.minimalBack) options.headerBackButtonDisplayMode = 'minimal';
   if (screen.headerBlur === false) options.headerBlurEffect = undefined;
@@ -65,7 +66,8 @@ function useContactOnDirectOpen(userId: string | undefined, hasContact: boolean)
  * route, where the splash decides where they belong.
  */
 export function SignedInStack() {
-  const { colors } = useThemeColors();
+  const { colors, isDark } = useThemeColors();
+  const theme = useMemo(() => navigationTheme(colors, isDark), [colors, isDark]);
   const titleStyle = useHeaderTitleStyle();
   const { isInitialized, session, contact } = useAppSelector((s) => s.auth);
   useContactOnDirectOpen(session?.user?.id, Boolean(contact));
@@ -74,11 +76,13 @@ export function SignedInStack() {
   // The signed-in screens' sheets present above this stack.
   return (
     <BottomSheetModalProvider>
-      <Stack screenOptions={SIGNED_IN_DEFAULTS}>
-        {SIGNED_IN_SCREENS.map((screen) => (
-          <Stack.Screen key={screen.name} name={screen.name} options={signedInScreenOptions(screen, colors, titleStyle)} />
-        ))}
-      </Stack>
+      <ThemeProvider value={theme}>
+        <Stack screenOptions={SIGNED_IN_DEFAULTS}>
+          {SIGNED_IN_SCREENS.map((screen) => (
+            <Stack.Screen key={screen.name} name={screen.name} options={signedInScreenOptions(screen, colors, titleStyle)} />
+          ))}
+        </Stack>
+      </ThemeProvider>
     </BottomSheetModalProvider>
   );
 }

@@ -20,7 +20,8 @@ export interface SignedInScreen {
   minimalBack?: boolean;
   headerBackVisible?: false;
   headerLeft?: HeaderLeft;
-  headerTint?: 'background';
+  /** The title and controls stand on the accent (the wallet's balance panel). */
+  headerTint?: 'accentForeground';
   gestureEnabled?: boolean;
   fullScreenGestureEnabled?: boolean;
   sheetElevation?: false;
@@ -92,7 +93,7 @@ export const SIGNED_IN_SCREENS: readonly SignedInScreen[] = [
     content: 'surface',
   },
   { name: '(profile)', headerShown: false },
-  { name: '(wallet)/index', headerShown: true, title: 'Wallet', headerTitleAlign: 'center', headerTransparent: true, minimalBack: true, headerTint: 'background' },
+  { name: '(wallet)/index', headerShown: true, title: 'Wallet', headerTitleAlign: 'center', headerTransparent: true, minimalBack: true, headerTint: 'accentForeground' },
   { name: '(wallet)/add-funds', presentation: 'pageSheet', headerShown: true, title: 'Add Funds', headerTitleAlign: 'center', headerTransparent: true, minimalBack: true, headerLeft: 'close' },
   {
     name: '(wallet)/electricity',

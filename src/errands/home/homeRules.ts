@@ -43,6 +43,14 @@ export function homeListPhase(list: { hasAnswer: boolean; isError: boolean }): H
   return list.isError ? 'failed' : 'loading';
 }
 
+/** The least a conversation card takes: its 48-point icon between 12 points above and below. */
+const CARD_MIN_HEIGHT = 72;
+
+/** How many conversation cards can show at once in an errand area this tall: enough to fill it. */
+export function cardsPerScreen(areaHeight: number): number {
+  return Math.max(1, Math.ceil(areaHeight / CARD_MIN_HEIGHT));
+}
+
 const GROUPS = splitErrandServices(ERRAND_SERVICES);
 export const HOME_TOP_SERVICES: readonly ErrandService[] = GROUPS.top.slice(0, 3);
 export const HOME_OTHER_SERVICES: readonly ErrandService[] = GROUPS.rest.slice(0, 2);
