@@ -3,6 +3,7 @@ import { lazy, Suspense, useState, type ComponentType } from 'react';
 
 import { loadDataClient } from '@/core/backend/backendData';
 import { useAppSelector } from '@/core/store/hooks';
+import { store } from '@/core/store/store';
 
 type LaterChunk = typeof import('./laterChunk');
 type LaterOperations = typeof import('./laterOperations');
@@ -34,7 +35,22 @@ function chunkLoader<T>(load: () => Promise<T>): ChunkLoader<T> {
 }
 
 /** The code of the screens after the first ones, and the backend client's parts that they use. */
-export const loadLaterChunk = chunkLoader(() => Promise.all([import('./laterChunk'), loadDataClient()]).then(([chunk]) => chunk));
+/**
+ * Resolves once the start has read the stored session into the state: the later screens read the
+ * user from there, and one opened by its address must not ask for the user's data before.
+ */
+function sessionKnown(): Promise<void> {
+  if (store.getState().auth.isInitialized) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = store.subscribe(() => {
+      if (!store.getState().auth.isInitialized) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
+export const loadLaterChunk = chunkLoader(() => Promise.all([import('./laterChunk'), loadDataClient(), sessionKnown()]).then(([chunk]) => chunk));
 
 /** The operations that come with the later screens' code (loading it when it has not come yet). */
 export const loadLaterOperations = (): Promise<LaterOperations> => loadLaterChunk();
