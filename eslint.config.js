@@ -13,10 +13,12 @@ const stateImports = ['@/core/store', '@/core/store/*', '**/core/store/*', '@/co
 const backendClient = ['@/core/backend/supabase'];
 
 const restrict = (groups, message) => ({ group: groups, message });
+// The icon kit's index brings every icon set, and with them the full glyph map into the web start.
+const iconKitIndex = { name: '@expo/vector-icons', message: "Import the set itself: import Ionicons from '@expo/vector-icons/Ionicons'." };
 const layer = (files, patterns, ignores = []) => ({
   files,
   ignores,
-  rules: { 'no-restricted-imports': ['error', { patterns }] },
+  rules: { 'no-restricted-imports': ['error', { patterns, paths: [iconKitIndex] }] },
 });
 
 const noFeatures = restrict(featureImports, 'Only the composition root (core/startup, core/navigation) imports features.');

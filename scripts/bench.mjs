@@ -1,6 +1,6 @@
 // `npm run bench`: web bundle size and load times of the production export, each beside the
 // same figure for a blank Expo Router app built from the same installed packages; then the local
-// backend's start time and its figures under load (server/bench-server.ts).
+// backend's start time and its figures under load (server/bench-server.ts). `-- --start`: the start figures only.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -254,6 +254,12 @@ async function appLoadFigures(rows, appUrl, blankUrl) {
 }
 
 const rows = [];
+function table(header, body) {
+  const widths = header.map((_, i) => Math.max(...[header, ...body].map((r) => String(r[i]).length)));
+  const fmt = (r) => r.map((c, i) => String(c).padEnd(widths[i])).join('  ').trimEnd();
+  console.log(fmt(header));
+  for (const row of body) console.log(fmt(row));
+}
 const kb = (b) => `${(b / 1024).toFixed(1)} KiB`;
 const ms = (x) => (Number.isFinite(x) ? `${x.toFixed(0)} ms` : 'n/a');
 const ratio = (a, b) => (b ? `${(a / b).toFixed(2)}×` : 'n/a');
@@ -268,6 +274,12 @@ function appBundleFigures(rows, appDist, blankDist) {
 
 appBundleFigures(rows, path.join(root, 'dist'), path.join(blankDir, 'dist'));
 await appLoadFigures(rows, path.join(root, 'dist'), path.join(blankDir, 'dist'));
+// `npm run bench -- --start`: the start figures only.
+const startOnly = process.argv.includes('--start');
+if (startOnly) {
+  table(['measure', 'app', 'blank Expo Router app', 'ratio'], rows);
+  process.exit(0);
+}
 
 // ---- Local backend figures --------------------------------------------------------------------
 
@@ -311,12 +323,6 @@ if (fs.existsSync(path.join(root, 'server', 'bench-server.ts'))) {
   }
 }
 
-function table(header, body) {
-  const widths = header.map((_, i) => Math.max(...[header, ...body].map((r) => String(r[i]).length)));
-  const fmt = (r) => r.map((c, i) => String(c).padEnd(widths[i])).join('  ').trimEnd();
-  console.log(fmt(header));
-  for (const row of body) console.log(fmt(row));
-}
 table(['measure', 'app', 'blank Expo Router app', 'ratio'], rows);
 if (serverRows.length) {
   console.log('');

@@ -14,7 +14,8 @@ journey('a car rental started from home goes through its sheet into a new conver
   await page.click(byTestId('home-more-services'));
   await page.getByText('Available Services').waitFor();
   await page.click(byTestId('service-row-car-rental'));
-  await page.waitForURL(/\/conversation\/new\?.*serviceId=car-rental/);
+  // The screen takes the service from its address and clears it there at once (a start is used once).
+  await page.waitForURL(/\/conversation\/new/);
 
   const sheetTitle = page.getByRole('heading', { name: 'Car Rental' });
   await sheetTitle.waitFor();

@@ -15,7 +15,8 @@ import { checkEmailExists, emailExist, signIn } from './emailSignIn';
 import { sendEmailVerification } from './emailVerificationClient';
 import { resetPassword, sendEmailOtp, updatePassword, verifyEmail } from './oneTimeCodes';
 import { signUp, updateProfile } from './profileOperations';
-import { initializeAuth, resetAuthEventSubscription, signOut } from './session';
+import { initializeAuth, resetAuthEventSubscription } from './session';
+import { signOut } from './signOut';
 
 jest.mock('@/core/backend/secureSessionStorage', () => require('../../jest/memorySessionStorage'));
 

@@ -1,4 +1,5 @@
-import { storage } from '@/core/storage/storage';
+// The app area alone: the first screens load no other storage area.
+import { appStorage as storage } from '@/core/storage/appStorage';
 import { setCheckingFirstTime, setIsFirstTime } from '@/core/store/appSlice';
 import { createAppAsyncThunk } from '@/core/store/createAppAsyncThunk';
 

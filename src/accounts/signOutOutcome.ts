@@ -1,6 +1,6 @@
 import type { SnackbarType } from '@/core/store/snackbarSlice';
 
-import type { SignOutResult } from './session';
+import type { SignOutResult } from './signOut';
 
 export const LOGOUT_FAILED_MESSAGE = 'Signed out on this device, but the server could not be reached to end the session';
 

@@ -4,7 +4,7 @@ import { useRouterHelper } from '@/core/routes/useRouterHelper';
 import { useAppDispatch } from '@/core/store/hooks';
 import { showSnackbar } from '@/core/store/snackbarSlice';
 
-import { signOut, type SignOutResult } from './session';
+import { signOut, type SignOutResult } from './signOut';
 import { haptics } from '@/ui/haptics';
 import { createSingleFlight } from './signIn/singleFlight';
 import { signOutOutcome, type SignOutPlan } from './signOutOutcome';

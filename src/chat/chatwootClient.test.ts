@@ -4,6 +4,8 @@ import type { AddressInfo } from 'node:net';
 
 import { onlineManager } from '@tanstack/react-query';
 
+// The server-data cache watches the connection for the app, as it runs beside the chat client there.
+import '@/core/backend/queryClient';
 import { supabase } from '@/core/backend/supabase';
 import { config } from '@/core/config';
 import { clearAuth, setContact } from '@/core/store/authSlice';

@@ -1,5 +1,4 @@
-import { onlineManager } from '@tanstack/react-query';
-
+import { onConnectionChange } from '@/core/backend/backendData';
 import { supabase } from '@/core/backend/supabase';
 import { config } from '@/core/config';
 import { selectChatContactId, type ChatContact } from '@/core/store/authSlice';
@@ -112,7 +111,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 // Failed look-ups back off (offline a polling page would ask every second); back online they go at once.
 // A look-up is one request: the metadata stands in while it fails, so it is not retried itself.
 const inboxLookups = createLookupBackoff();
-onlineManager.subscribe((online) => {
+onConnectionChange((online) => {
   if (online) inboxLookups.reset();
 });
 

@@ -4,3 +4,11 @@ import type { FontSource } from 'expo-font';
 export function declareFaces(_fonts: Record<string, FontSource>): string[] | null {
   return null;
 }
+
+/** Phones have loaded the faces once `loadLaterFaces` has resolved. */
+export function fetchDeclaredFaces(_names: readonly string[]): Promise<void> {
+  return Promise.resolve();
+}
+
+/** Phones load faces from the app bundle; there is nothing to fetch ahead. */
+export function preloadFaces(_fonts: Record<string, FontSource>): void {}

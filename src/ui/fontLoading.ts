@@ -1,7 +1,7 @@
 import * as Font from 'expo-font';
 
 import { APP_FONTS, type AppFontName } from './fonts';
-import { declareFaces } from './declareFaces';
+import { declareFaces, fetchDeclaredFaces, preloadFaces } from './declareFaces';
 
 /** The faces the splash draws. The first render waits for these only. */
 export const START_FACES = ['Inter_400Regular', 'Tektur_700Bold'] as const satisfies readonly AppFontName[];
@@ -13,6 +13,11 @@ const pick = (keep: (name: AppFontName) => boolean) =>
 export const START_FONTS = pick((name) => (START_FACES as readonly string[]).includes(name));
 /** Every other face: declared or loaded after the first render. */
 export const LATER_FONTS = pick((name) => !(START_FACES as readonly string[]).includes(name));
+
+/** Asks for the start faces ahead of the first render, where the platform fetches them (a browser). */
+export function preloadStartFaces(): void {
+  preloadFaces(START_FONTS);
+}
 
 const declared = new Set<string>();
 const listeners = new Set<() => void>();
@@ -35,7 +40,7 @@ export function subscribeToFaces(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-let started = false;
+let laterFaces: Promise<void> | null = null;
 
 /**
  * Makes the faces after the start ones available, once. In a browser they are declared as font
@@ -43,13 +48,28 @@ let started = false;
  * A face that fails to load leaves its text on the nearest face that did.
  */
 export function loadLaterFaces(): Promise<void> {
-  if (started) return Promise.resolve();
-  started = true;
-  const names = declareFaces(LATER_FONTS);
-  if (names) {
-    for (const name of names) declared.add(name);
-    changed();
-    return Promise.resolve();
-  }
-  return Font.loadAsync(LATER_FONTS).then(changed, changed);
+  laterFaces ??= (() => {
+    const names = declareFaces(LATER_FONTS);
+    if (names) {
+      for (const name of names) declared.add(name);
+      changed();
+      return Promise.resolve();
+    }
+    return Font.loadAsync(LATER_FONTS).then(changed, changed);
+  })();
+  return laterFaces;
+}
+
+/**
+ * Resolves once the named faces draw their own glyphs (or have failed, and their text stays on its
+ * fallback), or after `timeoutMs` at most: a screen drawn after it has no text that moves when
+ * its faces arrive.
+ */
+export function whenFacesReady(names: readonly AppFontName[], timeoutMs = 3000): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const ready = loadLaterFaces().then(() => fetchDeclaredFaces(names));
+  const late = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, timeoutMs);
+  });
+  return Promise.race([ready, late]).finally(() => clearTimeout(timer));
 }

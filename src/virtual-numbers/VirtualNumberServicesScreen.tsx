@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList } from '@shopify/flash-list';
 import type { ReactElement } from 'react';
 import { ActivityIndicator, View, type RefreshControlProps } from 'react-native';

@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { setContact, setSession } from '@/core/store/authSlice';
 import { showEmailVerificationRequiredSheet, showEmailVerificationSuccessSheet } from '@/core/store/emailVerificationSheetSlices';
 import { createAppStore } from '@/core/store/store';
-import { handleEmailVerifiedLink } from './useEmailVerifiedLink';
+import { handleEmailVerifiedLink } from './handleEmailVerifiedLink';
 
 import { sendEmailVerification, fetchEmailVerificationStatus } from '../emailVerificationClient';
 import { EmailVerificationRequiredBottomSheetRoot } from './EmailVerificationRequiredBottomSheetRoot';

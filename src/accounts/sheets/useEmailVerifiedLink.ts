@@ -1,38 +1,21 @@
 import * as Linking from 'expo-linking';
 import { useEffect } from 'react';
 
-import { showEmailVerificationSuccessSheet } from '@/core/store/emailVerificationSheetSlices';
-import type { AppDispatch } from '@/core/store/store';
-
-import { fetchEmailVerificationStatus } from '../emailVerificationClient';
 import { isVerificationSuccessLink } from '../verifyEmail/verifyEmailModes';
 
 /**
- * Opens the "Email verified" sheet for the e-mail-verified link — but only once the server says
- * the address is verified: a link alone proves nothing. Resolves true when it opened the sheet.
- * The root (at launch and while the app runs) and the verify-email screen both use it.
+ * Follows the e-mail-verified link for the whole app: the launch link and every later one each
+ * go to `handle` (`handleEmailVerifiedLink`, which the root loads only when such a link comes).
  */
-export async function handleEmailVerifiedLink(url: string | null | undefined, dispatch: AppDispatch): Promise<boolean> {
-  if (!url || !isVerificationSuccessLink(url)) return false;
-  try {
-    const status = await fetchEmailVerificationStatus(true);
-    if (!status.isEmailVerified) return false;
-    dispatch(showEmailVerificationSuccessSheet());
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** Follows the e-mail-verified link for the whole app: the launch link and every later one. */
-export function useEmailVerifiedLink(dispatch: AppDispatch) {
+export function useEmailVerifiedLink(handle: (url: string) => void) {
   useEffect(() => {
+    const follow = (url: string | null) => {
+      if (url && isVerificationSuccessLink(url)) handle(url);
+    };
     Linking.getInitialURL()
-      .then((url) => handleEmailVerifiedLink(url, dispatch))
+      .then(follow)
       .catch(() => undefined);
-    const subscription = Linking.addEventListener('url', ({ url }) => {
-      void handleEmailVerifiedLink(url, dispatch);
-    });
+    const subscription = Linking.addEventListener('url', ({ url }) => follow(url));
     return () => subscription.remove();
-  }, [dispatch]);
+  }, [handle]);
 }

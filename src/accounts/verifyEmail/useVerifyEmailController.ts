@@ -6,7 +6,7 @@ import { getEmailVerificationRedirectUri } from '@/accounts/appIntentLink';
 import { fetchEmailVerificationStatus, sendEmailVerification, verifyEmailVerificationToken } from '@/accounts/emailVerificationClient';
 import { sendEmailOtp, verifyEmail } from '@/accounts/oneTimeCodes';
 import { refreshAuthSession } from '@/accounts/sessionChecks';
-import { handleEmailVerifiedLink } from '@/accounts/sheets/useEmailVerifiedLink';
+import { handleEmailVerifiedLink } from '@/accounts/sheets/handleEmailVerifiedLink';
 import { haptics } from '@/ui/haptics';
 import { createSingleFlight } from '@/accounts/signIn/singleFlight';
 import { useRouterHelper } from '@/core/routes/useRouterHelper';

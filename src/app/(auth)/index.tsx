@@ -1,1 +1,1 @@
-export { LoginScreen as default } from '@/accounts/signIn/LoginScreen';
+export { LoginScreen as default } from '@/core/navigation/laterScreens';

@@ -1,8 +1,8 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { QueryClient } from '@tanstack/react-query';
 
-// The browser loads these after the first screen: the backend client's table, realtime, storage
-// and function parts, in a chunk of their own (webDataClient.ts), and the server-data cache, with
+// The browser loads these after the first screen: the backend client, in a chunk of its own
+// (webDataClient.ts), and the server-data cache, with
 // the later screens that use it (webQueryClient.ts, which the later screens' chunk imports: the
 // bundler would put a module that two chunks share into the page's first scripts).
 
@@ -13,6 +13,7 @@ export const chunkImports = {
 
 let dataClient: SupabaseClient | null = null;
 let dataLoading: Promise<SupabaseClient> | null = null;
+const dataListeners = new Set<(client: SupabaseClient) => void>();
 
 /** The full backend client once its code has loaded; null before. */
 export function loadedDataClient(): SupabaseClient | null {
@@ -24,6 +25,7 @@ export function loadDataClient(): Promise<SupabaseClient> {
   dataLoading ??= chunkImports.dataClient().then(
     (chunk) => {
       dataClient = chunk.webDataClient;
+      for (const listener of [...dataListeners]) listener(dataClient);
       return dataClient;
     },
     (error: unknown) => {
@@ -32,6 +34,16 @@ export function loadDataClient(): Promise<SupabaseClient> {
     },
   );
   return dataLoading;
+}
+
+/** Hears the backend client once it has loaded (at once when it has); returns the unsubscribe. */
+export function onDataClient(listener: (client: SupabaseClient) => void): () => void {
+  if (dataClient) {
+    listener(dataClient);
+    return () => undefined;
+  }
+  dataListeners.add(listener);
+  return () => dataListeners.delete(listener);
 }
 
 let queryClient: QueryClient | null = null;
@@ -72,4 +84,23 @@ export async function loadQueryClient(): Promise<QueryClient> {
   if (!queryLoader) throw new Error('The server-data cache has no loader.');
   await queryLoader();
   return queryClient ?? arrived;
+}
+
+type ConnectionListener = (online: boolean) => void;
+let watchConnection: ((listener: ConnectionListener) => void) | null = null;
+const connectionListeners: ConnectionListener[] = [];
+
+/** Called by the cache's module, which watches the device's connection, when it runs. */
+export function provideConnectionWatch(watch: (listener: ConnectionListener) => void): void {
+  watchConnection = watch;
+  for (const listener of connectionListeners.splice(0)) watch(listener);
+}
+
+/**
+ * Hears every change of the device's connection for the life of the process, from when the
+ * cache's code has loaded (in a browser, after the first screen; nothing asks to be online before).
+ */
+export function onConnectionChange(listener: ConnectionListener): void {
+  if (watchConnection) watchConnection(listener);
+  else connectionListeners.push(listener);
 }

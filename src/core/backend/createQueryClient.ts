@@ -1,6 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import { onlineManager, QueryClient, type QueryClientConfig } from '@tanstack/react-query';
 
+import { provideConnectionWatch } from './backendData';
 import { isOnline, QUERY_CLIENT_DEFAULTS } from './queryDefaults';
 
 /** A cache with the app's defaults; `overrides` replace single options (tests use `gcTime: Infinity`). */
@@ -15,3 +16,4 @@ export function createQueryClient(overrides: NonNullable<QueryClientConfig['defa
 
 // The cache follows the device's network state for the life of the process.
 onlineManager.setEventListener((setOnline) => NetInfo.addEventListener((state) => setOnline(isOnline(state))));
+provideConnectionWatch((listener) => void onlineManager.subscribe(listener));

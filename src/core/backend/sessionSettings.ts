@@ -38,3 +38,8 @@ export async function forgetStoredSession(): Promise<void> {
     ),
   );
 }
+
+/** Whether this device keeps a session at all, read from its storage without the backend client. */
+export async function hasStoredSession(): Promise<boolean> {
+  return (await secureSessionStorage.getItem(SESSION_STORAGE_KEY)) !== null;
+}

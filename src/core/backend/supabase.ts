@@ -7,7 +7,7 @@ import { devLog } from '@/core/tracing/tracing';
 import { backendFetch } from './fetchWithTimeout';
 import { SESSION_OPTIONS } from './sessionSettings';
 
-export { forgetStoredSession, SESSION_STORAGE_KEY } from './sessionSettings';
+export { forgetStoredSession, hasStoredSession, SESSION_STORAGE_KEY } from './sessionSettings';
 
 /**
  * The one backend client: accounts and session, tables, realtime feeds and server functions.

@@ -2,13 +2,14 @@ import type { AppStateStatus } from 'react-native';
 
 import { devLog } from '@/core/tracing/tracing';
 
-import { loadDataClient, loadedDataClient } from './backendData';
+import { loadDataClient, loadedDataClient, onDataClient } from './backendData';
 import type * as FullClient from './supabase';
-import { webAuthClient } from './webAuthClient';
 
-export { forgetStoredSession, SESSION_STORAGE_KEY } from './sessionSettings';
+export { forgetStoredSession, hasStoredSession, SESSION_STORAGE_KEY } from './sessionSettings';
 
 type BackendClient = typeof FullClient.supabase;
+type SessionClient = BackendClient['auth'];
+type AuthListener = Parameters<SessionClient['onAuthStateChange']>[0];
 type Step = { name: PropertyKey; args: unknown[] };
 type Chain = Record<PropertyKey, (...args: unknown[]) => unknown>;
 
@@ -43,14 +44,62 @@ function loadedClient(part: string): BackendClient {
   return client as BackendClient;
 }
 
+let listenerIds = 0;
+
 /**
- * The one backend client, as on phones: `auth` is ready from the start; tables, realtime feeds,
- * storage and server functions come with the rest of the client after the first screen. A table
- * query or remote call made before then waits for that code; realtime channels, storage and
- * functions are there once `loadDataClient()` has resolved (the later screens wait for it).
+ * Follows the session's events: on the loaded client's own feed, or, before it has loaded, from
+ * the moment it does (a listener that is removed before then never hears anything).
+ */
+function onAuthStateChange(listener: AuthListener): ReturnType<SessionClient['onAuthStateChange']> {
+  const loaded = loadedDataClient();
+  if (loaded) return loaded.auth.onAuthStateChange(listener);
+  let real: { unsubscribe: () => void } | null = null;
+  const stopWaiting = onDataClient((client) => {
+    real = client.auth.onAuthStateChange(listener).data.subscription;
+  });
+  listenerIds += 1;
+  const subscription = {
+    id: `before-load-${listenerIds}`,
+    callback: listener,
+    unsubscribe: () => {
+      stopWaiting();
+      real?.unsubscribe();
+    },
+  };
+  return { data: { subscription } } as ReturnType<SessionClient['onAuthStateChange']>;
+}
+
+/**
+ * The session part: the loaded client's own `auth`; before it has loaded, each operation (all of
+ * them answer with a promise) loads the client and then runs, and the event feed waits for it.
+ */
+const sessionClient = new Proxy({} as SessionClient, {
+  get(_target, name) {
+    const loaded = loadedDataClient();
+    if (loaded) {
+      const value = (loaded.auth as unknown as Record<PropertyKey, unknown>)[name];
+      return typeof value === 'function' ? value.bind(loaded.auth) : value;
+    }
+    if (name === 'onAuthStateChange') return onAuthStateChange;
+    // Not a promise itself.
+    if (name === 'then' || typeof name === 'symbol') return undefined;
+    return async (...args: unknown[]) => {
+      const auth = (await loadDataClient()).auth as unknown as Record<PropertyKey, (...a: unknown[]) => unknown>;
+      const method = auth[name];
+      if (typeof method !== 'function') throw new TypeError(`The session client has no operation ${name}.`);
+      return method.apply(auth, args);
+    };
+  },
+});
+
+/**
+ * The one backend client, as on phones. In a browser its code loads after the first screen has
+ * drawn: until then a session operation or a table query waits for it; realtime channels,
+ * storage and functions are there once `loadDataClient()` has resolved (the later screens wait
+ * for it).
  */
 const client = {
-  auth: webAuthClient,
+  auth: sessionClient,
   from: (relation: string) => loadedDataClient()?.from(relation) ?? deferredQuery((c) => c.from(relation)),
   rpc: (fn: string, args?: object, options?: object) =>
     (loadedDataClient() as BackendClient | null)?.rpc(fn, args, options) ?? deferredQuery((c) => c.rpc(fn, args, options)),

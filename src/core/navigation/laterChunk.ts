@@ -16,6 +16,7 @@ export { ProfileScreen } from '@/accounts/profile/ProfileScreen';
 export { ProfileStackLayout } from '@/accounts/profile/ProfileStackLayout';
 export { ContinueSignupScreen } from '@/accounts/profileCompletion/ContinueSignupScreen';
 export { LegacyLoginScreen } from '@/accounts/signIn/LegacyLoginScreen';
+export { LoginScreen } from '@/accounts/signIn/LoginScreen';
 export { VerifyEmailScreen } from '@/accounts/verifyEmail/VerifyEmailScreen';
 export { ElectricityScreen } from '@/bills/ElectricityScreen';
 export { ElectricityHistoryScreen } from '@/bills/ElectricityHistoryScreen';
@@ -43,6 +44,7 @@ export { AddFundsScreen } from '@/wallet/AddFundsScreen';
 export { PassengerSelectionScreen } from '@/flights/PassengerSelectionScreen';
 
 export { AppOverlays } from './AppOverlays';
+export * from './laterOperations';
 export { SignedInStack } from './SignedInStack';
 
 // On the web the animation library first loads here.

@@ -4,6 +4,8 @@ import { Redirect } from 'expo-router';
 
 import { DevToolsScreen } from '@/accounts/devTools/DevToolsScreen';
 
+import * as laterOperations from './laterOperations';
+
 export { AppOverlays as LaterOverlays } from './AppOverlays';
 export { SignedInStack } from './SignedInStack';
 export { HomeScreen } from '@/errands/HomeScreen';
@@ -22,6 +24,7 @@ export { ForgotPasswordScreen } from '@/accounts/forgotPassword/ForgotPasswordSc
 export { ContinueSignupScreen } from '@/accounts/profileCompletion/ContinueSignupScreen';
 export { VerifyEmailScreen } from '@/accounts/verifyEmail/VerifyEmailScreen';
 export { LegacyLoginScreen } from '@/accounts/signIn/LegacyLoginScreen';
+export { LoginScreen } from '@/accounts/signIn/LoginScreen';
 export { EmailVerifiedLinkLanding } from '@/core/startup/EmailVerifiedLinkLanding';
 export { NotFoundScreen } from '@/core/startup/NotFoundScreen';
 export { AirtimeDataScreen } from '@/bills/AirtimeDataScreen';
@@ -43,6 +46,7 @@ export { PassengerSelectionScreen } from '@/flights/PassengerSelectionScreen';
 
 /** Nothing to fetch on a phone. */
 export const loadLaterChunk = (): Promise<void> => Promise.resolve();
+export const loadLaterOperations = (): Promise<typeof laterOperations> => Promise.resolve(laterOperations);
 
 /** Developer tools exist only in development builds; a release build sends the visitor to the profile. */
 export function DevToolsRoute() {

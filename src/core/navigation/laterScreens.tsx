@@ -3,27 +3,68 @@ import { lazy, Suspense, useState, type ComponentType } from 'react';
 
 import { loadDataClient } from '@/core/backend/backendData';
 import { useAppSelector } from '@/core/store/hooks';
+import { store } from '@/core/store/store';
 
 type LaterChunk = typeof import('./laterChunk');
+type LaterOperations = typeof import('./laterOperations');
+
+interface ChunkLoader<T> {
+  (): Promise<T>;
+  /** The chunk once it has loaded; null before. */
+  loaded(): T | null;
+}
 
 /** A chunk's loader: it loads once, and a failed load is tried again on the next call. */
-function chunkLoader<T>(load: () => Promise<T>): () => Promise<T> {
+function chunkLoader<T>(load: () => Promise<T>): ChunkLoader<T> {
   let chunk: Promise<T> | null = null;
-  return () => {
-    chunk ??= load().catch((error: unknown) => {
-      chunk = null;
-      throw error;
-    });
+  let value: T | null = null;
+  const loader = () => {
+    chunk ??= load().then(
+      (loadedChunk) => {
+        value = loadedChunk;
+        return loadedChunk;
+      },
+      (error: unknown) => {
+        chunk = null;
+        throw error;
+      },
+    );
     return chunk;
   };
+  return Object.assign(loader, { loaded: () => value });
 }
 
 /** The code of the screens after the first ones, and the backend client's parts that they use. */
-export const loadLaterChunk = chunkLoader(() => Promise.all([import('./laterChunk'), loadDataClient()]).then(([chunk]) => chunk));
+/**
+ * Resolves once the start has read the stored session into the state: the later screens read the
+ * user from there, and one opened by its address must not ask for the user's data before.
+ */
+function sessionKnown(): Promise<void> {
+  if (store.getState().auth.isInitialized) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = store.subscribe(() => {
+      if (!store.getState().auth.isInitialized) return;
+      stop();
+      resolve();
+    });
+  });
+}
 
-function fromChunk<T>(load: () => Promise<T>, name: keyof T & string): ComponentType<object> {
+export const loadLaterChunk = chunkLoader(() => Promise.all([import('./laterChunk'), loadDataClient(), sessionKnown()]).then(([chunk]) => chunk));
+
+/** The operations that come with the later screens' code (loading it when it has not come yet). */
+export const loadLaterOperations = (): Promise<LaterOperations> => loadLaterChunk();
+
+function fromChunk<T>(load: ChunkLoader<T>, name: keyof T & string): ComponentType<object> {
   const Lazy = lazy(async () => ({ default: (await load())[name] as ComponentType<object> }));
   function LaterScreen(props: object) {
+    // A chunk that has come draws at once (a suspended first draw would hold the screen back),
+    // and a screen keeps the way it first drew, so that it is never mounted anew.
+    const [chunk] = useState(load.loaded);
+    if (chunk) {
+      const Screen = chunk[name] as ComponentType<object>;
+      return <Screen {...props} />;
+    }
     return (
       <Suspense fallback={null}>
         <Lazy {...props} />
@@ -52,6 +93,7 @@ export const ForgotPasswordScreen = later('ForgotPasswordScreen');
 export const ContinueSignupScreen = later('ContinueSignupScreen');
 export const VerifyEmailScreen = later('VerifyEmailScreen');
 export const LegacyLoginScreen = later('LegacyLoginScreen');
+export const LoginScreen = later('LoginScreen');
 export const EmailVerifiedLinkLanding = later('EmailVerifiedLinkLanding');
 export const NotFoundScreen = later('NotFoundScreen');
 export const AirtimeDataScreen = later('AirtimeDataScreen');
@@ -84,13 +126,14 @@ export function DevToolsRoute() {
 const Overlays = later('AppOverlays');
 
 /**
- * The app-wide sheets and dialog, mounted from the first sign-in or the first time one of them
- * is asked for, and kept mounted from then on.
+ * The app-wide sheets, dialog and toast host, mounted from the first sign-in or the first time
+ * one of them is asked for, and kept mounted from then on.
  */
 export function LaterOverlays() {
   const wanted = useAppSelector(
     (s) =>
       Boolean(s.auth.session) ||
+      s.snackbar.visible ||
       s.notification.isSmartScreenVisible ||
       s.paymentSuccess.visible ||
       s.emailVerificationSuccess.visible ||

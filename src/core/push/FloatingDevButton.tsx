@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
-import { storage } from '@/core/storage/storage';
+// The app area alone: the first screens load no other storage area.
+import { appStorage as storage } from '@/core/storage/appStorage';
 
 /** Reads the developer-button flag once; draws nothing. */
 export function FloatingDevButton() {

@@ -1,18 +1,16 @@
 import { Stack, useNavigationContainerRef, usePathname } from 'expo-router';
 import * as ExpoSplashScreen from 'expo-splash-screen';
 import { useFonts } from 'expo-font';
-import * as WebBrowser from 'expo-web-browser';
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Appearance, Platform } from 'react-native';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { useEmailVerifiedLink } from '@/accounts/sheets/useEmailVerifiedLink';
-import { fetchEmailVerificationStatus } from '@/accounts/emailVerificationClient';
 import { initializeAuth } from '@/accounts/session';
 import { setupFocusManager } from '@/core/backend/queryClient';
-import { LaterOverlays } from '@/core/navigation/laterScreens';
+import { LaterOverlays, loadLaterOperations } from '@/core/navigation/laterScreens';
 import { FloatingDevButton } from '@/core/push/FloatingDevButton';
 import { usePushNotifications } from '@/core/push/usePushNotifications';
 import { WebContainer } from '@/core/push/WebContainer';
@@ -22,7 +20,6 @@ import { resolveScreen, setCurrentScreen } from '@/core/store/snackbarSlice';
 import { store } from '@/core/store/store';
 import { registerNavigationContainer } from '@/core/tracing/initReporter';
 import { setReporterTags, setReporterUser } from '@/core/tracing/reporterUser';
-import { SnackbarProvider } from '@/ui/feedback/SnackbarProvider';
 import { loadLaterFaces, START_FONTS } from '@/ui/fontLoading';
 import { PhoneColumn } from '@/ui/surfaces/PhoneColumn';
 import { AppThemeProvider, useAppTheme, useThemeColors } from '@/ui/theme/AppThemeProvider';
@@ -30,12 +27,13 @@ import { useRetiredThemeReset } from '@/ui/theme/useRetiredThemeReset';
 
 import { GestureRoot } from './GestureRoot';
 import { QueryRoot } from './QueryRoot';
-import { SnackbarHost } from './SnackbarHost';
 
 // The native splash stays up until the fonts and the theme are ready.
 ExpoSplashScreen.preventAutoHideAsync().catch(() => undefined);
 // On the web, a Google sign-in popup that lands back here hands its URL to the opener.
-if (Platform.OS === 'web') WebBrowser.maybeCompleteAuthSession();
+if (Platform.OS === 'web' && typeof window !== 'undefined' && window.opener) {
+  loadLaterOperations().then((later) => later.maybeCompleteAuthSession(), () => undefined);
+}
 
 function useReporterUser() {
   const userId = useAppSelector((s) => s.auth.user?.id);
@@ -46,7 +44,9 @@ function useReporterUser() {
       setReporterUser(null);
       return;
     }
-    fetchEmailVerificationStatus(true).catch(() => undefined);
+    loadLaterOperations()
+      .then((later) => later.fetchEmailVerificationStatus(true))
+      .catch(() => undefined);
     setReporterUser({ id: userId, email });
     setReporterTags({ 'user.id': userId, ...(contactId !== undefined && contactId !== null ? { 'chatwoot.contact_id': String(contactId) } : {}) });
   }, [userId, email, contactId]);
@@ -77,7 +77,9 @@ export function ThemedLayout() {
   useEffect(() => {
     void dispatch(initializeAuth());
   }, [dispatch]);
-  useEmailVerifiedLink(dispatch);
+  useEmailVerifiedLink(
+    useCallback((url: string) => void loadLaterOperations().then((later) => later.handleEmailVerifiedLink(url, dispatch), () => undefined), [dispatch]),
+  );
   useEffect(() => setupFocusManager(), []);
   useEffect(() => {
     if (fontsLoaded || fontError) void loadLaterFaces();
@@ -113,10 +115,8 @@ export function ThemedLayout() {
             }}
           />
         </Stack>
-        <SnackbarHost />
         <FloatingDevButton />
         <LaterOverlays />
-        <SnackbarProvider />
       </PhoneColumn>
     </WebContainer>
   );

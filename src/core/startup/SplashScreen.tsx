@@ -2,27 +2,20 @@ import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { fetchChatContact } from '@/accounts/chatContact';
 import { checkFirstTime } from '@/accounts/firstLaunch';
 import { fetchCurrentUser, readStoredSession } from '@/accounts/session';
+import { SIGN_IN_FACES } from '@/accounts/signIn/signInFaces';
 import { queryClient } from '@/core/backend/queryClient';
-import { loadLaterChunk } from '@/core/navigation/laterScreens';
-import { registerAndUpdatePushToken } from '@/core/push/pushRegistration';
+import { loadLaterChunk, loadLaterOperations } from '@/core/navigation/laterScreens';
 import { useRouterHelper } from '@/core/routes/useRouterHelper';
 import { setContact, setSession } from '@/core/store/authSlice';
 import { useAppDispatch } from '@/core/store/hooks';
 import { AppText } from '@/ui/AppText';
+import { whenFacesReady } from '@/ui/fontLoading';
 import { Spinner } from '@/ui/Spinner';
 import { OrbitLogo } from '@/ui/logo/OrbitLogo';
 
 import { decideFirstRoute, type FirstRoute } from './decideFirstRoute';
-
-/** Runs `task` once the page has nothing else to do (a short wait where the platform cannot say). */
-function whenIdle(task: () => void) {
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number }).requestIdleCallback;
-  if (idle) idle(task, { timeout: 3000 });
-  else setTimeout(task, 1000);
-}
 
 // The emblem sits on the screen's own background.
 const SPLASH_ORBIT = { containerBackgroundColor: 'transparent' };
@@ -36,47 +29,38 @@ export function SplashScreen() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    const preload = (load: () => Promise<unknown>) => void load().catch(() => undefined);
     const go: Record<FirstRoute, () => void> = {
       onboarding: () => helper.intro.onboarding.replace(),
-      login: () => {
-        helper.auth.login.replace();
-        // Signing in opens the later screens: their chunk comes while the sign-in screen waits for input.
-        whenIdle(() => preload(loadLaterChunk));
-      },
+      login: () => helper.auth.login.replace(),
       profileCompletion: () => helper.auth.signUp.replace({}),
       home: () => helper.main.main.replace(),
     };
-    // The next screen's code loads while the splash shows: sign-in's modules are set up right
-    // after the splash has drawn; the later screens' chunk is fetched once the stored session or
-    // the first-launch flag says that one of them comes next.
-    setTimeout(() => preload(() => import('@/accounts/signIn/LoginScreen')), 0);
+    // Every screen after the splash comes with the later screens' code: it loads once the splash
+    // has drawn, and the splash stays until it has come (a failed load leaves it to the screen's
+    // own load), and for sign-in also its faces, so that nothing on it moves when they arrive.
+    const drawn = new Promise((resolve) => setTimeout(resolve, 0));
+    const laterCode = drawn.then(loadLaterChunk).catch(() => undefined);
+    const signInFaces = drawn.then(() => whenFacesReady(SIGN_IN_FACES));
+    const ready = (route: FirstRoute) => Promise.all([laterCode, route === 'login' ? signInFaces : undefined]);
     // For timing tools: the moment the splash's minimum time starts.
     globalThis.performance?.mark?.('splash-minimum-start');
     void decideFirstRoute({
       now: () => Date.now(),
       sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-      readSession: () =>
-        readStoredSession().then((session) => {
-          if (session) preload(loadLaterChunk);
-          return session;
-        }),
-      checkFirstTime: () =>
-        dispatch(checkFirstTime())
-          .unwrap()
-          .then((first) => {
-            if (first) preload(loadLaterChunk);
-            return first;
-          }),
+      readSession: readStoredSession,
+      checkFirstTime: () => dispatch(checkFirstTime()).unwrap(),
       fetchUser: fetchCurrentUser,
       storeSession: (session) => dispatch(setSession(session)),
       clearCache: () => queryClient.clear(),
-      findContact: fetchChatContact,
+      findContact: async (userId) => (await loadLaterOperations()).fetchChatContact(userId),
       storeContact: (contact) => dispatch(setContact(contact)),
-      registerPush: (contactId, token) => registerAndUpdatePushToken(dispatch, contactId, token),
+      registerPush: async (contactId, token) => (await loadLaterOperations()).registerAndUpdatePushToken(dispatch, contactId, token),
       warn: (message, error) => console.warn(message, error),
       error: (message, error) => console.error(message, error),
-    }).then((route) => go[route]());
+    }).then(async (route) => {
+      await ready(route);
+      go[route]();
+    });
   }, [dispatch, helper]);
 
   return (
