@@ -13,6 +13,7 @@ export { BackButton, type BackButtonProps } from './buttons/BackButton';
 export { DialogCloseButton } from './buttons/DialogCloseButton';
 export { headerButtonInsets } from './buttons/headerButtonInsets';
 export { useHeaderTitleStyle, type HeaderTitleStyle } from './headerTitleStyle';
+export { useStackScreenOptions } from './useStackScreenOptions';
 
 export { TextField, type TextFieldProps } from './fields/TextField';
 export type { FormFieldBinding } from './fields/textFieldState';

@@ -1,7 +1,6 @@
 import { Stack } from 'expo-router';
-import { View } from 'react-native';
 
-import { BackButton, headerButtonInsets, useHeaderTitleStyle, useThemeColors } from '@/ui';
+import { useStackScreenOptions } from '@/ui';
 
 const CONFIRM_ROUTE = {
   headerShown: false,
@@ -14,22 +13,10 @@ const CONFIRM_ROUTE = {
 
 /** The virtual-number screens' own stack. */
 export function VirtualNumbersLayout() {
-  const { colors } = useThemeColors();
-  const titleStyle = useHeaderTitleStyle();
-  const headerFill = () => <View style={{ flex: 1, backgroundColor: colors.background }} />;
+  const { screenOptions, headerFill } = useStackScreenOptions();
   const withHeader = { headerShown: true, headerBackButtonDisplayMode: 'minimal', headerTransparent: true, headerBackground: headerFill } as const;
   return (
-    <Stack
-      screenOptions={{
-        headerTintColor: colors.foreground,
-        headerStyle: { backgroundColor: colors.background },
-        headerTitleAlign: 'center',
-        headerTitleStyle: titleStyle,
-        headerLeft: () => <BackButton />,
-        ...headerButtonInsets,
-        contentStyle: { backgroundColor: colors.background },
-      }}
-    >
+    <Stack screenOptions={screenOptions}>
       <Stack.Screen name="index" options={{ ...withHeader, title: 'Virtual Numbers' }} />
       <Stack.Screen name="services" options={{ ...withHeader, title: 'Select Service' }} />
       <Stack.Screen name="prices" options={{ ...withHeader, title: 'Select Country' }} />

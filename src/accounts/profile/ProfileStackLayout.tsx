@@ -1,25 +1,12 @@
 import { Stack } from 'expo-router';
-import { View } from 'react-native';
 
-import { BackButton, headerButtonInsets, useHeaderTitleStyle, useThemeColors } from '@/ui';
+import { useStackScreenOptions } from '@/ui';
 
 /** The profile group's stack: one header style, and each screen's title and presentation. */
 export function ProfileStackLayout() {
-  const { colors } = useThemeColors();
-  const titleStyle = useHeaderTitleStyle();
-  const plainBackground = () => <View style={{ flex: 1, backgroundColor: colors.background }} />;
+  const { screenOptions, headerFill: plainBackground } = useStackScreenOptions();
   return (
-    <Stack
-      screenOptions={{
-        headerTintColor: colors.foreground,
-        headerStyle: { backgroundColor: colors.background },
-        headerTitleAlign: 'center',
-        headerTitleStyle: titleStyle,
-        headerLeft: () => <BackButton />,
-        ...headerButtonInsets,
-        contentStyle: { backgroundColor: colors.background },
-      }}
-    >
+    <Stack screenOptions={screenOptions}>
       <Stack.Screen name="index" options={{ title: 'My Profile', headerShown: false }} />
       <Stack.Screen name="past-conversations" options={{ title: 'My Errands' }} />
       <Stack.Screen name="edit-profile" options={{ title: 'Edit Profile' }} />
