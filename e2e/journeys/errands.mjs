@@ -46,9 +46,15 @@ journey('a car rental started from home goes through its sheet into a new conver
 
 journey('a finished errand is listed under past errands and can be reopened there', async (ctx) => {
   const { page, baseUrl, shot } = ctx;
-  await signedInHome(ctx, 'finisher');
+  const session = await signedInHome(ctx, 'finisher');
   const id = await startPlainChat(page, 'Please get me a plumber');
   await page.getByText('Please get me a plumber').waitFor();
+  // The bubble shows before the server has the message, and a user's message reopens a finished
+  // errand: the agent finishes it only once the message is stored.
+  for (let tries = 0; !(await storedMessages(ctx, session, id)).some((m) => m.content === 'Please get me a plumber'); tries += 1) {
+    assert.ok(tries < 100, 'the message reaches the server');
+    await page.waitForTimeout(100);
+  }
 
   await devPost(baseUrl, 'conversation-status', { conversation_id: id, status: 'resolved' });
   await ctx.open('/past-conversations', byTestId('past-conversations-screen'));
