@@ -61,7 +61,8 @@ export const AppText = forwardRef<Text, AppTextProps>(function AppText(
   useSyncExternalStore(subscribeToFaces, facesVersion, facesVersion);
   // A wide browser window draws the app in a phone-width column: size the text for the column.
   const width = Platform.OS === 'web' ? Math.min(windowWidth, PHONE_COLUMN_WIDTH) : windowWidth;
-  const classes = cn(textVariantClasses(variant), className);
+  // A variant's own classes never conflict: they are merged only with a caller's.
+  const classes = className ? cn(textVariantClasses(variant), className) : textVariantClasses(variant);
   const own = StyleSheet.flatten(style) as TextStyle | undefined;
   const styles: StyleProp<TextStyle>[] = [];
   let face: string | undefined;

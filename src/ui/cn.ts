@@ -22,3 +22,11 @@ const twMerge = extendTailwindMerge({
 export function cn(...inputs: ClassValue[]): string {
   return twMerge(clsx(inputs));
 }
+
+/**
+ * Builds the merger's tables now (they are built on its first use, which takes a while on a slow
+ * phone): for a moment when nothing else is drawing.
+ */
+export function prepareClassMerging(): void {
+  twMerge('');
+}

@@ -1,4 +1,6 @@
 import * as Font from 'expo-font';
+import { useSyncExternalStore } from 'react';
+import { Platform } from 'react-native';
 
 import { APP_FONTS, type AppFontName } from './fonts';
 import { declareFaces, fetchDeclaredFaces, preloadFaces } from './declareFaces';
@@ -14,10 +16,63 @@ export const START_FONTS = pick((name) => (START_FACES as readonly string[]).inc
 /** Every other face: declared or loaded after the first render. */
 export const LATER_FONTS = pick((name) => !(START_FACES as readonly string[]).includes(name));
 
-/** Asks for the start faces ahead of the first render, where the platform fetches them (a browser). */
+// A browser fetches faces itself, from the entry on; a phone loads them from the app bundle.
+const IN_BROWSER = Platform.OS === 'web';
+
+/** Where the start faces' load stands; replaced, never changed, when it settles. */
+interface StartFacesState {
+  settled: boolean;
+  error: Error | null;
+}
+
+let startFaces: StartFacesState | null = null;
+const startListeners = new Set<() => void>();
+
+/** Begins loading the start faces, once. */
+function beginStartFaces(): StartFacesState {
+  if (startFaces) return startFaces;
+  startFaces = { settled: false, error: null };
+  const settle = (error: Error | null) => {
+    startFaces = { settled: true, error };
+    for (const listener of [...startListeners]) listener();
+  };
+  Font.loadAsync(START_FONTS).then(
+    () => settle(null),
+    (error: unknown) => settle(error instanceof Error ? error : new Error(String(error))),
+  );
+  return startFaces;
+}
+
+/**
+ * Asks for the start faces ahead of the first render, where the platform fetches them: a browser
+ * loads them while the rest of the code runs, so that they have usually come by the first render.
+ */
 export function preloadStartFaces(): void {
   preloadFaces(START_FONTS);
+  if (IN_BROWSER) beginStartFaces();
 }
+
+const subscribeToStartFaces = (listener: () => void) => {
+  startListeners.add(listener);
+  return () => startListeners.delete(listener);
+};
+const startFacesSnapshot = () => beginStartFaces();
+
+/** In a browser: the load begun at the entry, read as it stands, so a first render after it draws at once. */
+function useEarlyStartFaces(): readonly [boolean, Error | null] {
+  const state = useSyncExternalStore(subscribeToStartFaces, startFacesSnapshot, startFacesSnapshot);
+  return [state.settled && !state.error, state.error];
+}
+
+function useBundledStartFaces(): readonly [boolean, Error | null] {
+  return Font.useFonts(START_FONTS);
+}
+
+/**
+ * Whether the start faces have loaded, and the error if their load failed: the first render
+ * waits for these only.
+ */
+export const useStartFaces = IN_BROWSER ? useEarlyStartFaces : useBundledStartFaces;
 
 const declared = new Set<string>();
 const listeners = new Set<() => void>();

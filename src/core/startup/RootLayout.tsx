@@ -1,6 +1,5 @@
 import { Stack, useNavigationContainerRef, usePathname } from 'expo-router';
 import * as ExpoSplashScreen from 'expo-splash-screen';
-import { useFonts } from 'expo-font';
 import { useCallback, useEffect } from 'react';
 import { Appearance, Platform } from 'react-native';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
@@ -20,7 +19,7 @@ import { resolveScreen, setCurrentScreen } from '@/core/store/snackbarSlice';
 import { store } from '@/core/store/store';
 import { registerNavigationContainer } from '@/core/tracing/initReporter';
 import { setReporterTags, setReporterUser } from '@/core/tracing/reporterUser';
-import { loadLaterFaces, START_FONTS } from '@/ui/fontLoading';
+import { loadLaterFaces, useStartFaces } from '@/ui/fontLoading';
 import { PhoneColumn } from '@/ui/surfaces/PhoneColumn';
 import { AppThemeProvider, useAppTheme, useThemeColors } from '@/ui/theme/AppThemeProvider';
 import { useRetiredThemeReset } from '@/ui/theme/useRetiredThemeReset';
@@ -66,7 +65,7 @@ export function ThemedLayout() {
   const { isLoading, themeMode } = useAppTheme();
   const { colors } = useThemeColors();
   // The first render waits for the splash's faces only; the others follow.
-  const [fontsLoaded, fontError] = useFonts(START_FONTS);
+  const [fontsLoaded, fontError] = useStartFaces();
 
   usePushNotifications();
   useRetiredThemeReset();

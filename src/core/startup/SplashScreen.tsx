@@ -11,6 +11,7 @@ import { useRouterHelper } from '@/core/routes/useRouterHelper';
 import { setContact, setSession } from '@/core/store/authSlice';
 import { useAppDispatch } from '@/core/store/hooks';
 import { AppText } from '@/ui/AppText';
+import { prepareClassMerging } from '@/ui/cn';
 import { whenFacesReady } from '@/ui/fontLoading';
 import { Spinner } from '@/ui/Spinner';
 import { OrbitLogo } from '@/ui/logo/OrbitLogo';
@@ -19,6 +20,8 @@ import { decideFirstRoute, type FirstRoute } from './decideFirstRoute';
 
 // The emblem sits on the screen's own background.
 const SPLASH_ORBIT = { containerBackgroundColor: 'transparent' };
+// The splash's text merges no classes: the class merger's first use is left for after it has drawn.
+const CENTERED = { textAlign: 'center' } as const;
 
 /** Shows the brand while it decides the first screen, then replaces itself with it. */
 export function SplashScreen() {
@@ -39,6 +42,7 @@ export function SplashScreen() {
     // has drawn, and the splash stays until it has come (a failed load leaves it to the screen's
     // own load), and for sign-in also its faces, so that nothing on it moves when they arrive.
     const drawn = new Promise((resolve) => setTimeout(resolve, 0));
+    void drawn.then(prepareClassMerging);
     const laterCode = drawn.then(loadLaterChunk).catch(() => undefined);
     const signInFaces = drawn.then(() => whenFacesReady(SIGN_IN_FACES));
     const ready = (route: FirstRoute) => Promise.all([laterCode, route === 'login' ? signInFaces : undefined]);
@@ -70,10 +74,10 @@ export function SplashScreen() {
           <OrbitLogo showLogo config={SPLASH_ORBIT} />
         </View>
         <Spinner size="md" />
-        <AppText variant="h2" fontFamily="Tektur" fontWeight="700" className="text-center">
+        <AppText variant="h2" fontFamily="Tektur" fontWeight="700" style={CENTERED}>
           Zarvik
         </AppText>
-        <AppText variant="body" className="text-center" style={{ opacity: 0.7 }}>
+        <AppText variant="body" style={[CENTERED, { opacity: 0.7 }]}>
           Run your Life, Not your Errands
         </AppText>
       </View>

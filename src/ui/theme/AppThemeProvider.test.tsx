@@ -5,6 +5,9 @@ import { Appearance, AppState, Text, type AppStateStatus } from 'react-native';
 
 import { AppThemeProvider, useAppTheme, useThemeColors, type AppThemeContextValue } from './AppThemeProvider';
 
+// A phone's store answers later; the browser's case below answers at once.
+jest.mock('@/core/storage/readTextNow', () => ({ readTextNow: jest.fn() }));
+
 const probed: { value?: AppThemeContextValue } = {};
 const theme = () => probed.value!;
 
@@ -119,6 +122,40 @@ describe('AppThemeProvider', () => {
     await act(() => theme().setThemeMode('light'));
     expect(theme().themeMode).toBe('light');
     expect(errorLog).toHaveBeenCalledWith('Error saving theme mode:', expect.any(Error));
+  });
+
+  describe('with a device store that answers at once (a browser)', () => {
+    const readNow = jest.requireMock('@/core/storage/readTextNow').readTextNow as jest.Mock;
+    beforeEach(() => readNow.mockImplementation((key: string) => ({ '@app:themeId': '"sky"', '@app:themeMode': '"dark"' })[key] ?? null));
+    afterEach(() => readNow.mockReset());
+
+    it('draws the stored choice from the first render, and still writes a retired theme back', async () => {
+      const seen: string[] = [];
+      function First() {
+        const value = useAppTheme();
+        const { themeName } = useThemeColors();
+        seen.push(`${value.currentThemeId}|${themeName}|${value.isLoading}`);
+        return null;
+      }
+      render(
+        <AppThemeProvider>
+          <First />
+        </AppThemeProvider>,
+      );
+      expect(seen[0]).toBe('default|dark|false');
+      await waitFor(async () => expect(await AsyncStorage.getItem('@app:themeId')).toBe('"default"'));
+    });
+
+    it('reads an unreadable stored value as the default', () => {
+      readNow.mockImplementation((key: string) => (key === '@app:themeMode' ? '{not json' : null));
+      jest.spyOn(console, 'error').mockImplementation(() => {});
+      render(
+        <AppThemeProvider>
+          <Probe />
+        </AppThemeProvider>,
+      );
+      expect(probe()).toBe('default|system|system|light|false');
+    });
   });
 
   it('throws when used outside the provider', () => {

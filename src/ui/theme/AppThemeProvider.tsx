@@ -9,6 +9,7 @@ import {
   DEFAULT_THEME_ID,
   DEFAULT_THEME_MODE,
   loadThemePreferences,
+  resolveStoredTheme,
   resolveThemeColors,
   resolveThemeName,
   themeVariables,
@@ -43,12 +44,21 @@ const readDeviceDark = () => Appearance.getColorScheme() === 'dark';
 
 /** Holds the theme preferences, loads them at mount and applies the matching token set to its subtree. */
 export function AppThemeProvider({ children }: { children?: ReactNode }) {
-  const [currentThemeId, setCurrentThemeId] = useState(DEFAULT_THEME_ID);
-  const [themeMode, setCurrentThemeMode] = useState<ThemeMode>(DEFAULT_THEME_MODE);
-  const [isLoading, setIsLoading] = useState(true);
+  // Where the device store answers at once (a browser), the stored choice applies from the first render.
+  const [stored] = useState(() => {
+    const preferences = themeStorage.peekThemePreferences();
+    return preferences ? resolveStoredTheme(preferences) : null;
+  });
+  const [currentThemeId, setCurrentThemeId] = useState(stored?.themeId ?? DEFAULT_THEME_ID);
+  const [themeMode, setCurrentThemeMode] = useState<ThemeMode>(stored?.themeMode ?? DEFAULT_THEME_MODE);
+  const [isLoading, setIsLoading] = useState(stored === null);
   const [deviceDark, setDeviceDark] = useState(readDeviceDark);
 
   useEffect(() => {
+    if (stored) {
+      if (stored.retired) themeStorage.setThemeId(DEFAULT_THEME_ID).catch((error: unknown) => console.error('Error saving theme ID:', error));
+      return;
+    }
     let alive = true;
     loadThemePreferences(themeStorage).then((loaded) => {
       if (!alive) return;
@@ -59,7 +69,7 @@ export function AppThemeProvider({ children }: { children?: ReactNode }) {
     return () => {
       alive = false;
     };
-  }, []);
+  }, [stored]);
 
   // The platform follows the chosen mode (see also `setThemeMode`).
   useEffect(() => applyAppearanceOverride(themeMode), [themeMode]);

@@ -74,20 +74,26 @@ export interface LoadedTheme {
 }
 
 /**
+ * The theme that stored preferences give, and whether the stored id is a retired one (to be
+ * written back as "default"), as `loadThemePreferences` describes.
+ */
+export function resolveStoredTheme(stored: ThemePreferences): LoadedTheme & { retired: boolean } {
+  const retired = stored.themeId != null && isRetiredThemeId(stored.themeId);
+  const id = retired ? DEFAULT_THEME_ID : stored.themeId;
+  const known = id != null && pastelThemes.some((t) => t.id === id);
+  return { themeId: known && id ? id : DEFAULT_THEME_ID, themeMode: normalizeThemeMode(stored.themeMode), retired };
+}
+
+/**
  * Reads the stored preferences: a retired id is written back as "default" first, an id outside
  * the catalogue reads as "default" (and stays stored), an unknown mode reads as "system".
  * On any failure the defaults apply.
  */
 export async function loadThemePreferences(store: ThemePreferenceStore): Promise<LoadedTheme> {
   try {
-    const stored = await store.getThemePreferences();
-    let id = stored.themeId;
-    if (id != null && isRetiredThemeId(id)) {
-      await store.setThemeId(DEFAULT_THEME_ID);
-      id = DEFAULT_THEME_ID;
-    }
-    const known = id != null && pastelThemes.some((t) => t.id === id);
-    return { themeId: known && id ? id : DEFAULT_THEME_ID, themeMode: normalizeThemeMode(stored.themeMode) };
+    const { retired, ...loaded } = resolveStoredTheme(await store.getThemePreferences());
+    if (retired) await store.setThemeId(DEFAULT_THEME_ID);
+    return loaded;
   } catch (error) {
     console.error('Error loading theme preferences:', error);
     return { themeId: DEFAULT_THEME_ID, themeMode: DEFAULT_THEME_MODE };
