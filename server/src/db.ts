@@ -62,10 +62,31 @@ async function applyMigrations(db: PGlite, migrations: Migration[]): Promise<voi
  * largest part of a small store).
  */
 const STORE_FORMAT = { initDbStartParams: ['--wal-segsize=1'] };
-const openOptions = (dataDir: string) => ({
-  dataDir,
-  startParams: [...PGlite.defaultStartParams, '-c', 'min_wal_size=2MB', '-c', 'max_wal_size=4MB'],
-});
+const SMALL_SEGMENT_BYTES = 1024 * 1024;
+
+/** The size of the write-ahead log's segments in a data folder, or null before it has any. */
+function walSegmentBytes(dataDir: string): number | null {
+  const wal = path.join(dataDir, 'pg_wal');
+  try {
+    const segment = fs.readdirSync(wal).find((name) => /^[0-9A-F]{24}$/.test(name));
+    return segment ? fs.statSync(path.join(wal, segment)).size : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A folder made before the store took small segments has PostgreSQL's 16 MiB ones, below which
+ * the log's limits cannot go: it opens with PostgreSQL's own limits, as it always did.
+ */
+const openOptions = (dataDir: string) => {
+  const segment = walSegmentBytes(dataDir);
+  const small = segment === null || segment === SMALL_SEGMENT_BYTES;
+  return {
+    dataDir,
+    startParams: small ? [...PGlite.defaultStartParams, '-c', 'min_wal_size=2MB', '-c', 'max_wal_size=4MB'] : PGlite.defaultStartParams,
+  };
+};
 
 /** Returns the path of a migrated template data dir, building it once per set of migrations. */
 export async function ensureTemplate(): Promise<string> {

@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { PGlite } from '@electric-sql/pglite';
+import { openStore } from '../src/db.ts';
 import { chatBase, onboardedClient, startTestServer } from './helpers.ts';
 
 /** The bytes of the files under `dir`. */
@@ -56,6 +57,27 @@ test('a kept store grows with its rows: delivered changes leave the change log a
       assert.ok(rows[0].log < 1024 * 1024, `the change log takes ${(rows[0].log / 1024).toFixed(0)} KiB`);
     } finally {
       await db.close();
+    }
+  } finally {
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+});
+
+test('a data folder made with PostgreSQL\'s 16 MiB log segments still opens, with its rows, and again after that', async () => {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zarvik-old-store-'));
+  try {
+    // A store as the backend made them before it took 1 MiB segments: PGlite's own defaults.
+    const old = await PGlite.create({ dataDir });
+    await old.exec("create table kept (note text); insert into kept values ('from before')");
+    await old.close();
+    for (let start = 0; start < 2; start += 1) {
+      const { db, dispose } = await openStore(dataDir);
+      try {
+        assert.deepEqual((await db.query('select note from kept')).rows, [{ note: 'from before' }]);
+        assert.equal((await db.query<{ s: string }>("select current_setting('wal_segment_size') as s")).rows[0].s, '16MB');
+      } finally {
+        await dispose();
+      }
     }
   } finally {
     fs.rmSync(dataDir, { recursive: true, force: true });
