@@ -157,8 +157,12 @@ journey('More services closes with its search field focused; its search field ha
     await signedInHome(phone, 'services');
     await page.locator(byTestId('home-more-services')).tap();
     await page.getByText('Available Services').waitFor();
-    await page.locator(byTestId('quick-services-search')).tap();
     const field = page.locator(byTestId('quick-services-search-field'));
+    // A tap that lands while the sheet is still sliding in is taken by the sheet: tap again until the field shows.
+    for (let attempt = 0; attempt < 4 && !(await field.isVisible()); attempt++) {
+      await page.locator(byTestId('quick-services-search')).tap();
+      await field.waitFor({ timeout: 3000 }).catch(() => {});
+    }
     await field.waitFor();
     await field.focus();
     await field.fill('clean');

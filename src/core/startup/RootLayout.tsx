@@ -58,10 +58,22 @@ function useAppearanceOverride(themeMode: string) {
   }, [themeMode]);
 }
 
+/**
+ * Tells the state which screen is showing. A component of its own, so that a change of route
+ * draws only it, not the root stack again.
+ */
+function CurrentScreenTracker() {
+  const dispatch = useAppDispatch();
+  const pathname = usePathname();
+  useEffect(() => {
+    dispatch(setCurrentScreen(resolveScreen(pathname)));
+  }, [dispatch, pathname]);
+  return null;
+}
+
 /** Start-up effects, the readiness gate, the root stack and the global overlays. */
 export function ThemedLayout() {
   const dispatch = useAppDispatch();
-  const pathname = usePathname();
   const { isLoading, themeMode } = useAppTheme();
   const { colors } = useThemeColors();
   // The first render waits for the splash's faces only; the others follow.
@@ -70,9 +82,6 @@ export function ThemedLayout() {
   usePushNotifications();
   useRetiredThemeReset();
   useReporterUser();
-  useEffect(() => {
-    dispatch(setCurrentScreen(resolveScreen(pathname)));
-  }, [dispatch, pathname]);
   useEffect(() => {
     void dispatch(initializeAuth());
   }, [dispatch]);
@@ -90,7 +99,7 @@ export function ThemedLayout() {
   useEffect(() => {
     if (ready) ExpoSplashScreen.hideAsync().catch(() => undefined);
   }, [ready]);
-  if (!ready) return null;
+  if (!ready) return <CurrentScreenTracker />;
 
   const screenOptions = { headerShown: false, contentStyle: { backgroundColor: colors.background } };
   return (
@@ -116,6 +125,7 @@ export function ThemedLayout() {
         </Stack>
         <FloatingDevButton />
         <LaterOverlays />
+        <CurrentScreenTracker />
       </PhoneColumn>
     </WebContainer>
   );
