@@ -10,5 +10,3 @@ export function fetchDeclaredFaces(_names: readonly string[]): Promise<void> {
   return Promise.resolve();
 }
 
-/** Phones load faces from the app bundle; there is nothing to fetch ahead. */
-export function preloadFaces(_fonts: Record<string, FontSource>): void {}

@@ -44,18 +44,3 @@ export function fetchDeclaredFaces(names: readonly string[]): Promise<void> {
   if (!fonts) return Promise.resolve();
   return Promise.all(names.map((name) => fonts.load(`16px ${JSON.stringify(name)}`).catch(() => []))).then(() => undefined);
 }
-
-/** Asks the browser for faces now, ahead of their first use by a rule (a preload link each). */
-export function preloadFaces(fonts: Record<string, FontSource>): void {
-  for (const source of Object.values(fonts)) {
-    const uri = uriOf(source);
-    if (!uri) continue;
-    const link = document.createElement('link');
-    link.rel = 'preload';
-    link.as = 'font';
-    // Font faces are fetched in CORS mode: the preload must be too, or the browser fetches twice.
-    link.crossOrigin = 'anonymous';
-    link.href = uri;
-    document.head.appendChild(link);
-  }
-}

@@ -3,7 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
 
 import { APP_FONTS, type AppFontName } from './fonts';
-import { declareFaces, fetchDeclaredFaces, preloadFaces } from './declareFaces';
+import { declareFaces, fetchDeclaredFaces } from './declareFaces';
 
 /** The faces the splash draws. The first render waits for these only. */
 export const START_FACES = ['Inter_400Regular', 'Tektur_700Bold'] as const satisfies readonly AppFontName[];
@@ -48,7 +48,6 @@ function beginStartFaces(): StartFacesState {
  * loads them while the rest of the code runs, so that they have usually come by the first render.
  */
 export function preloadStartFaces(): void {
-  preloadFaces(START_FONTS);
   if (IN_BROWSER) beginStartFaces();
 }
 

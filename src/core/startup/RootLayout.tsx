@@ -99,7 +99,7 @@ export function ThemedLayout() {
   useEffect(() => {
     if (ready) ExpoSplashScreen.hideAsync().catch(() => undefined);
   }, [ready]);
-  if (!ready) return <CurrentScreenTracker />;
+  if (!ready) return null;
 
   const screenOptions = { headerShown: false, contentStyle: { backgroundColor: colors.background } };
   return (
@@ -125,7 +125,6 @@ export function ThemedLayout() {
         </Stack>
         <FloatingDevButton />
         <LaterOverlays />
-        <CurrentScreenTracker />
       </PhoneColumn>
     </WebContainer>
   );
@@ -144,6 +143,7 @@ export function RootLayout() {
           <SafeAreaProvider>
             <KeyboardProvider>
               <AppThemeProvider>
+                <CurrentScreenTracker />
                 <ThemedLayout />
               </AppThemeProvider>
             </KeyboardProvider>
