@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { useLatestRef } from '../useLatestRef';
+import { useRevealedCount } from '../useRevealedCount';
 import { cssAnimation, TURN } from '../webMotion';
 import { slotAppearDelay, type OrbitConfig, type OrbitSlot } from './orbitLayout';
 import { iconDisc, OrbitCentre, OrbitIcon, OrbitParticles, slotBox, slotIconName, type OrbitLogoProps } from './OrbitPieces';
@@ -32,11 +33,15 @@ export function OrbitLogo({ showLogo = true, config, random = Math.random }: Orb
   if (ring !== turn0.key) setTurn0(() => ({ key: ring, at: performance.now() }));
   const ringKey = turn0.key;
 
+  // The ring's icons fade in one after another anyway: they mount once the centre has been drawn,
+  // so that the screen's first frame (its text) does not wait for them.
+  const mounted = useRevealedCount(slots.length, 0);
+
   const turn = turning ? cssAnimation({ keyframes: TURN, durationMs: cfg.orbitRotationDuration, iterations: 'infinite' }) : undefined;
   return (
     <View testID="orbit-logo" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: cfg.containerBackgroundColor }}>
       <View key={ringKey} style={[{ width: ringSide, height: ringSide, position: 'absolute' }, turn]}>
-        {slots.map((slot) => (
+        {slots.slice(0, mounted).map((slot) => (
           <OrbitSlotView
             key={`${generation}-${slot.position}`}
             slot={slot}
