@@ -48,7 +48,10 @@ export function SplashScreen() {
     const ready = (route: FirstRoute) => Promise.all([laterCode, route === 'login' ? signInFaces : undefined]);
     // For timing tools: the moment the splash's minimum time starts.
     globalThis.performance?.mark?.('splash-minimum-start');
-    void decideFirstRoute({
+    // The root layout's session start goes first: in a browser the splash is drawn in the layout's
+    // first commit, and a child's effects run before its parent's, so the decision waits for the
+    // end of this commit's effects (on phones the splash comes a navigation later anyway).
+    void Promise.resolve().then(() => decideFirstRoute({
       now: () => Date.now(),
       sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
       readSession: readStoredSession,
@@ -61,7 +64,7 @@ export function SplashScreen() {
       registerPush: async (contactId, token) => (await loadLaterOperations()).registerAndUpdatePushToken(dispatch, contactId, token),
       warn: (message, error) => console.warn(message, error),
       error: (message, error) => console.error(message, error),
-    }).then(async (route) => {
+    })).then(async (route) => {
       await ready(route);
       go[route]();
     });
