@@ -4,7 +4,7 @@
 // reload.
 import assert from 'node:assert/strict';
 
-import { journey, testIdSelector as byTestId } from '../harness.mjs';
+import { journey, testIdSelector as byTestId, waitUntilSettled } from '../harness.mjs';
 import { CONVERSATION_PATH, devPost, EDGE_CLEARANCE, inBothModes, signedInHome, startPlainChat, VIEWPORT } from './errand-steps.mjs';
 
 /** The computed background's alpha (0 for none). */
@@ -158,7 +158,10 @@ journey('More services closes with its search field focused; its search field ha
     await page.locator(byTestId('home-more-services')).tap();
     await page.getByText('Available Services').waitFor();
     const field = page.locator(byTestId('quick-services-search-field'));
-    // A tap that lands while the sheet is still sliding in is taken by the sheet: tap again until the field shows.
+    // Taps aimed while the sheet was still sliding in have left its clipped container scrolled, the
+    // sheet shifted up with its backdrop out of reach: wait until the button rests.
+    await waitUntilSettled(page, page.locator(byTestId('quick-services-search')));
+    // A tap that lands while the sheet is still settling is taken by the sheet: tap again until the field shows.
     for (let attempt = 0; attempt < 4 && !(await field.isVisible()); attempt++) {
       await page.locator(byTestId('quick-services-search')).tap();
       await field.waitFor({ timeout: 3000 }).catch(() => {});
