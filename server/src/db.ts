@@ -41,19 +41,27 @@ function cacheRoot(): string {
   return path.join(os.tmpdir(), 'zar-vik-backend-cache');
 }
 
+/**
+ * Applies the migrations a store has not had yet. A store that is up to date is only read: its
+ * ledger and its change-capture triggers are made when migrations run, and they stay.
+ */
 async function applyMigrations(db: PGlite, migrations: Migration[]): Promise<void> {
-  await db.exec(`create schema if not exists local_backend;
-    create table if not exists local_backend.migrations (name text primary key, applied_at timestamptz not null default now());
-    alter table local_backend.migrations enable row level security;`);
+  const ledger = (await db.query<{ t: string | null }>("select to_regclass('local_backend.migrations')::text as t")).rows[0]?.t;
+  if (!ledger) {
+    await db.exec(`create schema if not exists local_backend;
+      create table if not exists local_backend.migrations (name text primary key, applied_at timestamptz not null default now());
+      alter table local_backend.migrations enable row level security;`);
+  }
   const done = new Set((await db.query<{ name: string }>('select name from local_backend.migrations')).rows.map((r) => r.name));
-  for (const m of migrations) {
-    if (done.has(m.name)) continue;
+  const pending = migrations.filter((m) => !done.has(m.name));
+  for (const m of pending) {
     await db.transaction(async (tx) => {
       await tx.exec(m.sql);
       await tx.query('insert into local_backend.migrations (name) values ($1)', [m.name]);
     });
   }
-  await db.exec('select realtime.sync_publication_triggers()');
+  // Every table of the realtime publication gets its capture trigger, tables that a migration just added too.
+  if (pending.length > 0) await db.exec('select realtime.sync_publication_triggers()');
 }
 
 /**

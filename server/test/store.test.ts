@@ -83,3 +83,26 @@ test('a data folder made with PostgreSQL\'s 16 MiB log segments still opens, wit
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
 });
+
+test('a kept store opens again with every realtime table still capturing its changes', async () => {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zarvik-kept-store-'));
+  try {
+    for (let start = 0; start < 3; start += 1) {
+      const { db, dispose } = await openStore(dataDir);
+      try {
+        const { rows } = await db.query<{ published: number; capturing: number }>(
+          `select (select count(*)::int from pg_publication_tables where pubname = 'supabase_realtime') as published,
+                  (select count(*)::int from pg_publication_tables p
+                     join pg_trigger g on g.tgname = 'realtime_capture' and g.tgrelid = format('%I.%I', p.schemaname, p.tablename)::regclass
+                    where p.pubname = 'supabase_realtime') as capturing`,
+        );
+        assert.ok(rows[0].published >= 4, `${rows[0].published} tables published`);
+        assert.equal(rows[0].capturing, rows[0].published, `start ${start + 1}: every published table has its capture trigger`);
+      } finally {
+        await dispose();
+      }
+    }
+  } finally {
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+});
