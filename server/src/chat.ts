@@ -54,6 +54,11 @@ export async function appInbox(ctx: AppContext, q: Queryable = ctx.db): Promise<
 
 /** Makes sure the app's inbox and the default agent exist (they depend on settings, not migrations). */
 export async function ensureChatBase(ctx: AppContext): Promise<void> {
+  // A kept store usually has both already: one read, and no write at start.
+  const current = await ctx.db.query<{ identifier: string | null; agent: boolean }>(
+    'select (select identifier from public.inboxes where id = 1) as identifier, exists (select 1 from public.chat_agents where id = 1) as agent',
+  );
+  if (current.rows[0]?.identifier === ctx.config.chatInboxIdentifier && current.rows[0].agent) return;
   await ctx.db.query(
     `insert into public.inboxes (id, identifier, name) values (1, $1, 'Zar-Vik App')
      on conflict (id) do update set identifier = excluded.identifier`,

@@ -102,6 +102,20 @@ interface PolicySet {
 
 const FILTER_RE = /^([A-Za-z_][A-Za-z0-9_]*)=(eq|neq|lt|lte|gt|gte|in)\.(.*)$/s;
 
+// The feeds' tables. A publication that lists its tables one by one is read from the catalog
+// directly (a few milliseconds at start, where the full view costs about twenty); one that covers
+// all tables or whole schemas (`wide`) is read through the view.
+const LISTED_TABLES = `select n.nspname::text as s, c.relname::text as t, false as wide
+  from pg_publication p
+  join pg_publication_rel r on r.prpubid = p.oid
+  join pg_class c on c.oid = r.prrelid
+  join pg_namespace n on n.oid = c.relnamespace
+  where p.pubname = 'supabase_realtime'
+  union all
+  select null, null, true from pg_publication p
+  where p.pubname = 'supabase_realtime' and (p.puballtables or exists (select 1 from pg_publication_namespace pn where pn.pnpubid = p.oid))`;
+const ALL_PUBLISHED_TABLES = `select schemaname::text as s, tablename::text as t, false as wide from pg_publication_tables where pubname = 'supabase_realtime'`;
+
 export class RealtimeHub {
   private wss = new WebSocketServer({ noServer: true, maxPayload: 1024 * 1024 });
   private conns = new Set<Conn>();
@@ -169,9 +183,8 @@ export class RealtimeHub {
   async start(): Promise<void> {
     const r = await this.ctx.db.query<{ max: number | null }>('select max(id)::int as max from realtime.change_log');
     this.lastId = r.rows[0].max ?? 0;
-    const pubs = await this.ctx.db.query<{ s: string; t: string }>(
-      `select schemaname::text as s, tablename::text as t from pg_publication_tables where pubname = 'supabase_realtime'`,
-    );
+    let pubs = await this.ctx.db.query<{ s: string; t: string; wide: boolean }>(LISTED_TABLES);
+    if (pubs.rows.some((p) => p.wide)) pubs = await this.ctx.db.query(ALL_PUBLISHED_TABLES);
     for (const p of pubs.rows) this.published.add(`${p.s}.${p.t}`);
     this.unlisten = await this.ctx.db.listen('realtime_change', () => this.wake());
   }
