@@ -35,12 +35,17 @@ export function declareFaces(fonts: Record<string, FontSource>): string[] {
   return names;
 }
 
+/** Loads declared faces now; rejects when one of them fails to load. */
+export function loadDeclaredFaces(names: readonly string[]): Promise<void> {
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  if (!fonts) return Promise.resolve();
+  return Promise.all(names.map((name) => fonts.load(`16px ${JSON.stringify(name)}`))).then(() => undefined);
+}
+
 /**
  * Fetches declared faces now rather than on first use; resolves when each has loaded or failed
  * (text in a failed face stays on its fallback).
  */
 export function fetchDeclaredFaces(names: readonly string[]): Promise<void> {
-  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
-  if (!fonts) return Promise.resolve();
-  return Promise.all(names.map((name) => fonts.load(`16px ${JSON.stringify(name)}`).catch(() => []))).then(() => undefined);
+  return Promise.all(names.map((name) => loadDeclaredFaces([name]).catch(() => undefined))).then(() => undefined);
 }

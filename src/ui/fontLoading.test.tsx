@@ -1,15 +1,24 @@
-// The start faces as a browser loads them. Each case runs a fresh copy of the module (and of React
-// and the renderer, which must be the same copy), as a page load does.
+// The start faces as a browser loads them: declared as font faces and loaded through the browser's
+// font API. Each case runs a fresh copy of the module (and of React and the renderer, which must be
+// the same copy), as a page load does.
 import type * as Testing from '@testing-library/react-native/pure';
 import type * as ExpoFont from 'expo-font';
 import type * as ReactNative from 'react-native';
 
+import type * as DeclareFaces from './declareFaces';
+
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: jest.fn(() => false), loadAsync: jest.fn() }));
+// The browser's side: every face can be declared, and a load settles when the test says.
+jest.mock('./declareFaces', () => ({
+  declareFaces: jest.fn((fonts: Record<string, unknown>) => Object.keys(fonts)),
+  loadDeclaredFaces: jest.fn(),
+  fetchDeclaredFaces: jest.fn(() => Promise.resolve()),
+}));
 
 type FontLoading = typeof import('./fontLoading');
 
 function freshPage() {
-  let page!: { fonts: FontLoading; testing: typeof Testing; loadAsync: jest.Mock; Text: typeof ReactNative.Text };
+  let page!: { fonts: FontLoading; testing: typeof Testing; loadAsync: jest.Mock; loadFaces: jest.Mock; Text: typeof ReactNative.Text };
   jest.isolateModules(() => {
     const { Platform } = require('react-native') as typeof ReactNative;
     jest.replaceProperty(Platform, 'OS', 'web');
@@ -17,11 +26,12 @@ function freshPage() {
       fonts: require('./fontLoading') as FontLoading,
       testing: require('@testing-library/react-native/pure') as typeof Testing,
       loadAsync: (require('expo-font') as typeof ExpoFont).loadAsync as jest.Mock,
+      loadFaces: (require('./declareFaces') as typeof DeclareFaces).loadDeclaredFaces as jest.Mock,
       Text: (require('react-native') as typeof ReactNative).Text,
     };
   });
   const load: { settle?: (error?: Error) => void } = {};
-  page.loadAsync.mockReturnValue(new Promise<void>((resolve, reject) => {
+  page.loadFaces.mockReturnValue(new Promise<void>((resolve, reject) => {
     load.settle = (error) => (error ? reject(error) : resolve());
   }));
   const { fonts, testing, Text } = page;
@@ -39,12 +49,16 @@ describe('the start faces in a browser', () => {
   it('load from the entry, once; a first render after they have come draws at once', async () => {
     const page = freshPage();
     page.fonts.preloadStartFaces();
-    expect(page.loadAsync).toHaveBeenCalledTimes(1);
-    expect(page.loadAsync).toHaveBeenCalledWith(page.fonts.START_FONTS);
+    expect(page.loadFaces).toHaveBeenCalledTimes(1);
+    expect(page.loadFaces).toHaveBeenCalledWith([...page.fonts.START_FACES]);
+    expect(page.fonts.isFaceAvailable('Tektur_700Bold')).toBe(false);
     await page.settle();
     unmount = page.testing.render(<page.Gate />).unmount;
     expect(page.gate()).toBe('true');
-    expect(page.loadAsync).toHaveBeenCalledTimes(1);
+    expect(page.loadFaces).toHaveBeenCalledTimes(1);
+    // Text may name them from now on; the font module is not asked for them in a browser.
+    expect(page.fonts.isFaceAvailable('Tektur_700Bold')).toBe(true);
+    expect(page.loadAsync).not.toHaveBeenCalled();
   });
 
   it('hold a render made before they came until they do', async () => {
@@ -61,5 +75,7 @@ describe('the start faces in a browser', () => {
     unmount = page.testing.render(<page.Gate />).unmount;
     await page.settle(new Error('font file missing'));
     expect(page.gate()).toBe('error: font file missing');
+    // Its text stays on the nearest face that did load.
+    expect(page.fonts.isFaceAvailable('Tektur_700Bold')).toBe(false);
   });
 });

@@ -3,7 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
 
 import { APP_FONTS, type AppFontName } from './fonts';
-import { declareFaces, fetchDeclaredFaces } from './declareFaces';
+import { declareFaces, fetchDeclaredFaces, loadDeclaredFaces } from './declareFaces';
 
 /** The faces the splash draws. The first render waits for these only. */
 export const START_FACES = ['Inter_400Regular', 'Tektur_700Bold'] as const satisfies readonly AppFontName[];
@@ -25,6 +25,9 @@ interface StartFacesState {
   error: Error | null;
 }
 
+/** The faces declared to the browser (start faces once they have loaded). */
+const declared = new Set<string>();
+
 let startFaces: StartFacesState | null = null;
 const startListeners = new Set<() => void>();
 
@@ -36,7 +39,15 @@ function beginStartFaces(): StartFacesState {
     startFaces = { settled: true, error };
     for (const listener of [...startListeners]) listener();
   };
-  Font.loadAsync(START_FONTS).then(
+  // A browser loads them through its own font API, declared as font faces like the later ones;
+  // a phone through the font module.
+  const names = declareFaces(START_FONTS);
+  const load = names
+    ? loadDeclaredFaces(names).then(() => {
+        for (const name of names) declared.add(name);
+      })
+    : Font.loadAsync(START_FONTS);
+  load.then(
     () => settle(null),
     (error: unknown) => settle(error instanceof Error ? error : new Error(String(error))),
   );
@@ -73,7 +84,6 @@ function useBundledStartFaces(): readonly [boolean, Error | null] {
  */
 export const useStartFaces = IN_BROWSER ? useEarlyStartFaces : useBundledStartFaces;
 
-const declared = new Set<string>();
 const listeners = new Set<() => void>();
 let version = 0;
 
