@@ -12,6 +12,9 @@ import { CHROMIUM_ARGS, findChromium } from './lib/browser.mjs';
 import { median } from './lib/median.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+// Home with 200 conversations beside home with 3 is a difference of some tens of milliseconds:
+// its alternating loads need more runs than the sign-in figures to settle.
+const HOME_RUNS = Number(process.env.BENCH_HOME_RUNS ?? 15);
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
 const HOME = '[data-testid="home-screen"]';
 const CARD = '[data-testid^="conversation-card-"]';
@@ -125,7 +128,7 @@ try {
   const signIn = [];
   for (let i = 0; i < RUNS; i += 1) signIn.push(await signInToHome());
   const homes = { many: [], few: [] };
-  for (let i = 0; i < RUNS; i += 1) {
+  for (let i = 0; i < HOME_RUNS; i += 1) {
     for (const which of i % 2 ? ['few', 'many'] : ['many', 'few']) homes[which].push(await openHome(which === 'many' ? many : few));
   }
   const ms = (x) => (Number.isFinite(x) ? `${x.toFixed(0)} ms` : 'n/a');
@@ -134,7 +137,7 @@ try {
   const rows = [
     ['home', 'figure', 'beside', 'ratio'],
     [`Sign in press to the home list (first card), median of ${RUNS}`, ms(m(signIn, 'list')), `${ms(m(signIn, 'draw'))} (the press to the home screen's first draw)`, ratio(m(signIn, 'list'), m(signIn, 'draw'), '1.50×')],
-    [`home with 200 conversations: its first draw to its first card, median of ${RUNS} alternating`, ms(m(homes.many, 'fromDraw')), `${ms(m(homes.few, 'fromDraw'))} (home with 3)`, ratio(m(homes.many, 'fromDraw'), m(homes.few, 'fromDraw'), '1.30×')],
+    [`home with 200 conversations: its first draw to its first card, median of ${HOME_RUNS} alternating`, ms(m(homes.many, 'fromDraw')), `${ms(m(homes.few, 'fromDraw'))} (home with 3)`, ratio(m(homes.many, 'fromDraw'), m(homes.few, 'fromDraw'), '1.30×')],
     ['  the page start to its first card', ms(m(homes.many, 'fromStart')), ms(m(homes.few, 'fromStart')), ratio(m(homes.many, 'fromStart'), m(homes.few, 'fromStart'), '1.30×')],
   ];
   const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));

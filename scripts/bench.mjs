@@ -17,7 +17,7 @@ import { median } from './lib/median.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 // Page loads alternate between the app and the blank app; a ratio near its goal needs more of them to settle.
-const LOAD_RUNS = Number(process.env.BENCH_LOAD_RUNS ?? 15);
+const LOAD_RUNS = Number(process.env.BENCH_LOAD_RUNS ?? 25);
 const root = process.cwd();
 const blankDir = path.join(root, '.bench', 'blank');
 
