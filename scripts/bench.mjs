@@ -189,7 +189,9 @@ async function alternatingLoads(browser, app, blank, throttle) {
     scripts: median(runs.map((r) => r.scripts)),
     blank: Math.max(...runs.map((r) => r.blank)),
   });
-  return { app: figures(out.app), blank: figures(out.blank) };
+  // Each app load beside the blank load next to it: a machine that slows for a while slows both.
+  const pairs = out.app.map((r, i) => r.seen.firstText.inserted / out.blank[i].seen.firstText.inserted);
+  return { app: figures(out.app), blank: figures(out.blank), pairRatio: median(pairs) };
 }
 
 /**
@@ -236,6 +238,7 @@ async function appLoadFigures(rows, appUrl, blankUrl) {
     const t = await alternatingLoads(browser, app, blank, throttle);
     rows.push([`first contentful paint (phone${label}, median of ${LOAD_RUNS})`, ms(t.app.paint), ms(t.blank.paint), ratio(t.app.paint, t.blank.paint)]);
     rows.push([`first text drawn by app code (phone${label}, median of ${LOAD_RUNS} alternating loads)`, ms(t.app.content), ms(t.blank.content), `${ratio(t.app.content, t.blank.content)}${throttle > 1 ? ' (at most 1.50×)' : ''}`]);
+    rows.push([`  the same, median of each app load's ratio to the blank load beside it`, '', '', `${t.pairRatio.toFixed(2)}×`]);
     rows.push([`  blank frames between the static splash and the app's first text (most of any load)`, String(t.app.blank), String(t.blank.blank), '(none allowed)']);
     if (throttle === 1) {
       rows.push(['JS fetched before the first text, raw', kb(t.app.scripts), kb(t.blank.scripts), ratio(t.app.scripts, t.blank.scripts)]);
