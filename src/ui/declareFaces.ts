@@ -10,7 +10,6 @@ export function fetchDeclaredFaces(_names: readonly string[]): Promise<void> {
   return Promise.resolve();
 }
 
-
 /** Phones load faces through the font module instead. */
 export function loadDeclaredFaces(_names: readonly string[]): Promise<void> {
   return Promise.resolve();

@@ -39,16 +39,14 @@ function beginStartFaces(): StartFacesState {
     startFaces = { settled: true, error };
     for (const listener of [...startListeners]) listener();
   };
-  // A browser loads them through its own font API, declared as font faces like the later ones;
-  // a phone through the font module.
-  const names = declareFaces(START_FONTS);
-  const load = names
-    ? loadDeclaredFaces(names).then(() => {
-        for (const name of names) declared.add(name);
-      })
-    : Font.loadAsync(START_FONTS);
-  load.then(
-    () => settle(null),
+  // Only a browser begins them here (a phone waits on the font module's hook): declared as font
+  // faces like the later ones, and loaded through the browser's font API.
+  const names = declareFaces(START_FONTS) ?? [];
+  loadDeclaredFaces(names).then(
+    () => {
+      for (const name of names) declared.add(name);
+      settle(null);
+    },
     (error: unknown) => settle(error instanceof Error ? error : new Error(String(error))),
   );
   return startFaces;
